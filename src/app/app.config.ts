@@ -1,0 +1,38 @@
+// The module configuration: Ionic in md mode with Android spinners and no swipe-back, the URL
+// allow-lists, the routes built from every state table, and the run step as an app initializer.
+import { ApplicationConfig, Sanitizer, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { routesFromStates } from '@core/navigation/routes-from-states';
+import { AppDomSanitizer } from '@core/config/url-policy';
+import { StartupService } from '@core/startup/startup.service';
+import { APP_STATES } from './app.states';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'md',
+      spinner: 'circular',
+      loadingSpinner: 'circular',
+      refreshingSpinner: 'circular',
+      infiniteLoadingSpinner: 'circular',
+      swipeBackEnabled: false,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: DomSanitizer, useClass: AppDomSanitizer },
+    { provide: Sanitizer, useExisting: DomSanitizer },
+    // The first screen is chosen by the start-up's restore, not by the address the page opened with.
+    provideRouter(
+      [...routesFromStates(APP_STATES), { path: '**', redirectTo: 'login' }],
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+    ),
+    provideAppInitializer(() => {
+      // The run step starts its steps and returns at once: nothing at start-up is awaited.
+      inject(StartupService).run();
+    }),
+  ],
+};

@@ -1,0 +1,8 @@
+// Every screen state of the app, gathered from the features' own tables. The abstract shell state
+// `app` is the root component; these are its children.
+import { StateDef } from '@core/navigation/state-def';
+import { STORAGE_STATES } from '@storage/storage.states';
+import { CLIENTS_STATES } from '@clients/clients.states';
+import { MESSAGES_STATES } from '@messages/messages.states';
+
+export const APP_STATES: StateDef[] = [...STORAGE_STATES, ...CLIENTS_STATES, ...MESSAGES_STATES];

@@ -1,0 +1,16 @@
+// Screens of clients, team and accounts: homes, intros, settings, client list and profile, team.
+import { StateDef } from '@core/navigation/state-def';
+import { placeholder } from '@core/placeholder/placeholder-screen';
+
+export const CLIENTS_STATES: StateDef[] = [
+  { name: 'app.trainer_home', url: '/trainer_home', title: 'Home', loadComponent: placeholder },
+  { name: 'app.client_home', url: '/client_home', historyRoot: true, title: 'Home', loadComponent: placeholder },
+  { name: 'app.trainer_intro', url: '/intro', title: 'Intro', loadComponent: placeholder },
+  { name: 'app.client_intro', url: '/client_intro', title: 'Intro', loadComponent: placeholder },
+  { name: 'app.client_settings', url: '/client_settings', params: { code: null }, title: 'Settings', loadComponent: placeholder },
+  { name: 'app.trainer_settings', url: '/trainer_settings', title: 'Settings', loadComponent: placeholder },
+  { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', title: 'Clients', loadComponent: placeholder },
+  { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },
+  { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
+  { name: 'app.trainer_trainers', url: '/trainers', title: 'Trainers', loadComponent: placeholder },
+];

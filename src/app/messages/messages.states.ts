@@ -1,0 +1,9 @@
+// Screens of messaging: the inbox, a new message and one conversation.
+import { StateDef } from '@core/navigation/state-def';
+import { placeholder } from '@core/placeholder/placeholder-screen';
+
+export const MESSAGES_STATES: StateDef[] = [
+  { name: 'app.messages', url: '/messages', title: 'Messages', loadComponent: placeholder },
+  { name: 'app.new_message', url: '/messages/new/:userId?', title: 'New Message', loadComponent: placeholder },
+  { name: 'app.message_conversation', url: '/messages/conversation/:conversationId', title: 'Conversation', loadComponent: placeholder },
+];
