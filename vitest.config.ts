@@ -23,7 +23,6 @@ export default defineConfig({
       '@env': here('./src/environments'),
     },
   },
-  esbuild: { target: 'es2022' },
   test: {
     globals: true,
     pool: 'forks',

@@ -28,7 +28,10 @@ export interface ParsedUrl {
 const TYPED_PARAM = /^\{(\w+)(?::[^}]*)?\}$/;
 
 export function parseStateUrl(url: string): ParsedUrl {
-  const [pathPart, queryPart = ''] = url.split('?');
+  // "?" ends an optional path parameter (":tab?"); a query part starts at "?" followed by a name.
+  const queryAt = url.search(/\?(?=[{\w])/);
+  const pathPart = queryAt < 0 ? url : url.slice(0, queryAt);
+  const queryPart = queryAt < 0 ? '' : url.slice(queryAt + 1);
   const segments = pathPart
     .split('/')
     .filter((s) => s.length > 0)

@@ -1,0 +1,26 @@
+import { TestBed } from '@angular/core/testing';
+import { BASE_BRAND } from '@env/base-brand';
+import { IntroService } from './intro.service';
+
+describe('IntroService', () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ['nothing stored', null, false],
+    ['seen stored', '{"seen":true}', true],
+    ['not seen stored', '{"seen":false}', false],
+    ['unreadable text', '{oops', false],
+  ])('generic build, %s', (_name, stored, expected) => {
+    if (stored !== null) localStorage.setItem('introState', stored);
+    const intro = TestBed.inject(IntroService);
+    intro.setup();
+    expect(intro.hasSeenIntro()).toBe(expected);
+  });
+
+  it('a branded build never shows the intro', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: BASE_BRAND, useValue: { business_name: 'X' } }] });
+    const intro = TestBed.inject(IntroService);
+    intro.setup();
+    expect(intro.hasSeenIntro()).toBe(true);
+  });
+});
