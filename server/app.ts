@@ -1,0 +1,84 @@
+// The stand-in server: Fastify over one SQLite file, the v4/ and v5/ calls of the route groups, and
+// ApiErrorBody replies for every failure. An empty data file is seeded with the demo business.
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createApi } from './api';
+import { DEFAULT_TOKEN_TTL_MS } from './credentials';
+import { openDatabase, type Db } from './db';
+import { ApiError, errorBody } from './errors';
+import { routeGroups } from './routes';
+import { isEmpty, seedDatabase } from './seed';
+import { installTestHooks, type TestHooks } from './test-hooks';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export interface ServerOptions {
+  dbFile: string;
+  /** Password of the demo logins, set when the file is seeded. */
+  demoPassword: string;
+  logger?: boolean | { level?: string };
+  tokenTtlMs?: number;
+  /** Fault injection and request recording; tests only. */
+  testHooks?: TestHooks;
+}
+
+// Request logs name the path only: query strings can carry tokens (the calendar feed's).
+const safeSerializers = {
+  req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+};
+
+function loggerOption(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  return { level: (logger === true ? undefined : logger.level) ?? 'info', serializers: safeSerializers };
+}
+
+const CLIENT_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'INVALID_JSON',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'PAYLOAD_TOO_LARGE',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
+};
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    // Photos arrive as base64 JSON.
+    bodyLimit: 20 * 1024 * 1024,
+  });
+
+  const db = openDatabase(options.dbFile);
+  if (isEmpty(db)) seedDatabase(db, { demoPassword: options.demoPassword });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+
+  // The app sends `{}` on every POST, PUT and DELETE, but a stray empty JSON body is not worth a 400.
+  const json = app.getDefaultJsonParser('remove', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+    body === '' ? done(null, {}) : json(req, body as string, done),
+  );
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.status).send(errorBody(err.errorName, err.message, err.fieldErrors));
+    }
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    const code = (err as { code?: string }).code ?? '';
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(errorBody(CLIENT_ERRORS[code] ?? 'BAD_REQUEST', (err as Error).message));
+    }
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send(errorBody('SERVER_ERROR', 'Something went wrong, please try again.'));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(errorBody('NOT_FOUND', 'Not found')));
+
+  if (options.testHooks) installTestHooks(app, options.testHooks);
+
+  const api = createApi(app, db, { tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS });
+  for (const group of routeGroups) group(api);
+
+  return app;
+}

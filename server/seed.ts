@@ -1,0 +1,31 @@
+// Seeding an empty data file with the demo trainer business. Each resource family brings its own
+// step from server/seeds/; the steps run in list order, all in one transaction.
+import type { Db } from './db';
+import { recordTable, type RecordTable } from './records';
+import { DEMO, seedPeople } from './seeds/people';
+
+export { DEMO };
+
+export interface SeedContext {
+  db: Db;
+  demoPassword: string;
+  records(resource: string): RecordTable;
+}
+
+export interface SeedStep {
+  name: string;
+  run(ctx: SeedContext): void;
+}
+
+export const seedSteps: readonly SeedStep[] = [seedPeople];
+
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;
+}
+
+export function seedDatabase(db: Db, options: { demoPassword: string }): void {
+  const ctx: SeedContext = { db, demoPassword: options.demoPassword, records: (resource) => recordTable(db, resource) };
+  db.transaction(() => {
+    for (const step of seedSteps) step.run(ctx);
+  })();
+}
