@@ -4,5 +4,6 @@ import { StateDef } from '@core/navigation/state-def';
 import { STORAGE_STATES } from '@storage/storage.states';
 import { CLIENTS_STATES } from '@clients/clients.states';
 import { MESSAGES_STATES } from '@messages/messages.states';
+import { CALENDAR_STATES } from '@calendar/calendar.states';
 
-export const APP_STATES: StateDef[] = [...STORAGE_STATES, ...CLIENTS_STATES, ...MESSAGES_STATES];
+export const APP_STATES: StateDef[] = [...STORAGE_STATES, ...CLIENTS_STATES, ...MESSAGES_STATES, ...CALENDAR_STATES];
