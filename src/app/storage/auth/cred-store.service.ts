@@ -1,14 +1,36 @@
-// The stored token and user record. Until the secure-storage wrapper lands the store runs in its
-// fallback mode: both values are held in memory only, so nothing survives a restart.
+// The stored token and user record. Secure mode keeps them in the device's secure credential
+// storage; fallback mode (no secure storage, an emulator, or a store that does not open) holds them
+// in memory only, never in plain local storage, so nothing survives a restart.
 import { Injectable } from '@angular/core';
-import { AppPromise, appReject, appResolve } from '@core/promise/app-promise';
+import { AppPromise, appReject, extendPromise } from '@core/promise/app-promise';
+import { devicePlugin } from '@platform/device.plugin';
+import { SecureStore, secureStoragePlugin } from '@platform/secure-storage.plugin';
+
+type CredKey = 'token' | 'user';
+
+export const CRED_STORE_SERVICE_NAME = 'Quorvia';
 
 @Injectable({ providedIn: 'root' })
 export class CredStoreService {
-  #values = new Map<'token' | 'user', string>();
+  #secure: SecureStore | null = null;
+  #fallback = new Map<CredKey, string>();
+
+  get mode(): 'secure' | 'fallback' {
+    return this.#secure ? 'secure' : 'fallback';
+  }
 
   setup(): AppPromise<void> {
-    return appResolve(undefined);
+    return extendPromise(
+      (async () => {
+        // The emulator flag is asked of the device facility directly: it must be known before the mode is chosen.
+        if (!secureStoragePlugin.isAvailable() || (await devicePlugin.isVirtual().catch(() => false))) return;
+        try {
+          this.#secure = await secureStoragePlugin.open(CRED_STORE_SERVICE_NAME);
+        } catch {
+          this.#secure = null;
+        }
+      })(),
+    );
   }
 
   saveToken(token: string): AppPromise<void> {
@@ -27,17 +49,30 @@ export class CredStoreService {
     return this.#read('user');
   }
 
+  /** Removes both keys; nothing waits for the removal. */
   reset(): void {
-    this.#values.clear();
+    this.#fallback.clear();
+    const secure = this.#secure;
+    if (!secure) return;
+    for (const key of ['token', 'user'] as const) void secure.remove(key).catch(() => undefined);
   }
 
-  #save(key: 'token' | 'user', value: string): AppPromise<void> {
-    this.#values.set(key, value);
-    return appResolve(undefined);
+  #save(key: CredKey, value: string): AppPromise<void> {
+    if (this.#secure) return extendPromise(this.#secure.set(key, value));
+    this.#fallback.set(key, value);
+    return extendPromise(Promise.resolve());
   }
 
-  #read(key: 'token' | 'user'): AppPromise<string> {
-    const value = this.#values.get(key);
-    return value ? appResolve(value) : appReject(new Error(`No stored ${key}`));
+  #read(key: CredKey): AppPromise<string> {
+    if (this.#secure) {
+      return extendPromise(
+        this.#secure.get(key).then((value) => {
+          if (!value) throw new Error(`No stored ${key}`);
+          return value;
+        }),
+      );
+    }
+    const value = this.#fallback.get(key);
+    return value ? extendPromise(Promise.resolve(value)) : appReject(new Error(`No stored ${key}`));
   }
 }
