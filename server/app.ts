@@ -6,6 +6,7 @@ import { DEFAULT_TOKEN_TTL_MS } from './credentials';
 import { openDatabase, type Db } from './db';
 import { ApiError, errorBody } from './errors';
 import { routeGroups } from './routes';
+import testingEcho from './routes/testing-echo';
 import { isEmpty, seedDatabase } from './seed';
 import { installTestHooks, type TestHooks } from './test-hooks';
 
@@ -79,6 +80,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   const api = createApi(app, db, { tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS });
   for (const group of routeGroups) group(api);
+  if (options.testHooks) testingEcho(api);
 
   return app;
 }

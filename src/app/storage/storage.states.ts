@@ -5,4 +5,5 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 export const STORAGE_STATES: StateDef[] = [
   { name: 'app.login', url: '/login', isLogin: true, title: 'Login', loadComponent: placeholder },
   { name: 'app.login_forgot_password', url: '/login/forgot_password', isLogin: true, title: 'Forgot Password', loadComponent: placeholder },
+  { name: 'app.logout', url: '/logout', title: 'Logout', loadComponent: placeholder },
 ];

@@ -1,0 +1,19 @@
+// The body of every failed server call, for the whole app: a fixed code, the text screens show,
+// and the messages of each form field.
+
+export interface ApiErrorBody {
+  error: {
+    error_name: string;
+    /** A text shown unchanged, or, after a card payment, the payment provider's error. */
+    message: string | { stripe_error_type?: string; stripe_error_message?: string; [key: string]: unknown };
+    fieldErrors?: Record<string, string[]>;
+  };
+}
+
+export const INCORRECT_CREDENTIALS = 'INCORRECT_CREDENTIALS';
+
+/** The failure's code, or null when the body is no ApiErrorBody (no reply, or a reply of another shape). */
+export function errorNameOf(body: unknown): string | null {
+  const error = (body as { error?: { error_name?: unknown } } | null | undefined)?.error;
+  return error && typeof error.error_name === 'string' ? error.error_name : null;
+}
