@@ -1,0 +1,217 @@
+// Workouts of a business: a trainer user's list, the workouts assigned to a client and those a client
+// made, one workout, and create, update and delete. Workouts are kept in their read form (each placed
+// exercise a pair of `exercise` and `meta`); a body in the wire form is turned back into it.
+import { defineRoutes, type Call } from '../api';
+import { ApiError, notFound } from '../errors';
+import type { StoredRecord } from '../records';
+import { validate } from '../validate';
+import { forbidden, isTrainerAdmin, pathId, readableCustomer } from './customers';
+
+type Json = Record<string, unknown>;
+
+const FIELD_NAMES = ['field_1', 'field_2', 'field_3', 'field_4', 'field_5'];
+const META_KEYS = new Set(['type', ...FIELD_NAMES, ...FIELD_NAMES.map((f) => `${f}_label`), 'set_fields', 'sets', 'setCount']);
+
+// Kept by the server whatever a body says; the assignment ids are written only and become refs.
+const FIXED_KEYS = ['id', 'trainer_id', 'trainer_user_id', 'created_by', 'customer_id', 'created_at', 'updated_at'];
+const WRITE_ONLY_KEYS = ['assigned_customer_ids', 'assigned_customer_group_ids', 'assigned_group_ids'];
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function flag(value: unknown): boolean {
+  return value === '1' || value === 'true' || value === 1 || value === true;
+}
+
+/** One placed exercise back in its read form; an instance that already has `exercise` and `meta` stays. */
+function readInstance(instance: unknown): unknown {
+  if (!isObject(instance) || (isObject(instance['exercise']) && isObject(instance['meta']))) return instance;
+  const exercise: Json = {};
+  const meta: Json = {};
+  const out: Json = { exercise, meta };
+  for (const [key, value] of Object.entries(instance)) {
+    if (key === 'exercise_id') exercise['id'] = value;
+    else if (key === 'sort') out['sort'] = value;
+    else if (META_KEYS.has(key)) meta[key] = value;
+    // The exercise's own keys and the server's extras on it; a stray half of the read form is dropped.
+    else if (key !== 'exercise' && key !== 'meta') exercise[key] = value;
+  }
+  // The wire carries the exercise's offer of types; a cardio exercise keeps one list per cardio type,
+  // of which the placement's settings hold the one of its type.
+  const offered = exercise['availableFieldTypes'];
+  if (Array.isArray(offered)) meta['availableFieldTypes'] = offered;
+  else if (isObject(offered) && typeof meta['type'] === 'string' && Array.isArray(offered[meta['type']])) {
+    meta['availableFieldTypes'] = offered[meta['type']];
+  }
+  return out;
+}
+
+function readGroups(groups: unknown): unknown[] {
+  if (!Array.isArray(groups)) return [];
+  return groups.map((group) =>
+    isObject(group) ? { ...group, exercises: Array.isArray(group['exercises']) ? group['exercises'].map(readInstance) : [] } : group,
+  );
+}
+
+function idList(value: unknown, field: string): number[] {
+  if (!Array.isArray(value) || !value.every((v) => Number.isSafeInteger(Number(v)))) {
+    throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { [field]: ['Must be a list of ids.'] });
+  }
+  return value.map(Number);
+}
+
+function customerRef(customer: StoredRecord): Json {
+  const user = isObject(customer['user']) ? customer['user'] : {};
+  return {
+    id: customer.id,
+    description: customer['description'] ?? '',
+    user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
+  };
+}
+
+function titledRefs(call: Call, resource: string, ids: number[]): Json[] {
+  const records = call.records(resource);
+  return ids.map((id) => records.get(id)).filter((r) => r !== undefined).map((r) => ({ id: r.id, title: r['title'] ?? '' }));
+}
+
+/** The fields a body may set: its own keys, groups in read form, the assignment ids as refs of this business. */
+function writableFields(call: Call, body: Json): Json {
+  const fields: Json = { ...body };
+  for (const key of [...FIXED_KEYS, ...WRITE_ONLY_KEYS]) delete fields[key];
+  if ('groups' in body) fields['groups'] = readGroups(body['groups']);
+  if ('assigned_customer_ids' in body) {
+    const customers = call.records('customers');
+    fields['assigned_customers'] = idList(body['assigned_customer_ids'], 'assigned_customer_ids')
+      .map((id) => customers.get(id))
+      .filter((c) => c !== undefined)
+      .map(customerRef);
+  }
+  if ('assigned_customer_group_ids' in body) {
+    fields['customer_groups'] = titledRefs(call, 'customer_groups', idList(body['assigned_customer_group_ids'], 'assigned_customer_group_ids'));
+  }
+  if ('assigned_group_ids' in body) {
+    fields['workout_groups'] = titledRefs(call, 'workout_groups', idList(body['assigned_group_ids'], 'assigned_group_ids'));
+  }
+  return fields;
+}
+
+function isAssignedTo(workout: StoredRecord, customerId: number): boolean {
+  const assigned = workout['assigned_customers'];
+  return Array.isArray(assigned) && assigned.some((c) => isObject(c) && c['id'] === customerId);
+}
+
+function isMadeBy(workout: StoredRecord, customerId: number): boolean {
+  return workout['created_by'] === 'customer' && workout['customer_id'] === customerId;
+}
+
+/** A trainer reads every workout of the business; a client those assigned to them and those they made. */
+function readableWorkout(call: Call, workoutId: number): StoredRecord {
+  const workout = call.records('workouts').require(workoutId);
+  if (call.user.type === 'customer') {
+    const own = call.user.customer_id ?? -1;
+    if (!isAssignedTo(workout, own) && !isMadeBy(workout, own)) throw forbidden();
+  }
+  return workout;
+}
+
+/** Admins and the owning trainer user change a trainer's workout; a client only one they made. */
+function changeableWorkout(call: Call, workoutId: number): StoredRecord {
+  const workout = readableWorkout(call, workoutId);
+  const allowed =
+    call.user.type === 'customer'
+      ? isMadeBy(workout, call.user.customer_id ?? -1)
+      : isTrainerAdmin(call) || workout['trainer_user_id'] === call.user.id;
+  if (!allowed) throw forbidden();
+  return workout;
+}
+
+/** Without full workout data a list carries each workout without its exercises. */
+function listed(workouts: StoredRecord[], full: boolean): Json[] {
+  return full ? workouts : workouts.map(({ groups: _groups, ...summary }) => summary);
+}
+
+/** standardSort: the groups in their `sort` order (a stable sort, so equal places keep their order). */
+function standardSorted(workout: StoredRecord): StoredRecord {
+  if (!Array.isArray(workout['groups'])) return { ...workout, groups: [] };
+  const place = (group: unknown) => Number(isObject(group) ? (group['sort'] ?? 0) : 0);
+  return { ...workout, groups: [...workout['groups']].sort((a, b) => place(a) - place(b)) };
+}
+
+/** The trainer user a new trainer's workout belongs to: the signer, or for an admin another trainer of the business. */
+function ownerOfNew(call: Call, asked: unknown): number {
+  if (asked === undefined || asked === null || asked === call.user.id) return call.user.id;
+  const id = Number(asked);
+  const trainer = call.db.prepare("SELECT id FROM users WHERE id = ? AND trainer_id = ? AND type = 'trainer'").get(id, call.user.trainer_id);
+  if (!trainer) throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { trainer_user_id: ['No such trainer.'] });
+  if (!isTrainerAdmin(call)) throw forbidden();
+  return id;
+}
+
+function clientsTrainerUser(call: Call, customerId: number): number | null {
+  const value = call.records('customers').get(customerId)?.['trainer_user_id'];
+  return typeof value === 'number' ? value : null;
+}
+
+export default defineRoutes((api) => {
+  api.get('workouts', (call) => {
+    if (call.user.type !== 'trainer') throw forbidden();
+    const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
+    const workouts = call.records('workouts').list({ created_by: 'trainer', trainer_user_id: trainer_user_id ?? call.user.id });
+    return { workouts: listed(workouts, flag(call.query['full_workout_data'])) };
+  });
+
+  api.get('customers/:customerId/workouts', (call) => {
+    const customer = readableCustomer(call, pathId(call, 'customerId'));
+    const workouts = call.records('workouts').list({ created_by: 'trainer' }).filter((w) => isAssignedTo(w, customer.id));
+    return { workouts: listed(workouts, flag(call.query['full_workout_data'])) };
+  });
+
+  api.get('customers/:customerId/created_workouts', (call) => {
+    const customer = readableCustomer(call, pathId(call, 'customerId'));
+    const workouts = call.records('workouts').list({ created_by: 'customer', customer_id: customer.id });
+    return { workouts: listed(workouts, flag(call.query['full_workout_data'])) };
+  });
+
+  api.get('workouts/:workoutId', (call) => {
+    const workout = readableWorkout(call, pathId(call, 'workoutId'));
+    return { workout: flag(call.query['standardSort']) ? standardSorted(workout) : workout };
+  });
+
+  api.post('workouts', (call) => {
+    const { title } = validate(call.body, { title: { required: true, maxLength: 255 } });
+    const fields = writableFields(call, call.body);
+    const customerId = call.user.customer_id;
+    const owner =
+      call.user.type === 'customer'
+        ? { created_by: 'customer', customer_id: customerId, trainer_user_id: customerId == null ? null : clientsTrainerUser(call, customerId) }
+        : { created_by: 'trainer', customer_id: null, trainer_user_id: ownerOfNew(call, call.body['trainer_user_id']) };
+    const workout = call.records('workouts').insert({
+      enabled: true,
+      note: '',
+      files: [],
+      assigned_customers: [],
+      customer_groups: [],
+      workout_groups: [],
+      ...fields,
+      groups: fields['groups'] ?? [],
+      title,
+      ...owner,
+    });
+    return { workout, message: 'Workout created.' };
+  });
+
+  api.put('workouts/:workoutId', (call) => {
+    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+    if ('title' in call.body) validate(call.body, { title: { required: true, maxLength: 255 } });
+    const updated = call.records('workouts').update(workout.id, writableFields(call, call.body));
+    if (!updated) throw notFound();
+    return { workout: updated, message: 'Workout saved.' };
+  });
+
+  api.delete('workouts/:workoutId', (call) => {
+    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+    call.records('workouts').delete(workout.id);
+    return { message: 'Workout deleted.' };
+  });
+});
