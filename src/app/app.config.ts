@@ -1,13 +1,15 @@
 // The module configuration: Ionic in md mode with Android spinners and no swipe-back, the URL
 // allow-lists, the routes built from every state table, and the run step as an app initializer.
-import { ApplicationConfig, Sanitizer, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, Sanitizer, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routesFromStates } from '@core/navigation/routes-from-states';
+import { ScreenReuseStrategy } from '@core/navigation/screen-reuse-strategy';
 import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@core/startup/startup.service';
+import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
+import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
 import { APP_STATES } from './app.states';
 
 export const appConfig: ApplicationConfig = {
@@ -21,7 +23,7 @@ export const appConfig: ApplicationConfig = {
       infiniteLoadingSpinner: 'circular',
       swipeBackEnabled: false,
     }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     { provide: DomSanitizer, useClass: AppDomSanitizer },
     { provide: Sanitizer, useExisting: DomSanitizer },
     // The first screen is chosen by the start-up's restore, not by the address the page opened with.
@@ -33,6 +35,10 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       // The run step starts its steps and returns at once: nothing at start-up is awaited.
       inject(StartupService).run();
+    }),
+    // The e2e build only: read-only hooks for the browser walks.
+    provideAppInitializer(() => {
+      if (TEST_HOOKS_ENABLED) installReadCacheTestHook(inject(Injector));
     }),
   ],
 };
