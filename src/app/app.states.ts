@@ -5,5 +5,7 @@ import { STORAGE_STATES } from '@storage/storage.states';
 import { CLIENTS_STATES } from '@clients/clients.states';
 import { MESSAGES_STATES } from '@messages/messages.states';
 import { CALENDAR_STATES } from '@calendar/calendar.states';
+import { SESSION_STATES } from '@session/session.states';
+import { VIEWERS_STATES } from '@core/viewers/viewers.states';
 
-export const APP_STATES: StateDef[] = [...STORAGE_STATES, ...CLIENTS_STATES, ...MESSAGES_STATES, ...CALENDAR_STATES];
+export const APP_STATES: StateDef[] = [...STORAGE_STATES, ...CLIENTS_STATES, ...MESSAGES_STATES, ...CALENDAR_STATES, ...SESSION_STATES, ...VIEWERS_STATES];

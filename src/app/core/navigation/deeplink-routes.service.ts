@@ -1,11 +1,12 @@
 // Links that open the app through its URL scheme. The one route is /signup: the activity
-// tracker's authorization returns there with `code`, which the client settings screen takes.
+// tracker's authorization returns there with `code`, which the client settings screen takes. The
+// link goes straight to the router: none of the navigation service's options, no cache cleared.
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { appPlugin } from '@platform/app.plugin';
 import { browserPlugin } from '@platform/browser.plugin';
 import { stateUrl } from './state-def';
-import { CLIENTS_STATES } from '@clients/clients.states';
+import { STATE_TABLE, findState } from './state-registry';
 
 export const SIGNUP_NAVIGATION_DELAY_MS = 1000;
 
@@ -32,6 +33,7 @@ export function parseDeeplink(link: string): DeeplinkMatch | null {
 @Injectable({ providedIn: 'root' })
 export class DeeplinkRoutesService {
   #router = inject(Router);
+  #states = inject(STATE_TABLE);
 
   setup(): void {
     appPlugin.onUrlOpen((url) => this.handle(url));
@@ -48,7 +50,7 @@ export class DeeplinkRoutesService {
     }
     console.log('Match found', match.path);
     const code = match.args['code'];
-    const state = CLIENTS_STATES.find((s) => s.name === 'app.client_settings')!;
+    const state = findState(this.#states, 'app.client_settings')!;
     setTimeout(() => void this.#router.navigateByUrl(stateUrl(state, { code })), SIGNUP_NAVIGATION_DELAY_MS);
     void browserPlugin.close();
     return true;

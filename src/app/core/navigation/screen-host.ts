@@ -26,3 +26,11 @@ export function asHistoryRoot(nav: NavController): void {
   f.direction = 'root';
   f.animated = undefined;
 }
+
+/**
+ * The options of a navigation made by the app: forward onto the stack, or as the first entry of a
+ * fresh history (no back view), animated or not. Set just before the navigation starts.
+ */
+export function nextScreen(nav: NavController, options: { root: boolean; animated: boolean }): void {
+  nav.setDirection(options.root ? 'root' : 'forward', options.animated);
+}

@@ -1,0 +1,6 @@
+// Every modal of the app, gathered from the features' own modal tables (controller name -> page
+// and lazily loaded component).
+import { ModalDef } from '@core/modals/modal-table';
+import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
+
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS];

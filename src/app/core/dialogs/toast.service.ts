@@ -1,0 +1,34 @@
+// Passing notes as a toast at the bottom of the screen. The text is always shown as typed: it may
+// hold names and notes from outside, so markup in it must never be interpreted.
+import { Injectable, inject } from '@angular/core';
+import { Config } from '@ionic/angular/config';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** How long a toast stays: Ionic's own default keeps it until dismissed, far from a passing note. */
+export const TOAST_DURATION_MS = 3000;
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  #toasts = inject(ToastController);
+  #config = inject(Config);
+
+  show(message: string): void {
+    void this.#present(message).catch((error) => console.error('The toast could not be shown', error));
+  }
+
+  async #present(message: string): Promise<void> {
+    const toast = await this.#toasts.create({ message: this.#asText(String(message ?? '')), duration: TOAST_DURATION_MS });
+    await toast.present();
+  }
+
+  /**
+   * Ionic writes the message as text unless HTML templates are switched on in its configuration,
+   * in which case it goes through innerHTML: escaped, it still reads as the typed text.
+   */
+  #asText(message: string): string {
+    if (!this.#config.getBoolean('innerHTMLTemplatesEnabled', false)) return message;
+    return message.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
+  }
+}

@@ -1,0 +1,156 @@
+// Every navigation the app makes between its screens: a state is found by its name, its URL built
+// from its table entry, and the four one-shot switches (no back, no animation, history root,
+// replace) decide how the new screen enters the history. Each navigation drops the cache of
+// rendered screens, so a screen visited again is always built afresh.
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Params, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppPromise, extendPromise } from '@core/promise/app-promise';
+import { DeviceInfoService } from '@core/device/device-info.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import { declaredParams, stateUrl } from './state-def';
+import { STATE_TABLE, findState } from './state-registry';
+import { ScreenStackService } from './screen-stack.service';
+import { RELOAD_NAVIGATION } from './screen-reuse-strategy';
+import { nextScreen } from './screen-host';
+
+export interface NavigateOptions {
+  /** Enter the target state again even when it is the current one (its screen is rebuilt). */
+  reload?: boolean;
+  /** "replace" replaces the current address entry; false leaves the address as it is. */
+  location?: boolean | 'replace';
+  /** Fill parameters left out from the current state's (as `go` does); `transitionTo` does not. */
+  inherit?: boolean;
+}
+
+interface Switches {
+  noBack: boolean;
+  noAnimation: boolean;
+  root: boolean;
+  replace: boolean;
+}
+
+export const HOME_STATES = { trainer: 'app.trainer_home', client: 'app.client_home' } as const;
+
+@Injectable({ providedIn: 'root' })
+export class NavigateService {
+  #router = inject(Router);
+  #nav = inject(NavController);
+  #stack = inject(ScreenStackService);
+  #device = inject(DeviceInfoService);
+  #permissions = inject(PermissionsService);
+  #states = inject(STATE_TABLE);
+  #switches: Switches = { noBack: false, noAnimation: false, root: false, replace: false };
+
+  disableBack(): this {
+    this.#switches.noBack = true;
+    return this;
+  }
+
+  disableAnimation(): this {
+    this.#switches.noAnimation = true;
+    return this;
+  }
+
+  isRoot(): this {
+    this.#switches.root = true;
+    return this;
+  }
+
+  replaceCurrentState(): this {
+    this.#switches.replace = true;
+    return this;
+  }
+
+  go(stateName: string, params: Record<string, unknown> = {}, options: NavigateOptions = {}): AppPromise<void> {
+    return this.#change(stateName, params, { inherit: true, ...options });
+  }
+
+  transitionTo(stateName: string, params: Record<string, unknown> = {}, options: NavigateOptions = {}): AppPromise<void> {
+    return this.#change(stateName, params, { inherit: false, ...options });
+  }
+
+  goHome(): void {
+    void this.clearCache()
+      .then(() => {
+        const home = this.#permissions.userIsTrainer() ? HOME_STATES.trainer : HOME_STATES.client;
+        return this.isRoot().replaceCurrentState().disableBack().go(home);
+      })
+      .catch((error) => console.error('Going home failed', error));
+  }
+
+  goBack(steps = -1): void {
+    void this.#stack.goBack(Math.abs(steps) || 1);
+  }
+
+  clearCache(): AppPromise<void> {
+    return extendPromise(this.#stack.clearCache());
+  }
+
+  removeCache(stateNames: readonly string[]): AppPromise<void> {
+    return extendPromise(this.#stack.removeCache(stateNames));
+  }
+
+  clearHistory(): this {
+    this.#stack.clearHistory();
+    return this;
+  }
+
+  #change(stateName: string, params: Record<string, unknown>, options: NavigateOptions): AppPromise<void> {
+    // This navigation's own copy: switches set for a later navigation cannot change it midway.
+    const switches = { ...this.#switches };
+    this.#switches.noBack = false;
+    this.#switches.root = false;
+    // On Android no screen is animated once anybody has asked for it.
+    if (!this.#device.isAndroid()) this.#switches.noAnimation = false;
+    const navigation = this.#navigate(stateName, params, options, switches);
+    // Replace ends with the navigation that carried it, whatever its end, so it cannot leak.
+    if (switches.replace) {
+      const clear = () => {
+        this.#switches.replace = false;
+      };
+      navigation.then(clear, clear);
+    }
+    return extendPromise(navigation);
+  }
+
+  async #navigate(stateName: string, params: Record<string, unknown>, options: NavigateOptions, switches: Switches): Promise<void> {
+    const state = findState(this.#states, stateName);
+    if (!state) throw new Error(`There is no screen state named ${stateName}`);
+    const url = stateUrl(state, options.inherit ? { ...this.#inherited(declaredParams(state)), ...definedOnly(params) } : params);
+    const replace = switches.replace || options.location === 'replace';
+    const same = this.#router.serializeUrl(this.#router.parseUrl(url)) === this.#router.url;
+    const previous = this.#stack.activeView();
+
+    // Marked before the state change starts, so even the screen left now is rebuilt when re-entered.
+    const cleared = this.#stack.clearCache();
+    if (same && !options.reload) {
+      // The router ignores a navigation to where it already is: nothing to hand the screen host.
+      await cleared;
+      return;
+    }
+    nextScreen(this.#nav, { root: switches.noBack || switches.root, animated: !switches.noAnimation });
+    const changed = await this.#router.navigateByUrl(url, {
+      replaceUrl: replace,
+      skipLocationChange: options.location === false,
+      ...(options.reload ? { onSameUrlNavigation: 'reload' as const, info: RELOAD_NAVIGATION } : {}),
+    });
+    await cleared;
+    if (!changed) throw new Error(`The navigation to ${stateName} did not take place`);
+    if (switches.replace && previous && previous !== this.#stack.activeView()) this.#stack.removeFromHistory(previous);
+  }
+
+  /** The current state's parameters: its path parameters and its query (the other declared ones). */
+  #inherited(names: string[]): Params {
+    let route: ActivatedRouteSnapshot | null = this.#router.routerState.snapshot.root;
+    while (route?.firstChild) route = route.firstChild;
+    const current: Params = { ...route?.queryParams, ...route?.params };
+    const inherited: Params = {};
+    for (const name of names) if (current[name] !== undefined) inherited[name] = current[name];
+    return inherited;
+  }
+}
+
+function definedOnly(params: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+}

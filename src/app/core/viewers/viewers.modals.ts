@@ -1,0 +1,18 @@
+// The two read-only viewers opened through the modal service.
+import { ModalDef } from '@core/modals/modal-table';
+
+export const NOTE_VIEWER_PAGE = 'common/noteViewer/noteViewerModal';
+export const PHOTO_VIEWER_PAGE = 'common/photoViewer/photoViewerModal';
+
+export const VIEWERS_MODALS: ModalDef[] = [
+  {
+    controller: 'NoteViewerModalController',
+    templateUrl: NOTE_VIEWER_PAGE,
+    loadComponent: () => import('./common/noteViewer/noteViewerModal').then((m) => m.NoteViewerModalController),
+  },
+  {
+    controller: 'PhotoViewerModalController',
+    templateUrl: PHOTO_VIEWER_PAGE,
+    loadComponent: () => import('./common/photoViewer/photoViewerModal').then((m) => m.PhotoViewerModalController),
+  },
+];
