@@ -1,9 +1,13 @@
 // Every route group the server serves; a new resource group adds its file here.
 import type { RouteGroup } from '../api';
+import account from './account';
 import auth from './auth';
+import customerTrainers from './customer-trainers';
 import customers from './customers';
 import displayUnits from './display-units';
+import domainBranding from './domain-branding';
+import tourLog from './tour-log';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, account, customerTrainers, tourLog, domainBranding];

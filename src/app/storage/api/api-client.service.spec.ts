@@ -27,7 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function setup() {
+/** Signed in as the owner; the catalogue table passes a token made once, as its calls change the owner's e-mail. */
+async function setup(token = server.tokenFor(DEMO.owner.email)) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
@@ -38,7 +39,7 @@ async function setup() {
   });
   await TestBed.inject(SqlStorageService).initDB('quorvia_db.db');
   const state = TestBed.inject(AuthenticationStateService);
-  state.setToken(server.tokenFor(DEMO.owner.email));
+  state.setToken(token);
   state.setCurrentUser({ id: DEMO.owner.userId, type: 'trainer' });
   const cache = TestBed.inject(ApiCacheService);
   const cacheGet = vi.spyOn(cache, 'get');
@@ -83,9 +84,11 @@ function only(requests: RecordedRequest[]): RecordedRequest {
 describe('every catalogue method', () => {
   // Its own server: the table deletes and changes demo records that the tests below read.
   let main: TestServer;
+  let token: string;
   beforeAll(async () => {
     main = server;
     server = await startTestServer();
+    token = server.tokenFor(DEMO.owner.email);
   });
   afterAll(async () => {
     await server.close();
@@ -101,7 +104,7 @@ describe('every catalogue method', () => {
   });
 
   it.each(CATALOGUE_CASES)('%s(%j) → %s', async (call, args, request, payload) => {
-    const { api, cacheGet } = await setup();
+    const { api, cacheGet } = await setup(token);
     const { kind, endpoint, method: verb, version } = parseRequest(request);
     // Copies: a method may write into a caller's record ("set on it").
     const result = method(api, call)(...structuredClone(args));
