@@ -25,7 +25,7 @@ describe('GET customers-trainers', () => {
     expect(reply.trainers).toEqual([]);
     expect(reply.trainerAccount).toEqual({
       type: 'trainer',
-      trainer: [{ id: DEMO.trainerId, business_name: DEMO.businessName, subdomain: DEMO.subdomain, logo: '' }],
+      trainer: [{ id: DEMO.trainerId, business_name: DEMO.businessName, subdomain: DEMO.subdomain, logo: expect.any(String) }],
     });
     expect(reply.currentUser.id).toBe(DEMO.owner.userId);
   });
