@@ -10,6 +10,7 @@ import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@core/startup/startup.service';
 import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
+import { installStoreTablesTestHook } from '@storage/stores/stores.test-hooks';
 import { APP_STATES } from './app.states';
 
 export const appConfig: ApplicationConfig = {
@@ -38,7 +39,9 @@ export const appConfig: ApplicationConfig = {
     }),
     // The e2e build only: read-only hooks for the browser walks.
     provideAppInitializer(() => {
-      if (TEST_HOOKS_ENABLED) installReadCacheTestHook(inject(Injector));
+      if (!TEST_HOOKS_ENABLED) return;
+      installReadCacheTestHook(inject(Injector));
+      installStoreTablesTestHook(inject(Injector));
     }),
   ],
 };

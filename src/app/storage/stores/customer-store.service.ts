@@ -1,7 +1,238 @@
-// The offline client store. Filled in with the client store feature.
-import { Injectable } from '@angular/core';
+// The offline client store: a trainer's clients in the local table `customers`, downloaded after
+// every trainer login, and the flag `dirty` that tells the screens listing clients to download again.
+// A finished download is announced on the root-scope event `CustomerStoreService_download_complete`.
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { EventBusService, type EventHandler } from '@core/events/event-bus.service';
+import { NetworkStateService } from '@core/network/network-state.service';
+import { AppPromise, defer } from '@core/promise/app-promise';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import type { HttpResponse } from '@storage/http/http-promise';
+import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import {
+  type LiveFailure,
+  type StoredRow,
+  cleanupRemotelyDeleted,
+  enabledFlag,
+  failureValue,
+  liveFailureOf,
+  parseRow,
+  parseRows,
+  recordId,
+  writeAll,
+} from './offline-store';
+
+export const CUSTOMER_STORE_EVENT_PREFIX = 'CustomerStoreService_';
+export const CUSTOMER_DOWNLOAD_COMPLETE = `${CUSTOMER_STORE_EVENT_PREFIX}download_complete`;
+
+/** The fields of a client record the store reads; the whole record is kept as it came. */
+export interface StoredCustomer {
+  id: number;
+  /** The client's own user id. */
+  user_id: number;
+  /** The business. */
+  trainer_id: number;
+  /** The client's trainer user. */
+  trainer_user_id: number;
+  enabled: boolean | number;
+  user?: { first_name?: string; last_name?: string; photo?: string | null; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface CustomerColumns {
+  id: number;
+  first_name: string;
+  last_name: string;
+  user_id: number;
+  trainer_id: number;
+  /** Rewritten on every write, so a client moved to another trainer user lists there. */
+  trainer_user_id: number;
+  enabled: number;
+  last_data_update: string;
+}
+
+export type CustomerRow = StoredRow<StoredCustomer, CustomerColumns>;
 
 @Injectable({ providedIn: 'root' })
 export class CustomerStoreService {
-  setup(): void {}
+  readonly #sql = inject(SqlStorageService);
+  readonly #api = inject(ApiClientService);
+  readonly #network = inject(NetworkStateService);
+  readonly #permissions = inject(PermissionsService);
+  readonly #auth = inject(AuthenticationService);
+  readonly #authState = inject(AuthenticationStateService);
+  readonly #bus = inject(EventBusService);
+  #dirty = true;
+
+  setup(): void {
+    const download = (resolve: (value?: unknown) => void, reject: (reason?: unknown) => void) => this.#download(resolve, reject);
+    this.#auth.registerLoginSuccessEventHandler(download);
+    if (this.#authState.isLoggedIn()) download(() => undefined, () => undefined);
+  }
+
+  isDirty(): boolean {
+    return this.#dirty;
+  }
+
+  setDirty(): void {
+    this.#dirty = true;
+  }
+
+  /** The local row first; a live fetch only when there is none. */
+  get(customerId: number): AppPromise<CustomerRow> {
+    const done = defer<CustomerRow>();
+    this.getOffline(customerId).then(done.resolve, () => this.getLive(customerId).then(done.resolve, done.reject));
+    return done.promise;
+  }
+
+  /** The way to refresh one client: rejected at once offline. */
+  download(customerId: number): AppPromise<CustomerRow> {
+    return this.getLive(customerId);
+  }
+
+  getOffline(customerId: number): AppPromise<CustomerRow> {
+    const done = defer<CustomerRow>();
+    this.#sql.select('SELECT * FROM customers WHERE id = ?', [customerId]).then(
+      (row) => done.resolve(parseRow<StoredCustomer, CustomerColumns>(row)),
+      () => done.reject(false),
+    );
+    return done.promise;
+  }
+
+  /** Fetches one client and writes it; rejects with false offline, else with the server's error body. */
+  getLive(customerId: number): AppPromise<CustomerRow> {
+    const done = defer<CustomerRow>();
+    if (!this.#network.isOnline()) {
+      done.reject(failureValue({ kind: 'offline' } satisfies LiveFailure));
+      return done.promise;
+    }
+    const generation = this.#sql.generation();
+    this.#api
+      .noCache()
+      .customers.get(customerId)
+      .then(
+        (response: HttpResponse<{ customer: StoredCustomer }>) =>
+          this.storeCustomer(response.data!.customer, generation).then(done.resolve, done.reject),
+        (response: HttpResponse<unknown>) => done.reject(failureValue(liveFailureOf(response))),
+      );
+    return done.promise;
+  }
+
+  listAllTrainerCustomers(trainerUserId: number | undefined = this.#permissions.getLoggedInUserId()): AppPromise<CustomerRow[]> {
+    const done = defer<CustomerRow[]>();
+    this.#sql
+      .selectAll('SELECT * FROM customers WHERE trainer_id = ? AND trainer_user_id = ? ORDER BY first_name, last_name', [
+        this.#businessId(),
+        trainerUserId,
+      ])
+      .then(
+        (rows) => done.resolve(parseRows<StoredCustomer, CustomerColumns>(rows)),
+        () => done.reject(),
+      );
+    return done.promise;
+  }
+
+  /** A trainer user's clients; when done, the download event carries the written rows and `dirty` clears. */
+  downloadTrainerCustomers(trainerUserId: number | undefined = this.#permissions.getLoggedInUserId()): AppPromise<CustomerRow[]> {
+    const done = defer<CustomerRow[]>();
+    if (!this.#network.isOnline()) {
+      done.reject(false);
+      return done.promise;
+    }
+    const generation = this.#sql.generation();
+    const businessId = this.#businessId();
+    this.#api
+      .noCache()
+      .customers.list(trainerUserId)
+      .then(
+        async (response: HttpResponse<{ customers?: unknown }>) => {
+          const records = Array.isArray(response.data?.customers) ? (response.data.customers as unknown[]) : [];
+          const rows = await writeAll(records, (record) => this.#storeRecord(record, generation), 'client');
+          const kept = new Set(records.map(recordId).filter((id): id is number => id !== null));
+          await cleanupRemotelyDeleted(
+            this.#sql,
+            'customers',
+            { where: 'trainer_id = ? AND trainer_user_id = ?', values: [businessId, trainerUserId] },
+            kept,
+            generation,
+          );
+          this.#bus.emit(CUSTOMER_DOWNLOAD_COMPLETE, rows);
+          this.#dirty = false;
+          done.resolve(rows);
+        },
+        (response: HttpResponse<unknown>) => done.reject(failureValue(liveFailureOf(response))),
+      );
+    return done.promise;
+  }
+
+  /** Marks the list for a new download; the local row goes only once the server has deleted the client. */
+  delete(customerId: number): AppPromise<void> {
+    this.#dirty = true;
+    const done = defer<void>();
+    const generation = this.#sql.generation();
+    this.#api.customers.delete(customerId).then(
+      () => this.deleteLocal(customerId, generation).then(() => done.resolve(), done.reject),
+      (response: HttpResponse<unknown>) => done.reject(response?.data ?? null),
+    );
+    return done.promise;
+  }
+
+  deleteLocal(customerId: number, generation = this.#sql.generation()): AppPromise<unknown> {
+    return this.#sql.query('DELETE FROM customers WHERE id = ?', [customerId], { generation });
+  }
+
+  /** `handler(event, rows)` after every finished trainer download, until `scope` is destroyed. */
+  onDownloadComplete(scope: DestroyRef, handler: EventHandler): () => void {
+    return this.#bus.on(CUSTOMER_DOWNLOAD_COMPLETE, handler, scope);
+  }
+
+  /** Insert-or-update, then the row read back, as one transaction: overlapping writes leave one row. */
+  storeCustomer(customer: StoredCustomer, generation = this.#sql.generation()): AppPromise<CustomerRow> {
+    const done = defer<CustomerRow>();
+    const data = JSON.stringify(customer);
+    const firstName = customer.user?.first_name;
+    const lastName = customer.user?.last_name;
+    const enabled = enabledFlag(customer.enabled);
+    this.#sql
+      .batch(
+        [
+          {
+            sql: "UPDATE customers SET data = ?, first_name = ?, last_name = ?, enabled = ?, trainer_user_id = ?, last_data_update = datetime('now') WHERE id = ?",
+            values: [data, firstName, lastName, enabled, customer.trainer_user_id, customer.id],
+          },
+          {
+            sql: `INSERT INTO customers (id, first_name, last_name, user_id, trainer_id, trainer_user_id, enabled, data, last_data_update)
+                  SELECT ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
+                  WHERE NOT EXISTS (SELECT 1 FROM customers WHERE id = ?)`,
+            values: [customer.id, firstName, lastName, customer.user_id, customer.trainer_id, customer.trainer_user_id, enabled, data, customer.id],
+          },
+          { sql: 'SELECT * FROM customers WHERE id = ?', values: [customer.id] },
+        ],
+        { generation },
+      )
+      .then((results) => {
+        const row = results[2]?.[0];
+        if (row) done.resolve(parseRow<StoredCustomer, CustomerColumns>(row));
+        else done.reject({ message: 'The client was not stored.' });
+      }, done.reject);
+    return done.promise;
+  }
+
+  #download(resolve: (value?: unknown) => void, reject: (reason?: unknown) => void): void {
+    if (!this.#permissions.userIsTrainer()) return resolve();
+    this.setDirty();
+    this.downloadTrainerCustomers(this.#permissions.getLoggedInUserId()).then(resolve, reject);
+  }
+
+  #storeRecord(record: unknown, generation: number): Promise<CustomerRow> {
+    if (recordId(record) === null) return Promise.reject({ message: 'A client without an id cannot be stored.' });
+    return this.storeCustomer(record as StoredCustomer, generation);
+  }
+
+  #businessId(): number | undefined {
+    const user = this.#permissions.getCurrentUser();
+    return user ? user.trainer_id : undefined;
+  }
 }
