@@ -11,7 +11,7 @@ import { DEMO, useStoreBench } from './stores.testing';
 const bench = useStoreBench();
 beforeEach(() => bench.start());
 
-const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id);
+const ids = (rows: readonly object[]) => rows.map((r) => (r as { id?: unknown }).id);
 
 function scope(): { ref: DestroyRef; destroy: () => void } {
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));

@@ -8,7 +8,7 @@ import { DEMO, useStoreBench } from './stores.testing';
 const bench = useStoreBench();
 beforeEach(() => bench.start());
 
-const ids = (rows: { id: unknown }[]) => rows.map((r) => r.id);
+const ids = (rows: readonly object[]) => rows.map((r) => (r as { id?: unknown }).id);
 
 async function localCopies(where = '1 = 1', values: unknown[] = []) {
   return (await bench.rows('workouts', where, values)).map((r) => [r['id'], r['user_id'], r['created_by'], r['customer_id']]);
