@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import { recordTable, type RecordTable } from './records';
 import { DEMO, seedPeople } from './seeds/people';
+import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
 
 export { DEMO };
@@ -18,7 +19,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedSessions];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -7,7 +7,9 @@ import customers from './customers';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
 import tourLog from './tour-log';
+import schedule from './schedule';
+import sessions from './sessions';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, account, customerTrainers, tourLog, domainBranding];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, account, customerTrainers, tourLog, domainBranding, sessions, schedule];

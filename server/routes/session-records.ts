@@ -1,0 +1,248 @@
+// Workout sessions as the server keeps and sends them: the stored record, its reply form with the
+// client and the workout, the occurrences of a repeating session (each listed as a `phantom` entry
+// in place of its parent), and finishing a session or one occurrence, once only.
+import type { Call } from '../api';
+import { utcNow } from '../db';
+import { ApiError, notFound } from '../errors';
+import type { StoredRecord } from '../records';
+import { forbidden } from './customers';
+
+type Json = Record<string, unknown>;
+
+export const SESSION_ALREADY_COMPLETED = 'SESSION_ALREADY_COMPLETED';
+export const SESSION_ALREADY_COMPLETED_TEXT = 'This session has already been completed.';
+
+const UTC_TEXT = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}:\d{2})$/;
+const ISO_UTC = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}:\d{2})(?:\.\d{1,3})?Z$/;
+const OCCURRENCE = /^(\d{4}-\d{2}-\d{2})[+ ](\d{2}:\d{2}:\d{2})$/;
+const SESSION_ID = /^(\d{1,15})(?:_(.+))?$/;
+
+/** Occurrences listed from one repeating session at most; a daily series over years stays bounded. */
+const MAX_OCCURRENCES = 1000;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function flag(value: unknown): boolean {
+  return value === '1' || value === 'true' || value === 1 || value === true;
+}
+
+/** A start in either wire form as the server's UTC text; null when it is neither. */
+export function utcText(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const match = UTC_TEXT.exec(value) ?? ISO_UTC.exec(value);
+  if (!match) return null;
+  const text = `${match[1]} ${match[2]}`;
+  return Number.isNaN(parseUtc(text)) ? null : text;
+}
+
+function parseUtc(text: string): number {
+  const [date, time] = text.split(' ');
+  const [y, mo, d] = date.split('-').map(Number);
+  const [h, mi, s] = time.split(':').map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
+  // 2024-02-30 rolls over in Date.UTC; such a text names no moment.
+  return utcNow(new Date(ms)) === text ? ms : NaN;
+}
+
+/** "2024-05-01+09:00:00" or "2024-05-01 09:00:00" as UTC text. */
+export function occurrenceText(value: string): string | null {
+  const match = OCCURRENCE.exec(value);
+  if (!match) return null;
+  const text = `${match[1]} ${match[2]}`;
+  return Number.isNaN(parseUtc(text)) ? null : text;
+}
+
+export interface SessionRef {
+  id: number;
+  /** The occurrence's start, for an id of the occurrence form. */
+  occurrence: string | null;
+}
+
+/** A path's session id: a whole number, or the number, "_" and an occurrence. Anything else is not found. */
+export function sessionRef(text: string | undefined): SessionRef {
+  const match = SESSION_ID.exec(text ?? '');
+  if (!match) throw notFound('Session not found.');
+  const id = Number(match[1]);
+  if (!Number.isSafeInteger(id) || id <= 0) throw notFound('Session not found.');
+  if (match[2] === undefined) return { id, occurrence: null };
+  const occurrence = occurrenceText(match[2]);
+  if (!occurrence) throw notFound('Session not found.');
+  return { id, occurrence };
+}
+
+export function isRepeating(session: StoredRecord): boolean {
+  return typeof session['rrule'] === 'string' && session['rrule'] !== '';
+}
+
+interface Rule {
+  freq: 'DAILY' | 'WEEKLY' | 'MONTHLY';
+  interval: number;
+  count: number | null;
+  until: number | null;
+}
+
+function parseRule(rrule: string): Rule | null {
+  const parts = new Map<string, string>();
+  for (const part of rrule.replace(/^RRULE:/i, '').split(';')) {
+    const [key, value] = part.split('=');
+    if (key && value) parts.set(key.trim().toUpperCase(), value.trim().toUpperCase());
+  }
+  const freq = parts.get('FREQ');
+  if (freq !== 'DAILY' && freq !== 'WEEKLY' && freq !== 'MONTHLY') return null;
+  const interval = Math.max(1, Number(parts.get('INTERVAL') ?? 1) || 1);
+  const count = parts.has('COUNT') ? Math.max(0, Number(parts.get('COUNT')) || 0) : null;
+  const untilText = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})Z?)?$/.exec(parts.get('UNTIL') ?? '');
+  const until = untilText
+    ? Date.UTC(+untilText[1], +untilText[2] - 1, +untilText[3], +(untilText[4] ?? 23), +(untilText[5] ?? 59), +(untilText[6] ?? 59))
+    : null;
+  return { freq, interval, count, until };
+}
+
+function step(start: number, rule: Rule, n: number): number {
+  const d = new Date(start);
+  const k = n * rule.interval;
+  if (rule.freq === 'DAILY') return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + k, d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  if (rule.freq === 'WEEKLY') return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 7 * k, d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + k, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  // The 31st in a month without one is no occurrence.
+  return new Date(month).getUTCDate() === d.getUTCDate() ? month : NaN;
+}
+
+/** The starts of a repeating session's occurrences between `from` and `to` (UTC texts, both included). */
+export function occurrencesOf(session: StoredRecord, from: string, to: string): string[] {
+  const rule = typeof session['rrule'] === 'string' ? parseRule(session['rrule']) : null;
+  const startText = typeof session['date'] === 'string' ? session['date'] : null;
+  if (!rule || !startText) return [];
+  const start = parseUtc(startText);
+  const endDate = typeof session['end_date'] === 'string' ? parseUtc(utcText(session['end_date']) ?? '') : NaN;
+  const last = Math.min(parseUtc(to), rule.until ?? Infinity, Number.isNaN(endDate) ? Infinity : endDate);
+  const first = parseUtc(from);
+  const out: string[] = [];
+  for (let n = 0; n < MAX_OCCURRENCES * 10 && (rule.count === null || n < rule.count); n++) {
+    const at = step(start, rule, n);
+    if (Number.isNaN(at)) continue;
+    if (at > last) break;
+    if (at >= first) out.push(utcNow(new Date(at)));
+    if (out.length >= MAX_OCCURRENCES) break;
+  }
+  return out;
+}
+
+export function isOccurrenceOf(session: StoredRecord, occurrence: string): boolean {
+  return occurrencesOf(session, occurrence, occurrence).includes(occurrence);
+}
+
+/** A session the signed-in user may see: any of the business for a trainer, only their own for a client. */
+export function readableSession(call: Call, id: number): StoredRecord {
+  const session = call.records('sessions').require(id, 'Session not found.');
+  if (call.user.type === 'customer' && session['customer_id'] !== call.user.customer_id) throw forbidden();
+  return session;
+}
+
+/** The finished record of one occurrence: a session of its own that names the series as its parent. */
+export function finishedOccurrence(call: Call, parentId: number, occurrence: string): StoredRecord | undefined {
+  return call.records('sessions').list({ parent_session_id: parentId, date: occurrence })[0];
+}
+
+function customerRef(call: Call, customerId: unknown): Json | null {
+  const customer = typeof customerId === 'number' ? call.records('customers').get(customerId) : undefined;
+  if (!customer) return null;
+  const user = isObject(customer['user']) ? customer['user'] : {};
+  return {
+    id: customer.id,
+    user_id: customer['user_id'] ?? null,
+    user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
+  };
+}
+
+function workoutOf(call: Call, workoutId: unknown, full: boolean): Json | null {
+  const workout = typeof workoutId === 'number' ? call.records('workouts').get(workoutId) : undefined;
+  if (!workout) return null;
+  if (full) return workout;
+  const { groups: _groups, ...summary } = workout;
+  return summary;
+}
+
+const KEPT_ONLY = ['completion', 'booked_by'];
+
+/** A stored session as replies carry it. */
+export function sessionOut(call: Call, session: StoredRecord, full: boolean): Json {
+  const out: Json = { ...session };
+  for (const key of KEPT_ONLY) delete out[key];
+  out['workout_id'] = session['workout_id'] ?? null;
+  out['workout'] = workoutOf(call, session['workout_id'], full);
+  out['customer'] = customerRef(call, session['customer_id']);
+  return out;
+}
+
+/** One occurrence of a series, listed in the parent's place. */
+export function phantomOut(call: Call, parent: StoredRecord, occurrence: string, full: boolean): Json {
+  return { ...sessionOut(call, parent, full), id: parent.id, parent_session_id: parent.id, phantom: true, date: occurrence, status: 'live' };
+}
+
+/** Every session of `sessions` in the window, occurrences of each series one by one. */
+export function windowed(call: Call, sessions: StoredRecord[], from: string, to: string, full: boolean): Json[] {
+  const out: Json[] = [];
+  for (const session of sessions) {
+    if (isRepeating(session)) {
+      for (const occurrence of occurrencesOf(session, from, to)) {
+        // A finished occurrence is a session of its own and is listed as that.
+        if (!finishedOccurrence(call, session.id, occurrence)) out.push(phantomOut(call, session, occurrence, full));
+      }
+    } else if (typeof session['date'] === 'string' && session['date'] >= from && session['date'] <= to) {
+      out.push(sessionOut(call, session, full));
+    }
+  }
+  return out.sort((a, b) => String(a['date']).localeCompare(String(b['date'])) || Number(a['id']) - Number(b['id']));
+}
+
+function alreadyCompleted(): ApiError {
+  return new ApiError(400, SESSION_ALREADY_COMPLETED, SESSION_ALREADY_COMPLETED_TEXT);
+}
+
+/** A programme item that a finished session fulfils is marked done, with the session in its place. */
+function markProgrammeItem(call: Call, session: StoredRecord): void {
+  const scheduleId = session['schedule_id'];
+  const slot = session['schedule_type'];
+  if (typeof scheduleId !== 'number' || (slot !== 'am' && slot !== 'pm') || typeof session['date'] !== 'string') return;
+  const events = call.records('schedule_events');
+  const item = events.list({
+    customer_id: session['customer_id'] as number,
+    schedule_id: scheduleId,
+    type: `workout_${slot}`,
+    date: session['date'].slice(0, 10),
+  })[0];
+  if (item) events.update(item.id, { completed: true, session_id: session.id });
+}
+
+/**
+ * Finishes a session, or one occurrence of a series (which becomes a session of its own). A session
+ * already finished is refused: the server never takes a second completion of one session.
+ */
+export function completeSession(call: Call, ref: SessionRef, completion: Json): StoredRecord {
+  const sessions = call.records('sessions');
+  const session = readableSession(call, ref.id);
+  const now = utcNow();
+  let finished: StoredRecord;
+  if (ref.occurrence === null) {
+    if (isRepeating(session)) throw new ApiError(400, 'INVALID_INPUT', 'Please choose one occurrence of this repeating session.');
+    if (session['status'] === 'finished') throw alreadyCompleted();
+    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now })!;
+  } else {
+    if (!isRepeating(session) || !isOccurrenceOf(session, ref.occurrence)) throw notFound('Session not found.');
+    if (finishedOccurrence(call, session.id, ref.occurrence)) throw alreadyCompleted();
+    const { id: _id, trainer_id: _t, created_at: _c, updated_at: _u, rrule: _r, end_date: _e, ...series } = session;
+    finished = sessions.insert({
+      ...series,
+      parent_session_id: session.id,
+      date: ref.occurrence,
+      status: 'finished',
+      completion,
+      completed_at: now,
+    });
+  }
+  markProgrammeItem(call, finished);
+  return finished;
+}

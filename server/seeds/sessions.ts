@@ -1,0 +1,95 @@
+// The demo business's booked sessions and the demo client's programme items, placed around the day
+// the data file is seeded: a finished session, upcoming ones, a weekly repeating one and a
+// consultation without a workout; a four-week programme of workouts and check-ins for Casey (301).
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { utcNow } from '../db';
+import type { SeedStep } from '../seed';
+import { DEMO } from './people';
+import { SECOND_TRAINER_WORKOUT } from './workouts';
+
+export const DEMO_SESSIONS = {
+  /** Owner with Casey, yesterday 09:00 UTC, finished. */
+  finished: 1001,
+  /** Owner with Casey, tomorrow 09:00 UTC, the full-body workout. */
+  upcoming: 1002,
+  /** Owner with Casey, weekly at 17:30 UTC from two weeks ago for ten weeks. */
+  weekly: 1003,
+  /** Second trainer with Sam (304), in two days at 10:00 UTC. */
+  secondTrainer: 1004,
+  /** Owner with Alex (302), today 12:00 UTC, a consultation without a workout. */
+  consultation: 1005,
+} as const;
+
+export const DEMO_PROGRAMME = { scheduleId: 1101, title: 'Half Marathon Base', firstDay: -7, days: 28 } as const;
+
+const DAY_MS = 86400000;
+
+/** UTC text of the seed day plus `days`, at the given time of day. */
+export function seedDayAt(today: Date, days: number, time: string): string {
+  const base = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + days * DAY_MS;
+  return `${utcNow(new Date(base)).slice(0, 10)} ${time}`;
+}
+
+function programmeItems(today: Date) {
+  const items: Record<string, unknown>[] = [];
+  const common = { customer_id: DEMO.client.customerId, schedule_id: DEMO_PROGRAMME.scheduleId, schedule_title: DEMO_PROGRAMME.title, completed: false, session_id: null };
+  const strength = EVERY_SET_FIELD_WORKOUT;
+  for (let d = DEMO_PROGRAMME.firstDay; d < DEMO_PROGRAMME.firstDay + DEMO_PROGRAMME.days; d++) {
+    const date = seedDayAt(today, d, '00:00:00').slice(0, 10);
+    const weekDay = ((d % 7) + 7) % 7;
+    if (weekDay % 2 === 0) {
+      items.push({ ...common, date, type: 'workout_am', title: `Morning: ${strength.title}`, title_raw: strength.title, workout_id: strength.id, preferred_hour: 7, preferred_minute: 30 });
+    }
+    if (weekDay === 3) {
+      items.push({ ...common, date, type: 'workout_pm', title: `Evening: ${EMPTY_WORKOUT.title}`, title_raw: EMPTY_WORKOUT.title, workout_id: EMPTY_WORKOUT.id, preferred_hour: 18, preferred_minute: 0 });
+    }
+    if (weekDay === 1) items.push({ ...common, date, type: 'update_metrics', title: 'Update your measurements', title_raw: 'Measurements' });
+    if (weekDay === 5 && d % 2 !== 0) items.push({ ...common, date, type: 'update_photo', title: 'Upload a progress photo', title_raw: 'Progress photo' });
+  }
+  return items;
+}
+
+export const seedSessions: SeedStep = {
+  name: 'sessions',
+  run({ records }) {
+    const today = new Date();
+    const sessions = records('sessions');
+    const owner = DEMO.owner.userId;
+    const casey = DEMO.client.customerId;
+    const base = { status: 'live', instant: 0, rrule: null, end_date: null, schedule_id: null, schedule_type: null, location: null };
+    const rows: [number, Record<string, unknown>][] = [
+      [
+        DEMO_SESSIONS.finished,
+        {
+          ...base,
+          customer_id: casey,
+          trainer_user_id: owner,
+          workout_id: EVERY_SET_FIELD_WORKOUT.id,
+          date: seedDayAt(today, -1, '09:00:00'),
+          status: 'finished',
+          completed_at: seedDayAt(today, -1, '10:05:00'),
+          completion: { note: 'Felt strong today' },
+        },
+      ],
+      [DEMO_SESSIONS.upcoming, { ...base, customer_id: casey, trainer_user_id: owner, workout_id: EVERY_SET_FIELD_WORKOUT.id, date: seedDayAt(today, 1, '09:00:00'), location: 'Studio 1' }],
+      [
+        DEMO_SESSIONS.weekly,
+        {
+          ...base,
+          customer_id: casey,
+          trainer_user_id: owner,
+          workout_id: EVERY_SET_FIELD_WORKOUT.id,
+          date: seedDayAt(today, -14, '17:30:00'),
+          rrule: 'FREQ=WEEKLY;INTERVAL=1',
+          end_date: seedDayAt(today, 56, '23:59:59'),
+        },
+      ],
+      [DEMO_SESSIONS.secondTrainer, { ...base, customer_id: 304, trainer_user_id: DEMO.trainer.userId, workout_id: SECOND_TRAINER_WORKOUT.id, date: seedDayAt(today, 2, '10:00:00') }],
+      [DEMO_SESSIONS.consultation, { ...base, customer_id: 302, trainer_user_id: owner, workout_id: null, date: seedDayAt(today, 0, '12:00:00') }],
+    ];
+    for (const [id, data] of rows) sessions.insert(DEMO.trainerId, data, { id });
+
+    const events = records('schedule_events');
+    for (const item of programmeItems(today)) events.insert(DEMO.trainerId, item);
+  },
+};
