@@ -3,6 +3,7 @@
 // checks the bearer token unless declared on `api.public`, and answers with what the handler returns.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { userById } from './accounts';
+import { activeAccountOf } from './linked-accounts';
 import { bearerToken, tokenUserId } from './credentials';
 import type { Db } from './db';
 import { fail, INCORRECT_CREDENTIALS } from './errors';
@@ -17,6 +18,8 @@ export interface SignedInUser {
   trainer_id: number;
   customer_id: number | null;
   email: string;
+  /** The login the token belongs to; `id` is its active account. */
+  login_user_id: number;
 }
 
 export interface PublicCall {
@@ -68,10 +71,11 @@ const UNAUTHORISED = 'Your login has expired, please log in again.';
 
 function signedInUser(db: Db, header: string | undefined): SignedInUser | null {
   const token = bearerToken(header);
-  const userId = token ? tokenUserId(db, token) : null;
-  const user = userId == null ? undefined : userById(db, userId);
+  const loginUserId = token ? tokenUserId(db, token) : null;
+  // A token belongs to a login; the call is answered for the login's active account.
+  const user = loginUserId == null ? undefined : userById(db, activeAccountOf(db, loginUserId));
   if (!user) return null;
-  return { id: user.id, type: user.type, trainer_id: user.trainer_id, customer_id: user.customer_id, email: user.email };
+  return { id: user.id, type: user.type, trainer_id: user.trainer_id, customer_id: user.customer_id, email: user.email, login_user_id: loginUserId! };
 }
 
 async function answer(reply: FastifyReply, result: unknown): Promise<unknown> {

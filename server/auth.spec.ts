@@ -88,12 +88,12 @@ describe('POST v4/auth/token', () => {
     const users = server.db.prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL').all() as {
       password_hash: string;
     }[];
-    expect(users).toHaveLength(3);
+    expect(users).toHaveLength(4);
     for (const { password_hash } of users) {
       expect(password_hash).toMatch(/^scrypt\$/);
       expect(password_hash).not.toContain('demo1234');
     }
-    expect(new Set(users.map((u) => u.password_hash)).size).toBe(3); // a salt of their own
+    expect(new Set(users.map((u) => u.password_hash)).size).toBe(4); // a salt of their own
     const tokens = server.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     expect(tokens.map((t) => t.token_hash)).not.toContain(access_token);
   });

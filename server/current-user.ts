@@ -3,6 +3,7 @@
 // own record, so that a client moved to another trainer is seen at once.
 import { userById, type UserRow } from './accounts';
 import type { Db } from './db';
+import { accountsOfLogin, loginOf } from './linked-accounts';
 import { recordTable } from './records';
 
 export type CurrentUser = Record<string, unknown> & {
@@ -34,6 +35,10 @@ export function currentUserOf(db: Db, userId: number): CurrentUser | undefined {
     trainer_id: user.trainer_id,
     email: user.email,
   };
+  // Every account of a login shows the login's e-mail and how many accounts it can switch between.
+  const login = loginOf(db, user.id);
+  if (login !== user.id) record.email = userById(db, login)?.email ?? user.email;
+  record['accounts'] = accountsOfLogin(db, login).length;
   if (user.type === 'trainer') {
     record['trainer_user_id'] = user.id;
   } else {

@@ -5,6 +5,7 @@ import { recordTable, type RecordTable } from './records';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
+import { seedMultiAccount } from './seeds/multi-account';
 
 export { DEMO };
 
@@ -19,7 +20,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedSessions];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedSessions, seedMultiAccount];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -1,6 +1,7 @@
 // The login's accounts, their activation, the account check, the tour log and the brand reads,
 // against the real server.
 import { startTestServer, DEMO, type TestServer } from '../testing';
+import { MULTI } from '../seeds/multi-account';
 
 let server: TestServer;
 
@@ -25,7 +26,7 @@ describe('GET customers-trainers', () => {
     expect(reply.trainers).toEqual([]);
     expect(reply.trainerAccount).toEqual({
       type: 'trainer',
-      trainer: [{ id: DEMO.trainerId, business_name: DEMO.businessName, subdomain: DEMO.subdomain, logo: expect.any(String) }],
+      trainer: [{ id: DEMO.trainerId, business_name: DEMO.businessName, subdomain: DEMO.subdomain, logo: expect.any(String), account_user_id: DEMO.owner.userId }],
     });
     expect(reply.currentUser.id).toBe(DEMO.owner.userId);
   });
@@ -36,6 +37,7 @@ describe('GET customers-trainers', () => {
     expect(reply.trainers).toEqual([
       {
         id: DEMO.client.customerId,
+        account_user_id: DEMO.client.userId,
         trainer: expect.objectContaining({ id: DEMO.trainerId, subdomain: DEMO.subdomain }),
         trainer_user: { id: DEMO.owner.userId, first_name: 'Dana', last_name: 'Fielding' },
         user: { id: DEMO.client.userId, type: 'customer' },
@@ -99,5 +101,48 @@ describe('domain branding', () => {
     const res = await call('GET', path);
     expect(res.status).toBe(404);
     expect((await res.json()).error.error_name).toBe('NOT_FOUND');
+  });
+});
+
+describe('a login with three accounts', () => {
+  const multi = () => server.tokenFor(MULTI.email);
+  const as = (token: string, method: string, path: string, body?: unknown) =>
+    fetch(`${server.url}v4/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+
+  it('lists its trainer account and both client accounts, and counts three accounts', async () => {
+    const { body } = await as(multi(), 'GET', 'customers-trainers');
+    expect(body.trainerAccount.trainer[0]).toMatchObject({ id: MULTI.trainerBusiness.id, business_name: 'North Gym' });
+    expect(body.trainers.map((t: { trainer: { subdomain: string } }) => t.trainer.subdomain)).toEqual(['harbour', 'summit']);
+    expect(body.currentUser).toMatchObject({ id: MULTI.trainerUserId, type: 'trainer', accounts: 3, email: MULTI.email });
+  });
+
+  it('activating a client account answers every later call for that account, with the same token', async () => {
+    const token = multi();
+    const { body: list } = await as(token, 'GET', 'customers-trainers');
+    const summit = list.trainers[1];
+    const activated = await as(token, 'POST', 'activate-customer', { trainer: summit, trainerAccount: false });
+    expect(activated.status).toBe(200);
+    const { body: check } = await as(token, 'POST', 'users/check_credentials', {});
+    expect(check.currentUser).toMatchObject({
+      id: MULTI.clients[1].userId,
+      type: 'customer',
+      customer_id: MULTI.clients[1].customerId,
+      trainer_user_id: MULTI.clients[1].coachUserId,
+      email: MULTI.email,
+      accounts: 3,
+    });
+    // Back to the trainer account.
+    const back = await as(token, 'POST', 'activate-customer', { trainer: list.trainerAccount.trainer[0], trainerAccount: true });
+    expect(back.body.currentUser.id).toBe(MULTI.trainerUserId);
+  });
+
+  it('refuses an account of another login', async () => {
+    const { body: list } = await as(multi(), 'GET', 'customers-trainers');
+    const other = await as(server.tokenFor(DEMO.client.email), 'POST', 'activate-customer', { trainer: list.trainers[1], trainerAccount: false });
+    expect(other.status).toBe(403);
   });
 });
