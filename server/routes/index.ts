@@ -4,6 +4,7 @@ import account from './account';
 import auth from './auth';
 import customerTrainers from './customer-trainers';
 import customers from './customers';
+import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
 import tourLog from './tour-log';
@@ -12,4 +13,4 @@ import sessions from './sessions';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, account, customerTrainers, tourLog, domainBranding, sessions, schedule];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, sessions, schedule];

@@ -2,5 +2,6 @@
 // and lazily loaded component).
 import { ModalDef } from '@core/modals/modal-table';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
+import { FILES_MODALS } from '@records/files/files.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS];

@@ -1,0 +1,73 @@
+// The unread-notification count: marked stale by pushes, loaded once while stale, and its reply's
+// record taking the held one's place.
+import { TestBed } from '@angular/core/testing';
+import { EventBusService } from '@core/events/event-bus.service';
+import { defer } from '@core/promise/app-promise';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { NOTIFICATIONS_DIRTY, NotificationsService } from './notifications.service';
+
+function setup() {
+  let reply = defer<unknown>();
+  const countUnread = vi.fn(() => reply.promise);
+  const updateCurrentUser = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiClientService, useValue: { notifications: { countUnread } } },
+      { provide: AuthenticationService, useValue: { updateCurrentUser } },
+    ],
+  });
+  const state = TestBed.inject(AuthenticationStateService);
+  state.setToken('t');
+  state.setCurrentUser({ id: 101, type: 'trainer' });
+  const dirtyEvents = vi.fn();
+  TestBed.inject(EventBusService).on(NOTIFICATIONS_DIRTY, dirtyEvents);
+  return {
+    service: TestBed.inject(NotificationsService),
+    countUnread,
+    updateCurrentUser,
+    dirtyEvents,
+    answer: (value: unknown) => reply.resolve(value),
+    fail: (value: unknown) => reply.reject(value),
+    renew: () => (reply = defer<unknown>()),
+  };
+}
+
+describe('NotificationsService', () => {
+  it('loads the signed-in user\'s count once while stale, and skips while a load runs or the count is fresh', async () => {
+    const { service, countUnread, updateCurrentUser, answer } = setup();
+    const loading = service.load();
+    expect(service.load()).toBe(false);
+    const currentUser = { id: 101, type: 'trainer', first_name: 'New' };
+    answer({ unread: 3, currentUser });
+    await loading;
+    expect(countUnread).toHaveBeenCalledExactlyOnceWith(101);
+    expect([service.isSeen(), service.isDirty()]).toEqual([false, false]);
+    expect(updateCurrentUser).toHaveBeenCalledWith(currentUser);
+    expect(service.load()).toBe(false);
+  });
+
+  it('dirty marks the count stale and announces it, so the next load reads again', async () => {
+    const { service, dirtyEvents, answer, renew } = setup();
+    answer({ unread: 2 });
+    await service.load();
+    service.dirty();
+    expect(dirtyEvents).toHaveBeenCalledTimes(1);
+    renew();
+    const again = service.load();
+    expect(again).not.toBe(false);
+    answer({ unread: 0 });
+    await again;
+    expect(service.isSeen()).toBe(true);
+  });
+
+  it('stays stale after a failed load, so the next showing tries again', async () => {
+    const { service, fail, renew } = setup();
+    const first = service.load() as Promise<void>;
+    fail(null);
+    await expect(first).rejects.toBeNull();
+    renew();
+    expect(service.load()).not.toBe(false);
+  });
+});

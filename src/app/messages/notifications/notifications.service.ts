@@ -1,0 +1,69 @@
+// The signed-in user's count of unread notifications: marked stale by every push notification and
+// fetched again the next time it is shown, which also refreshes the signed-in record.
+import { Injectable, inject } from '@angular/core';
+import { EventBusService } from '@core/events/event-bus.service';
+import { AppPromise, extendPromise } from '@core/promise/app-promise';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import type { CurrentUser } from '@storage/auth/current-user';
+
+export const NOTIFICATIONS_DIRTY = 'NotificationsServiceDirty';
+
+interface UnreadCountReply {
+  unread?: number;
+  currentUser?: CurrentUser;
+}
+
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  readonly #events = inject(EventBusService);
+  readonly #api = inject(ApiClientService);
+  readonly #auth = inject(AuthenticationService);
+  readonly #authState = inject(AuthenticationStateService);
+  // Nothing has been fetched when the app starts, so the first showing loads.
+  #dirty = true;
+  #loading = false;
+  #seen = true;
+
+  isDirty(): boolean {
+    return this.#dirty;
+  }
+
+  /** False while the signed-in user has unread notifications. */
+  isSeen(): boolean {
+    return this.#seen;
+  }
+
+  dirty(): void {
+    this.#dirty = true;
+    this.#events.emit(NOTIFICATIONS_DIRTY);
+  }
+
+  /** False when the count is fresh, a load is running, or nobody is signed in. */
+  load(): false | AppPromise<void> {
+    if (!this.#dirty || this.#loading) return false;
+    const user = this.#authState.getCurrentUser();
+    if (!user) return false;
+    this.#loading = true;
+    const done = (this.#api.notifications.countUnread(user.id) as PromiseLike<UnreadCountReply>).then(
+      (reply) => {
+        this.#loading = false;
+        this.#seen = !((reply?.unread ?? 0) > 0);
+        this.#dirty = false;
+        this.#auth.updateCurrentUser(reply?.currentUser);
+      },
+      (error: unknown) => {
+        this.#loading = false;
+        throw error;
+      },
+    );
+    return extendPromise(Promise.resolve(done));
+  }
+
+  /** The count belongs to the user who signs out: the next user's is fetched afresh. */
+  reset(): void {
+    this.#dirty = true;
+    this.#seen = true;
+  }
+}

@@ -1,0 +1,71 @@
+// Where startLogger sends the client: the logger for a logged day or a day without any plan, the
+// start page when plans are assigned; a toast when the day cannot be read.
+import { TestBed } from '@angular/core/testing';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { ToastService } from '@core/dialogs/toast.service';
+import { appReject, appResolve } from '@core/promise/app-promise';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { DAY_NOT_CREATED, NutritionLogService, dayText, loggerDay } from './nutrition-log.service';
+
+const notCreated = { error: { error_name: DAY_NOT_CREATED, message: 'not yet' } };
+
+function setup(day: () => Promise<unknown>, plans: () => Promise<unknown> = () => appResolve({ nutritionPlans: [] })) {
+  const navigate = { go: vi.fn(() => Promise.resolve()), replaceCurrentState: vi.fn() };
+  const toast = { show: vi.fn() };
+  const api = { nutritionlog: { dayLog: vi.fn(day) }, customers: { listNutritionPlans: vi.fn(plans) } };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiClientService, useValue: api },
+      { provide: NavigateService, useValue: navigate },
+      { provide: ToastService, useValue: toast },
+    ],
+  });
+  const state = TestBed.inject(AuthenticationStateService);
+  state.setToken('t');
+  state.setCurrentUser({ id: 201, type: 'customer', customer_id: 301 });
+  return { service: TestBed.inject(NutritionLogService), navigate, toast, api };
+}
+
+describe('NutritionLogService.startLogger', () => {
+  it.each([
+    ['a logged day', () => appResolve({ nutritionLogDay: { id: 5 } }), { nutritionPlans: [{ id: 1 }] }, 'app.client_log_nutrition'],
+    ['a blank day with an assigned plan', () => appReject(notCreated), { nutritionPlans: [{ id: 1, title: 'Lean' }] }, 'app.client_log_nutrition_start'],
+    ['a blank day with no plan', () => appReject(notCreated), { nutritionPlans: [] }, 'app.client_log_nutrition'],
+  ])('opens the right screen for %s, built afresh', async (_case, day, plans, state) => {
+    const { service, navigate, api } = setup(day, () => appResolve(plans));
+    await service.startLogger('2024-03-05');
+    expect(api.nutritionlog.dayLog).toHaveBeenCalledWith(301, '2024-03-05');
+    expect(navigate.go).toHaveBeenCalledExactlyOnceWith(state, {}, { reload: true });
+    expect(navigate.replaceCurrentState).not.toHaveBeenCalled();
+    expect(dayText(service.chosenDay())).toBe('2024-03-05');
+  });
+
+  it('replaces the current screen when asked', async () => {
+    const { service, navigate } = setup(() => appResolve({ nutritionLogDay: { id: 5 } }));
+    await service.startLogger(new Date(2024, 2, 5, 23, 30), true);
+    expect(navigate.replaceCurrentState).toHaveBeenCalledTimes(1);
+    expect(dayText(service.chosenDay())).toBe('2024-03-05');
+  });
+
+  it('shows "Could not load - please try again" and stays when the day cannot be read', async () => {
+    const { service, navigate, toast, api } = setup(() => appReject(null));
+    await service.startLogger('2024-03-05');
+    expect(toast.show).toHaveBeenCalledWith('Could not load - please try again');
+    expect(navigate.go).not.toHaveBeenCalled();
+    expect(api.customers.listNutritionPlans).not.toHaveBeenCalled();
+  });
+
+  it('stays without a message when the plans cannot be read', async () => {
+    const { service, navigate, toast } = setup(() => appReject(notCreated), () => appReject(null));
+    await service.startLogger();
+    expect(navigate.go).not.toHaveBeenCalled();
+    expect(toast.show).not.toHaveBeenCalled();
+  });
+
+  it('reads a day text in local time, and no day or a malformed one as today', () => {
+    expect(loggerDay('2024-03-05').getDate()).toBe(5);
+    const today = dayText(new Date());
+    expect([dayText(loggerDay()), dayText(loggerDay('5 March')), dayText(loggerDay(new Date('x')))]).toEqual([today, today, today]);
+  });
+});

@@ -1,0 +1,18 @@
+// Screens of nutrition: plans for trainer and client, the shopping list, the client's daily log and
+// its start page, and the trainer's read-only view of one logged day.
+import { StateDef } from '@core/navigation/state-def';
+import { placeholder } from '@core/placeholder/placeholder-screen';
+
+export const NUTRITION_STATES: StateDef[] = [
+  { name: 'app.trainer_nutrition', url: '/trainer_nutrition/:trainerUserId?', title: 'Nutrition', loadComponent: placeholder },
+  { name: 'app.client_nutrition', url: '/client_nutrition', title: 'Nutrition', loadComponent: placeholder },
+  { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },
+  { name: 'app.client_log_nutrition', url: '/nutritionlog/log', title: 'Log Nutrition', loadComponent: placeholder },
+  { name: 'app.client_log_nutrition_start', url: '/nutritionlog/log/start', title: 'Log Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.trainer_view_nutrition_log_day',
+    url: '/trainer_nutrition_log_day_viewer/:customerId/:date',
+    title: 'Logged Nutrition',
+    loadComponent: placeholder,
+  },
+];

@@ -1,0 +1,13 @@
+// The file details modal, opened with the parameters `file` (a StoredFile) and `trainer` (false
+// hides the uploader's name).
+import { ModalDef } from '@core/modals/modal-table';
+
+export const FILES_VIEW_PAGE = 'common/files/filesViewModal';
+
+export const FILES_MODALS: ModalDef[] = [
+  {
+    controller: 'FilesViewController',
+    templateUrl: FILES_VIEW_PAGE,
+    loadComponent: () => import('./common/files/filesViewModal').then((m) => m.FilesViewController),
+  },
+];
