@@ -46,6 +46,8 @@ export interface ServerSettings {
 
 export interface RouteOptions {
   versions?: readonly ApiVersion[];
+  /** Served at the path as given, outside v4/ and v5/ (the content-delivery pictures). */
+  unversioned?: boolean;
 }
 
 type Handler<C> = (call: C) => unknown;
@@ -102,8 +104,9 @@ export function createApi(app: FastifyInstance, db: Db, settings: ServerSettings
 
   function route(method: Method, path: string, options: RouteOptions, run: (req: FastifyRequest, reply: FastifyReply) => unknown) {
     const clean = path.replace(/^\/+/, '');
-    for (const version of options.versions ?? ['v4']) {
-      app.route({ method, url: `/${version}/${clean}`, handler: run as never });
+    const prefixes = options.unversioned ? [''] : (options.versions ?? ['v4']).map((version) => `${version}/`);
+    for (const prefix of prefixes) {
+      app.route({ method, url: `/${prefix}${clean}`, handler: run as never });
     }
   }
 

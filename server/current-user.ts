@@ -1,10 +1,11 @@
 // The CurrentUser record as replies carry it (`currentUser`): the stored profile, with the ids and
 // role from the account row, and for a client the trainer and trainer details read from the client's
 // own record, so that a client moved to another trainer is seen at once.
-import { userById, type UserRow } from './accounts';
+import { businessById, userById, type UserRow } from './accounts';
 import type { Db } from './db';
 import { accountsOfLogin, loginOf } from './linked-accounts';
 import { recordTable } from './records';
+import { brandOf } from './routes/domain-branding';
 
 export type CurrentUser = Record<string, unknown> & {
   id: number;
@@ -39,6 +40,9 @@ export function currentUserOf(db: Db, userId: number): CurrentUser | undefined {
   const login = loginOf(db, user.id);
   if (login !== user.id) record.email = userById(db, login)?.email ?? user.email;
   record['accounts'] = accountsOfLogin(db, login).length;
+  // The business's brand travels with the record once the business has chosen one.
+  const business = businessById(db, user.trainer_id);
+  if (business?.data['branding']) record['branding'] = brandOf(business);
   if (user.type === 'trainer') {
     record['trainer_user_id'] = user.id;
   } else {

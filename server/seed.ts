@@ -2,6 +2,7 @@
 // step from server/seeds/; the steps run in list order, all in one transaction.
 import type { Db } from './db';
 import { recordTable, type RecordTable } from './records';
+import { seedBranding } from './seeds/branding';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
@@ -20,7 +21,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedSessions, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedMultiAccount];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

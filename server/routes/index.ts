@@ -2,15 +2,19 @@
 import type { RouteGroup } from '../api';
 import account from './account';
 import auth from './auth';
+import cdn from './cdn';
 import customerTrainers from './customer-trainers';
 import customers from './customers';
 import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
 import tourLog from './tour-log';
+import trainerLogo from './trainer-logo';
+import trainerUsers from './trainer-users';
+import userPhoto from './user-photo';
 import schedule from './schedule';
 import sessions from './sessions';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, sessions, schedule];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule];

@@ -1,0 +1,58 @@
+import { brandReadableWhiteBg, checkedColour, mostReadable, statusBarStyleFor } from './readable-colours';
+
+describe('mostReadable', () => {
+  it.each([
+    // scores 4, 4, 7
+    ['#369dd0', '#000000'],
+    // 4.56 with white and 4.60 with black both score 5: the tie goes to white
+    ['#d73d32', '#ffffff'],
+    ['#ffffff', '#000000'],
+    ['#000000', '#ffffff'],
+    ['#1b2a41', '#ffffff'],
+    ['#ffcc00', '#000000'],
+  ])('on %s is %s', (colour, expected) => {
+    expect(mostReadable(colour)).toBe(expected);
+  });
+});
+
+describe('brandReadableWhiteBg', () => {
+  it.each([
+    ['#369dd0', '#369dd0'], // 3.05
+    ['#f0f0f0', '#969696'], // 1.14
+    ['#ffcc00', '#ffcc00'], // 1.51
+    ['#ffffff', '#969696'],
+  ])('of %s is %s', (colour, expected) => {
+    expect(brandReadableWhiteBg(colour)).toBe(expected);
+  });
+});
+
+describe('status-bar style', () => {
+  it.each([
+    ['#808080', 0, 'brightness exactly 128 is light'],
+    ['#80807f', 1, 'brightness 127.886 is dark, though it rounds to half'],
+    ['#7f7f7f', 1, 'brightness 127 is dark'],
+    ['#ffffff', 0, 'white'],
+    ['#2c3e52', 1, 'the default navigation bar'],
+    ['#ffcc00', 0, 'a bright yellow'],
+  ])('%s gives %s (%s)', (colour, style) => {
+    expect(statusBarStyleFor(colour)).toBe(style);
+  });
+});
+
+describe('the colour check', () => {
+  it.each([
+    ['#1b2a41', '#1b2a41'],
+    ['#ABCDEF', '#ABCDEF'],
+    ['#abc', '#abc'],
+    ['1b2a41', 'DEFAULT'],
+    ['red', 'DEFAULT'],
+    ['#abcd', 'DEFAULT'],
+    ['#1b2a41;}body{display:none', 'DEFAULT'],
+    ['#1b2a41 !important', 'DEFAULT'],
+    ['', 'DEFAULT'],
+    [null, 'DEFAULT'],
+    [0x1b2a41, 'DEFAULT'],
+  ])('%j enters a style source as %s', (value, expected) => {
+    expect(checkedColour(value, 'DEFAULT')).toBe(expected);
+  });
+});
