@@ -49,3 +49,43 @@ function beforeEachPage(ctx: WalkContext) {
 export function activePage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
+
+/**
+ * Signs in through the login screen. With `introSeen` (the default) the installation has already
+ * shown the first-run intro, so the login lands on the role's home.
+ */
+export async function signIn(page: Page, appUrl: string, email: string, options: { introSeen?: boolean; password?: string } = {}) {
+  if (!page.url().startsWith(appUrl)) await page.goto(appUrl);
+  // The intro flag is read at start-up: change it, then start the app afresh on the login screen.
+  const introSeen = options.introSeen ?? true;
+  const changed = await page.evaluate((seen) => {
+    const before = localStorage.getItem('introState');
+    if (seen) localStorage.setItem('introState', '{"seen":true}');
+    else localStorage.removeItem('introState');
+    return before !== localStorage.getItem('introState');
+  }, introSeen);
+  if (changed) await page.goto(appUrl);
+  await waitForUrl(page, '/login');
+  // A logout just before may still be settling its screens: type into the login screen that stays.
+  const login = activePage(page);
+  const emailInput = login.locator('ion-input[placeholder="Email Address"] input');
+  await emailInput.waitFor();
+  await page.waitForTimeout(300);
+  await emailInput.fill(email);
+  await login.locator('ion-input[placeholder="Password"] input').fill(options.password ?? DEMO_PASSWORD);
+  await login.locator('ion-button.login-submit').click();
+}
+
+/** Waits until the active screen is the given state (placeholders and real screens mark it). */
+export async function waitForUrl(page: Page, path: string) {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
+}
+
+/** Signs out as the app does after a rejected token: through the logout screen, back to Login. */
+export async function signOut(page: Page) {
+  // The logout replaces its own screen with the login screen, so the navigation to it never settles.
+  await page.evaluate(() => void window.__qrvApp!.go('app.logout').catch(() => undefined));
+  await waitForUrl(page, '/login');
+}

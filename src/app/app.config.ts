@@ -10,6 +10,7 @@ import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@core/startup/startup.service';
 import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
+import { installAppTestHook } from '@core/testing/app.test-hooks';
 import { installStoreTablesTestHook } from '@storage/stores/stores.test-hooks';
 import { APP_STATES } from './app.states';
 
@@ -41,6 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       if (!TEST_HOOKS_ENABLED) return;
       installReadCacheTestHook(inject(Injector));
+      installAppTestHook(inject(Injector));
       installStoreTablesTestHook(inject(Injector));
     }),
   ],

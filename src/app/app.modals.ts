@@ -3,5 +3,6 @@
 import { ModalDef } from '@core/modals/modal-table';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
+import { STORAGE_MODALS } from '@storage/storage.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...STORAGE_MODALS];

@@ -87,6 +87,8 @@ export class AppController {
   readonly menuOpen = signal(false);
   /** The menu is offered only to a signed-in user. */
   readonly menuEnabled = signal(false);
+  /** The shown screen has a back view: the menu is not offered there, not even by swiping. */
+  readonly backView = signal(false);
   readonly entries = computed(() =>
     visibleEntries(this.#entries, {
       isTrainer: this.isTrainer(),
@@ -170,6 +172,10 @@ export class AppController {
 
   menuDidClose(): void {
     this.menuOpen.set(false);
+  }
+
+  stackChanged(): void {
+    this.backView.set(this.outlet()?.canGoBack() ?? false);
   }
 
   /** The shell's one back action; `processNextHandler` hands the press to the overlay's own action. */

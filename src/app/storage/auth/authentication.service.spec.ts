@@ -80,8 +80,8 @@ describe('passwordLogin', () => {
   });
 
   it.each([
-    ['a resolver that gives false', () => false],
-    ['a resolver whose promise resolves later', () => new Promise((r) => setTimeout(r, 20))],
+    ['a resolver that gives false', (): false => false],
+    ['a resolver whose promise resolves later', (): Promise<unknown> => new Promise((r) => setTimeout(r, 20))],
   ])('waits for %s before resolving', async (_name, resolver) => {
     const { auth } = setup();
     const seen: string[] = [];

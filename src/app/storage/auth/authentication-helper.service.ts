@@ -1,0 +1,55 @@
+// The logout sequence. Every step is started in its fixed order without waiting for the one
+// before; what was kept in memory for the signed-in user is forgotten so none of it reaches the next.
+import { Injectable, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PushNotificationService } from '@core/push/push-notification.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { ThreeDeeTouchQuickActionsService } from '@core/quick-actions/three-dee-touch-quick-actions.service';
+import { UnitService } from '@core/units/unit.service';
+import { BrandingService } from '@core/branding/branding.service';
+import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import { DayPickerService } from '@calendar/day-picker.service';
+import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
+import { AuthenticationService } from './authentication.service';
+
+@Injectable({ providedIn: 'root' })
+export class AuthenticationHelperService {
+  #push = inject(PushNotificationService);
+  #auth = inject(AuthenticationService);
+  #navigate = inject(NavigateService);
+  #deeplink = inject(DeeplinkService);
+  #sql = inject(SqlStorageService);
+  #quickActions = inject(ThreeDeeTouchQuickActionsService);
+  #menu = inject(MenuController);
+  #dayPicker = inject(DayPickerService);
+  #scheduleDayPicker = inject(ScheduleDayPickerService);
+  #units = inject(UnitService);
+  #branding = inject(BrandingService);
+
+  logout(): void {
+    const log = (step: string) => (error: unknown) => console.error(`Logout: ${step} failed`, error);
+    void this.#push.stop().catch(log('push'));
+    this.#auth.reset();
+    // Memory kept for this user: a screen asked for before sign-in, push targets waiting for a
+    // sign-in, the display units, and (generic build) the business's brand, logo and icon.
+    this.#deeplink.resetState();
+    this.#push.reset();
+    this.#units.reset();
+    this.#branding.reset();
+    void this.#navigate.clearCache();
+    this.#navigate.clearHistory();
+    void this.#sql.rebuildDb().catch(log('local database'));
+    void this.#quickActions.resetActions().catch(log('quick actions'));
+    void this.#menu.close().catch(log('side menu'));
+    if (this.#dayPicker.isOpen()) this.#dayPicker.close(true);
+    if (this.#scheduleDayPicker.isOpen()) this.#scheduleDayPicker.close(true);
+    void this.#navigate
+      .disableBack()
+      .disableAnimation()
+      .replaceCurrentState()
+      .go('app.login')
+      .then(() => this.#navigate.clearCache())
+      .catch(log('navigation to the login screen'));
+  }
+}
