@@ -3,7 +3,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { QRVCONF, buildQrvConf } from '@env/qrvconf';
-import { appReject, appResolve, defer, type Deferred } from '@core/promise/app-promise';
+import { appReject, appResolve, defer } from '@core/promise/app-promise';
 import { AvatarDirective } from './avatar.directive';
 import { ImageCacheService } from './image-cache.service';
 import { ImageLoadFadeDirective } from './image-load-fade.directive';
@@ -25,7 +25,6 @@ class HostScreen {
 
 function setup(answer: (url: string) => Promise<string> = async (url) => `blob:${url}`) {
   const asked: string[] = [];
-  const pending: Deferred<string>[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: QRVCONF, useValue: buildQrvConf('local', { cdn: { base: 'https://cdn.example/' } }) },
@@ -47,7 +46,7 @@ function setup(answer: (url: string) => Promise<string> = async (url) => `blob:$
     await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  return { fixture, host: fixture.componentInstance, img, asked, pending, settle };
+  return { fixture, host: fixture.componentInstance, img, asked, settle };
 }
 
 describe('avatar', () => {
