@@ -9,7 +9,7 @@ it('starts signed out on the login screen and shows the offline banner after the
   await page.goto(appUrl);
   await expect.poll(() => page.url()).toContain('/login');
   const login = activePage(page);
-  await login.locator('ion-title', { hasText: 'Login' }).waitFor();
+  await login.locator('ion-button.login-submit', { hasText: 'Login' }).waitFor();
   expect(await page.title()).toBe('Quorvia');
 
   const banner = login.locator('connection-status-alert ion-item', { hasText: 'No internet connection available' });
