@@ -72,9 +72,14 @@ beforeEach(() => {
   localStorage.clear();
   document.documentElement.classList.remove(STYLE_READY_CLASS);
   document.getElementById(CUSTOM_STYLE_ELEMENT_ID)?.remove();
+  // The host page as built: the custom element, then the base sheet linked after it.
   const element = document.createElement('style');
   element.id = CUSTOM_STYLE_ELEMENT_ID;
   document.head.appendChild(element);
+  document.head.querySelector('link.base-sheet')?.remove();
+  const base = document.createElement('link');
+  base.className = 'base-sheet';
+  document.head.appendChild(base);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -103,6 +108,9 @@ describe('a generic build', () => {
       { brand: '#e4572e', brandContrast: '#000000', brandWhiteBgReadable: '#e4572e', navBar: '#1b2a41', navBarContrast: '#ffffff' },
     ]);
     expect(sheetInPage()).toMatch(/--qrv-brand:\s*#e4572e/);
+    // After every other style sheet, the base sheet's link included, so that its rules win.
+    expect(document.head.lastElementChild?.id).toBe(CUSTOM_STYLE_ELEMENT_ID);
+    expect(document.querySelectorAll(`#${CUSTOM_STYLE_ELEMENT_ID}`)).toHaveLength(1);
     expect(styleReady()).toBe(true);
     expect(logos).toEqual(['/cdn/logos/a.png']);
     expect(icons.updateBrandedIcon).toHaveBeenCalledWith(true);

@@ -228,15 +228,18 @@ export class BrandingService {
     void this.#statusBar.setLightText(style === 1).catch(() => undefined);
   }
 
-  /** Replaces the custom style element by one with the same id holding the sheet. */
+  /**
+   * Replaces the custom style element by one with the same id holding the sheet, placed after every
+   * other style sheet of the page (the build links the base sheet after the host page's own
+   * elements), so that its rules win over the base sheet's.
+   */
   #putSheet(sheet: string): void {
     const doc = this.#document;
     const element = doc.createElement('style');
     element.id = CUSTOM_STYLE_ELEMENT_ID;
     element.textContent = sheet;
-    const current = doc.getElementById(CUSTOM_STYLE_ELEMENT_ID);
-    if (current) current.replaceWith(element);
-    else doc.head.appendChild(element);
+    doc.getElementById(CUSTOM_STYLE_ELEMENT_ID)?.remove();
+    doc.head.appendChild(element);
   }
 
   #markStyleReady(): void {
