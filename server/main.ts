@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { setPassword } from './accounts';
 import { buildServer } from './app';
 import { DEMO } from './seed';
+import { MULTI } from './seeds/multi-account';
 
 const DEFAULT_PASSWORD = 'demo1234';
 
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
 
   const app = buildServer({ dbFile: `${dataDir}quorvia-server.db`, demoPassword, logger: { level: 'warn' } });
   // A file seeded under an earlier DEMO_PASSWORD still signs in with the one printed below.
-  for (const login of [DEMO.owner, DEMO.trainer, DEMO.client]) setPassword(app.db, login.email, demoPassword);
+  for (const email of [DEMO.owner.email, DEMO.trainer.email, DEMO.client.email, MULTI.email]) setPassword(app.db, email, demoPassword);
 
   await app.listen({ host: '127.0.0.1', port });
   const shown = demoPassword === DEFAULT_PASSWORD ? `${DEFAULT_PASSWORD} (DEMO_PASSWORD)` : '(DEMO_PASSWORD)';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   console.log(`  ${DEMO.owner.email.padEnd(20)} owner of ${DEMO.businessName}`);
   console.log(`  ${DEMO.trainer.email.padEnd(20)} second trainer`);
   console.log(`  ${DEMO.client.email.padEnd(20)} client`);
+  console.log(`  ${MULTI.email.padEnd(20)} one login with three accounts (a trainer and two clients)`);
 
   const stop = () => void app.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
