@@ -30,6 +30,11 @@ import { keyboardPlugin } from '@platform/keyboard.plugin';
 import { statusBarPlugin } from '@platform/status-bar.plugin';
 import { orientationPlugin } from '@platform/orientation.plugin';
 
+/** No brand to apply (a generic build before sign-in, a business without one) is not a failure. */
+function logBrandFailure(reason: unknown): void {
+  if (reason !== false) console.error('Brand styles could not be applied', reason);
+}
+
 export interface StartupStep {
   name: string;
   run: () => unknown;
@@ -82,13 +87,13 @@ export class StartupService {
       },
       { name: 'IntroService.setup', run: () => this.#intro.setup() },
       { name: 'SideMenuService.setup', run: () => this.#sideMenu.setup() },
-      { name: 'BrandingService.applyStyles', run: () => void this.#branding.applyStyles(true).catch((e) => console.error(e)) },
+      { name: 'BrandingService.applyStyles', run: () => void this.#branding.applyStyles(true).catch(logBrandFailure) },
       {
         name: 'BrandingService.loginHandler',
         run: () => {
           if (this.#branding.isCustomApp()) return;
           this.#auth.registerLoginSuccessEventHandler((resolve) => {
-            void this.#branding.applyStyles().catch((e) => console.error(e));
+            void this.#branding.applyStyles().catch(logBrandFailure);
             resolve(true);
           }, true);
         },
