@@ -22,6 +22,7 @@ import {
   parseRows,
   recordId,
   writeAll,
+  deleteRemoteThenLocal,
 } from './offline-store';
 
 export const CUSTOMER_STORE_EVENT_PREFIX = 'CustomerStoreService_';
@@ -170,13 +171,11 @@ export class CustomerStoreService {
   /** Marks the list for a new download; the local row goes only once the server has deleted the client. */
   delete(customerId: number): AppPromise<void> {
     this.#dirty = true;
-    const done = defer<void>();
-    const generation = this.#sql.generation();
-    this.#api.customers.delete(customerId).then(
-      () => this.deleteLocal(customerId, generation).then(() => done.resolve(), done.reject),
-      (response: HttpResponse<unknown>) => done.reject(response?.data ?? null),
+    return deleteRemoteThenLocal(
+      () => this.#api.customers.delete(customerId),
+      (generation) => this.deleteLocal(customerId, generation),
+      this.#sql.generation(),
     );
-    return done.promise;
   }
 
   deleteLocal(customerId: number, generation = this.#sql.generation()): AppPromise<unknown> {

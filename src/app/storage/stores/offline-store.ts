@@ -1,6 +1,7 @@
 // What the workout and client stores share: turning a stored row back into its record, the failure
 // of a fetch that got no reply, and the cleanup after a download, which compares ids in code so no
 // statement ever carries more bound values than SQLite allows.
+import { AppPromise, defer } from '@core/promise/app-promise';
 import type { HttpResponse } from '@storage/http/http-promise';
 import type { SqlParam, SqlRow, SqlStorageService } from '@storage/sql/sql-storage.service';
 
@@ -85,4 +86,21 @@ export async function writeAll<R>(records: readonly unknown[], write: (record: u
     else console.error(`Storing ${what} ${recordId(records[i]) ?? '(no id)'} failed`, result.reason);
   });
   return rows;
+}
+
+/**
+ * A delete the server must accept first: the local row goes only after that, and only if no
+ * logout came in between (the generation taken now); a refusal rejects with the failure body.
+ */
+export function deleteRemoteThenLocal(
+  remote: () => PromiseLike<unknown>,
+  local: (generation: number) => PromiseLike<unknown>,
+  generation: number,
+): AppPromise<void> {
+  const done = defer<void>();
+  remote().then(
+    () => local(generation).then(() => done.resolve(), done.reject),
+    (response: HttpResponse<unknown> | undefined) => done.reject(response?.data ?? null),
+  );
+  return done.promise;
 }

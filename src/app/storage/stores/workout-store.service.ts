@@ -24,6 +24,7 @@ import {
   parseRows,
   recordId,
   writeAll,
+  deleteRemoteThenLocal,
 } from './offline-store';
 
 export interface WorkoutColumns {
@@ -146,13 +147,11 @@ export class WorkoutStoreService {
 
   /** The local copies go only once the server has deleted the workout; a refusal keeps them. */
   delete(workoutId: number): AppPromise<void> {
-    const done = defer<void>();
-    const generation = this.#sql.generation();
-    this.#api.workouts.delete(workoutId).then(
-      () => this.deleteLocal(workoutId, generation).then(() => done.resolve(), done.reject),
-      (response: HttpResponse<unknown>) => done.reject(response?.data ?? null),
+    return deleteRemoteThenLocal(
+      () => this.#api.workouts.delete(workoutId),
+      (generation) => this.deleteLocal(workoutId, generation),
+      this.#sql.generation(),
     );
-    return done.promise;
   }
 
   /** Every copy of the workout: it is gone from the server for every account. */
