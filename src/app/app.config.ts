@@ -12,6 +12,7 @@ import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
 import { installAppTestHook } from '@core/testing/app.test-hooks';
 import { installStoreTablesTestHook } from '@storage/stores/stores.test-hooks';
+import { installSessionSyncTestHook } from '@storage/session-store/session-sync.test-hooks';
 import { APP_STATES } from './app.states';
 
 export const appConfig: ApplicationConfig = {
@@ -44,6 +45,7 @@ export const appConfig: ApplicationConfig = {
       installReadCacheTestHook(inject(Injector));
       installAppTestHook(inject(Injector));
       installStoreTablesTestHook(inject(Injector));
+      installSessionSyncTestHook(inject(Injector));
     }),
   ],
 };

@@ -1,0 +1,101 @@
+// The session records the offline session store keeps: the `Session` as the server sends it, the
+// local row around it, the three forms of a session's id, and the parse of a stored row.
+import type { SqlRow } from '@storage/sql/sql-storage.service';
+import type { Workout } from '@workouts/workout';
+
+/** A booked, logged or phone-started session, as the server sends it and as a row's `data` holds it. */
+export interface Session {
+  /** The server's id; the local id for a session started on the phone. */
+  id: number | string;
+  /** Set on an occurrence of a repeating session, listed in place of its parent. */
+  phantom?: boolean;
+  parent_session_id?: number | null;
+  /** "YYYY-MM-DD HH:mm:ss" (UTC); for an occurrence the occurrence's start. */
+  date: string;
+  status: 'live' | 'finished' | string;
+  customer_id: number;
+  trainer_id: number;
+  trainer_user_id: number;
+  workout_id?: number | null | '';
+  workout?: Workout | null | '';
+  schedule_id?: number | null | '';
+  schedule_type?: 'am' | 'pm' | null | '';
+  /** From the server a record whose `user` has the names; in a trainer's phone-started session the stored client row. */
+  customer?: SessionCustomer | null;
+  [key: string]: unknown;
+}
+
+export interface SessionCustomer {
+  first_name?: string;
+  last_name?: string;
+  user?: { first_name?: string; last_name?: string; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+/** What the session logger recorded; kept as JSON text and posted unchanged. */
+export type SessionCompletionPayload = Record<string, unknown>;
+
+export interface SessionColumns {
+  id: string;
+  customer_id: number;
+  trainer_id: number;
+  trainer_user_id: number;
+  completed: number;
+  synced: number;
+  adhoc: number;
+  /** The database's UTC time of the last failed send by a sync run. */
+  last_sync_attempt: string | null;
+  sync_fail_count: number;
+  /** The completion payload as JSON text. */
+  payload: string | null;
+  date: string | null;
+  last_data_update: string | null;
+}
+
+export type SessionRow = SessionColumns & { data: Session };
+
+export const LOCAL_ID_PREFIX = 'local_';
+
+export function isLocalId(id: unknown): boolean {
+  return typeof id === 'string' && id.startsWith(LOCAL_ID_PREFIX);
+}
+
+export function localIdAt(seconds: number): string {
+  return `${LOCAL_ID_PREFIX}${seconds}`;
+}
+
+export function isOccurrence(record: Pick<Session, 'phantom'>): boolean {
+  return !!record.phantom;
+}
+
+/**
+ * The row id of a record: the server's id; for an occurrence the parent's id, "_" and the start with
+ * "+" in place of the space. A row read back has no `phantom`, so its own id comes back.
+ */
+export function generateId(record: Pick<Session, 'id' | 'phantom' | 'parent_session_id' | 'date'>): string {
+  if (!isOccurrence(record)) return String(record.id);
+  const parent = record.parent_session_id ?? record.id;
+  return `${parent}_${String(record.date).replace(' ', '+')}`;
+}
+
+export function parseRow(row: SqlRow): SessionRow {
+  return { ...(row as unknown as SessionColumns), data: JSON.parse(String(row['data'])) as Session };
+}
+
+export function parseRows(rows: readonly SqlRow[]): SessionRow[] {
+  return rows.map(parseRow);
+}
+
+/** The card's title: the workout's own, or "Session" for a consultation without one. */
+export function sessionTitle(record: Session): string {
+  const workout = record.workout;
+  return record.workout_id && workout && typeof workout === 'object' && workout.title ? workout.title : 'Session';
+}
+
+/** The client's name as a session shows it: a stored client row's names, or the server record's user's. */
+export function sessionCustomerName(record: Session): string {
+  const customer = record.customer;
+  if (!customer) return '';
+  const source = customer.user && typeof customer.user === 'object' ? customer.user : customer;
+  return [source.first_name ?? '', source.last_name ?? ''].join(' ');
+}
