@@ -6,25 +6,41 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { ScheduleEventService } from '@storage/schedule-events/schedule-event.service';
 import { DAY_NOT_CREATED, NutritionLogService, dayText, loggerDay } from './nutrition-log.service';
 
 const notCreated = { error: { error_name: DAY_NOT_CREATED, message: 'not yet' } };
 
-function setup(day: () => Promise<unknown>, plans: () => Promise<unknown> = () => appResolve({ nutritionPlans: [] })) {
+interface Programme {
+  dirty?: boolean;
+  download?: () => Promise<unknown>;
+  items?: () => Promise<unknown[]>;
+}
+
+function setup(
+  day: () => Promise<unknown>,
+  plans: () => Promise<unknown> = () => appResolve({ nutritionPlans: [] }),
+  programme: Programme = {},
+) {
   const navigate = { go: vi.fn(() => Promise.resolve()), replaceCurrentState: vi.fn() };
   const toast = { show: vi.fn() };
   const api = { nutritionlog: { dayLog: vi.fn(day) }, customers: { listNutritionPlans: vi.fn(plans) } };
+  const store = { isDirty: vi.fn(() => programme.dirty ?? false), downloadCustomerEvents: vi.fn(programme.download ?? (() => appResolve([]))) };
+  const events = { getCustomerEventsOnDate: vi.fn(programme.items ?? (() => appResolve([]))) };
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiClientService, useValue: api },
       { provide: NavigateService, useValue: navigate },
       { provide: ToastService, useValue: toast },
+      { provide: ScheduleEventStoreService, useValue: store },
+      { provide: ScheduleEventService, useValue: events },
     ],
   });
   const state = TestBed.inject(AuthenticationStateService);
   state.setToken('t');
   state.setCurrentUser({ id: 201, type: 'customer', customer_id: 301 });
-  return { service: TestBed.inject(NutritionLogService), navigate, toast, api };
+  return { service: TestBed.inject(NutritionLogService), navigate, toast, api, store, events };
 }
 
 describe('NutritionLogService.startLogger', () => {
@@ -39,6 +55,26 @@ describe('NutritionLogService.startLogger', () => {
     expect(navigate.go).toHaveBeenCalledExactlyOnceWith(state, {}, { reload: true });
     expect(navigate.replaceCurrentState).not.toHaveBeenCalled();
     expect(dayText(service.chosenDay())).toBe('2024-03-05');
+  });
+
+  it('opens the start page for programme nutrition on the day, downloading stale items first and asking no plans', async () => {
+    const item = { customer_id: 301, schedule_id: 9, date: '2024-03-05', type: 'nutrition', data: { nutrition_plan_id: 4 } };
+    const { service, navigate, api, store, events } = setup(() => appReject(notCreated), undefined, { dirty: true, items: () => appResolve([item]) });
+    await service.startLogger('2024-03-05');
+    expect(store.downloadCustomerEvents).toHaveBeenCalledWith(301);
+    expect(store.downloadCustomerEvents.mock.invocationCallOrder[0]).toBeLessThan(events.getCustomerEventsOnDate.mock.invocationCallOrder[0]);
+    expect(events.getCustomerEventsOnDate).toHaveBeenCalledWith('2024-03-05', 301, ['nutrition']);
+    expect(navigate.go).toHaveBeenCalledExactlyOnceWith('app.client_log_nutrition_start', {}, { reload: true });
+    expect(service.getScheduledPlans()).toEqual([item]);
+    expect(api.customers.listNutritionPlans).not.toHaveBeenCalled();
+  });
+
+  it('stays without a message when the stale programme cannot be downloaded', async () => {
+    const { service, navigate, toast, events } = setup(() => appReject(notCreated), undefined, { dirty: true, download: () => appReject(false) });
+    await service.startLogger('2024-03-05');
+    expect(events.getCustomerEventsOnDate).not.toHaveBeenCalled();
+    expect(navigate.go).not.toHaveBeenCalled();
+    expect(toast.show).not.toHaveBeenCalled();
   });
 
   it('replaces the current screen when asked', async () => {

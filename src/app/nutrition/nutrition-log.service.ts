@@ -1,6 +1,7 @@
 // Opening the client's nutrition log for one day: the day becomes the nutrition logger's day, the
 // day's log is read, and the client starts on the logger when the day is logged already or nothing
-// could serve as its plan, or on the start page that asks which plan to log against.
+// could serve as its plan (no programme nutrition that day, no assigned plan), or on the start page
+// that asks which plan to log against.
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { NavigateService } from '@core/navigation/navigate.service';
@@ -8,6 +9,9 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { errorNameOf } from '@storage/http/api-error-body';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { ScheduleEventService } from '@storage/schedule-events/schedule-event.service';
+import type { ScheduleEventRow } from '@storage/schedule-events/schedule-event';
 
 export const LOGGER_STATE = 'app.client_log_nutrition';
 export const LOGGER_START_STATE = 'app.client_log_nutrition_start';
@@ -43,12 +47,20 @@ export class NutritionLogService {
   readonly #navigate = inject(NavigateService);
   readonly #toast = inject(ToastService);
   readonly #permissions = inject(PermissionsService);
+  readonly #scheduleStore = inject(ScheduleEventStoreService);
+  readonly #scheduleEvents = inject(ScheduleEventService);
   #day = loggerDay();
+  #scheduledPlans: ScheduleEventRow[] = [];
   #assignedPlans: { id: number; title?: string }[] = [];
 
   /** The day the logger and its start page show. */
   chosenDay(): Date {
     return this.#day;
+  }
+
+  /** The programme's nutrition items on the day of the last decision, for the start page. */
+  getScheduledPlans(): ScheduleEventRow[] {
+    return this.#scheduledPlans;
   }
 
   getAssignedPlans(): { id: number; title?: string }[] {
@@ -74,14 +86,24 @@ export class NutritionLogService {
       }
       reply = null;
     }
+    this.#scheduledPlans = [];
     this.#assignedPlans = [];
     if (reply?.nutritionLogDay) return this.#open(LOGGER_STATE, replaceState);
+
+    // A failed download or read below ends the choice without a screen change or a message.
+    const id = Number(customerId);
+    try {
+      if (this.#scheduleStore.isDirty(id)) await this.#scheduleStore.downloadCustomerEvents(id);
+      this.#scheduledPlans = await this.#scheduleEvents.getCustomerEventsOnDate(dayText(day), id, ['nutrition']);
+    } catch {
+      return;
+    }
+    if (this.#scheduledPlans.length > 0) return this.#open(LOGGER_START_STATE, replaceState);
 
     let plans: AssignedPlansReply;
     try {
       plans = (await this.#api.customers.listNutritionPlans(customerId)) as AssignedPlansReply;
     } catch {
-      // A failed read ends the choice without a screen change or a message.
       return;
     }
     this.#assignedPlans = plans?.nutritionPlans ?? [];
