@@ -1,0 +1,131 @@
+// Cold start in headless Chromium with the CPU slowed 4x: each run a fresh browser context (empty
+// HTTP cache and storage), times taken inside the page. Signed out: from navigation start until
+// Login's button is shown and enabled. The sign-in lives only in memory in a desktop browser, so a
+// signed-in start cannot be reached by a reload: it is timed from the login's submit to the home
+// screen being shown. The baseline app is timed from navigation start to its page's button.
+// Usage: tsx bench/cold-start.ts <app build dir> <baseline build dir> [runs]
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
+import { median, writeFigures, type Figure } from './figures';
+// @ts-expect-error plain ES module without types
+import { startAppServer } from '../scripts/app-server.mjs';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../scripts/chromium.mjs';
+
+const [appDir, baselineDir, runsArg] = process.argv.slice(2);
+const RUNS = Math.max(5, Number(runsArg) || 7);
+const CPU_SLOWDOWN = 4;
+const TIMEOUT_MS = 60_000;
+
+const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** Runs in the page: whether the element is on the active screen, rendered, opaque and enabled. */
+function shownAndEnabled({ screen, target }: { screen: string; target: string }): number | false {
+  const screens = document.querySelectorAll(screen);
+  const el = screens[screens.length - 1]?.querySelector(target) as (HTMLElement & { disabled?: boolean }) | null;
+  if (!el || el.disabled || el.getAttribute('aria-disabled') === 'true') return false;
+  if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 ? performance.now() : false;
+}
+
+async function freshPage(browser: Browser, introSeen: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  // The first-run intro would come between the login and home.
+  if (introSeen) await page.addInitScript(() => localStorage.setItem('introState', '{"seen":true}'));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** Milliseconds from navigation start until `target` (an element on the active screen) is shown and enabled. */
+async function timeToShown(page: Page, url: string, target: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(shownAndEnabled, { screen: ACTIVE_PAGE, target }, { polling: 'raf', timeout: TIMEOUT_MS });
+  return (await handle.jsonValue()) as number;
+}
+
+/** Milliseconds from the login's submit (the click event) until the trainer home is shown. */
+async function timeSubmitToHome(page: Page, url: string): Promise<number> {
+  await timeToShown(page, url, 'ion-button.login-submit');
+  const login = page.locator(ACTIVE_PAGE).last();
+  await login.locator('ion-input[placeholder="Email Address"] input').fill(DEMO.owner.email);
+  await login.locator('ion-input[placeholder="Password"] input').fill(DEMO_PASSWORD);
+  await page.evaluate(() => {
+    const mark = window as unknown as { __benchSubmitAt?: number };
+    window.addEventListener('click', () => (mark.__benchSubmitAt ??= performance.now()), { capture: true, once: true });
+  });
+  await login.locator('ion-button.login-submit').click();
+  const handle = await page.waitForFunction(shownAndEnabled, { screen: ACTIVE_PAGE, target: 'p.placeholder-state[data-state="app.trainer_home"]' }, {
+    polling: 'raf',
+    timeout: TIMEOUT_MS,
+  });
+  const shownAt = (await handle.jsonValue()) as number;
+  const submitAt = await page.evaluate(() => (window as unknown as { __benchSubmitAt: number }).__benchSubmitAt);
+  return shownAt - submitAt;
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const api = await startTestServer();
+  const app = await startAppServer({ root: appDir, apiPort: api.port });
+  const baseline = await startAppServer({ root: baselineDir, apiPort: api.port });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const times = { baseline: [] as number[], signedOut: [] as number[], signedIn: [] as number[] };
+  try {
+    // Interleaved, so a slower stretch of the machine falls on every figure alike.
+    for (let run = 0; run < RUNS; run++) {
+      const steps: [keyof typeof times, (page: Page) => Promise<number>][] = [
+        ['baseline', (page) => timeToShown(page, baseline.url, 'ion-button.baseline-ready')],
+        ['signedOut', (page) => timeToShown(page, app.url, 'ion-button.login-submit')],
+        ['signedIn', (page) => timeSubmitToHome(page, app.url)],
+      ];
+      for (const [key, measure] of steps) {
+        const page = await freshPage(browser, key === 'signedIn');
+        try {
+          times[key].push(await measure(page));
+        } finally {
+          await page.context().close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await baseline.close();
+    await app.close();
+    await api.close();
+  }
+  const base = median(times.baseline);
+  const runs = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower`;
+  const figures: Figure[] = [
+    {
+      label: `cold start signed out, to Login shown and enabled (${runs})`,
+      value: median(times.signedOut),
+      unit: 'ms',
+      baseline: base,
+      baselineLabel: 'blank Ionic app to its page',
+      higherIsBetter: false,
+      samples: times.signedOut,
+    },
+    {
+      label: `signed in, from the login's submit to the home screen shown: the sign-in is kept in memory only, so no reload reaches it (${runs})`,
+      value: median(times.signedIn),
+      unit: 'ms',
+      baseline: base,
+      baselineLabel: 'blank Ionic app cold start',
+      higherIsBetter: false,
+      samples: times.signedIn,
+    },
+  ];
+  writeFigures('cold-start', figures, { baselineSamples: times.baseline });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,50 @@
+// The services benchmarks run against: a fresh TestBed with sql.js in memory, the stand-in server
+// started by the benchmark, a network switch, and a demo user signed in with a real token.
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NetworkStateService } from '@core/network/network-state.service';
+import { provideInMemorySql } from '@platform/sql/sql-js.testing';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import type { CurrentUser } from '@storage/auth/current-user';
+import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import { DEMO, serverConfProvider, type TestServer } from '../src/testing/stand-in-server';
+
+export interface ServiceBench {
+  network: { online: boolean };
+  sql: SqlStorageService;
+  user: CurrentUser;
+  token: string;
+}
+
+/** A fresh testing module and database, signed in as `who`; call inside a test. */
+export async function startServiceBench(server: TestServer, who: 'owner' | 'trainer' | 'client' = 'owner'): Promise<ServiceBench> {
+  TestBed.resetTestingModule();
+  const network = { online: true };
+  TestBed.configureTestingModule({
+    providers: [
+      serverConfProvider(server),
+      provideInMemorySql(),
+      { provide: NetworkStateService, useValue: { isOnline: () => network.online, setup: () => undefined } },
+    ],
+  });
+  // Nothing here shows screens: a navigation the services start has nowhere to go.
+  TestBed.inject(Router).navigateByUrl = () => Promise.resolve(true);
+  const sql = TestBed.inject(SqlStorageService);
+  await sql.initDB('quorvia_db.db');
+  const token = server.tokenFor(DEMO[who].email);
+  const reply = await fetch(`${server.url}v4/users/check_credentials`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  const { currentUser: user } = (await reply.json()) as { currentUser: CurrentUser };
+  const state = TestBed.inject(AuthenticationStateService);
+  state.setToken(token);
+  state.setCurrentUser(user);
+  return { network, sql, user, token };
+}
+
+/** Keeps the services' chatter out of the benchmark's output. */
+export function quietConsole(): void {
+  for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => undefined);
+}
