@@ -32,7 +32,7 @@ import { AvatarUploadService } from '@core/avatar/avatar-upload.service';
 import { SIDE_MENU_ENTRIES, SideMenuEntry, visibleEntries } from '@core/side-menu/side-menu-entry';
 import { canMessage, packagesActive } from '@core/side-menu/menu-flags';
 import { registerMenuIcons } from '@core/side-menu/menu-icons';
-import { AuthenticationService } from '@storage/auth/authentication.service';
+import { AuthenticationService, CURRENT_USER_REPLACED } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { CurrentUser } from '@storage/auth/current-user';
@@ -106,6 +106,8 @@ export class AppController {
     this.#messages.onSeenStateChange(destroyRef, (_event, seen) => this.unseenMessages.set(!seen));
     this.#auth.registerLoginSuccessEventHandler((resolve) => this.setup(resolve), true);
     this.#events.on(USER_UPDATED, () => this.setup(), destroyRef);
+    // Any fresh copy of the record (a reply's currentUser) may change the menu's flags and header.
+    this.#events.on(CURRENT_USER_REPLACED, () => this.#authState.isLoggedIn() && this.setup(), destroyRef);
     this.#logo.registerLogoChangedHandler(destroyRef, (_event, url) => this.logoUrl.set(url));
     inject(AvatarUploadService).registerUploadSuccessEventHandler(destroyRef, () =>
       this.currentUser.set(this.#authState.getCurrentUser() || null),

@@ -2,10 +2,14 @@
 // through which other features start work for a signed-in user) and the signed-in record's refresh.
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, defer } from '@core/promise/app-promise';
+import { EventBusService } from '@core/events/event-bus.service';
 import { HttpRequestService } from '@storage/http/http-request.service';
 import { AuthenticationStateService } from './authentication-state.service';
 import { CredStoreService } from './cred-store.service';
 import { CurrentUser } from './current-user';
+
+/** Emitted with the new record whenever the held record is replaced by a fresh copy. */
+export const CURRENT_USER_REPLACED = 'currentUser:replaced';
 
 export type LoginSuccessHandler = (resolve: (value?: unknown) => void, reject: (reason?: unknown) => void) => void;
 
@@ -22,6 +26,7 @@ export class AuthenticationService {
   #state = inject(AuthenticationStateService);
   #credStore = inject(CredStoreService);
   #http = inject(HttpRequestService);
+  #events = inject(EventBusService);
   #handlers: LoginSuccessHandler[] = [];
 
   /** High priority goes to the front, before every handler already listed; otherwise to the end. */
@@ -120,6 +125,7 @@ export class AuthenticationService {
   updateCurrentUser(user: CurrentUser | null | undefined): void {
     if (!user) return;
     this.#state.setCurrentUser(user);
+    this.#events.emit(CURRENT_USER_REPLACED, user);
     void this.#credStore.saveUser(JSON.stringify(user)).catch((error) => console.error('Saving the user record failed', error));
   }
 

@@ -1,5 +1,6 @@
-// The logout screen: an empty page whose controller signs the user out as soon as it is built.
-// The cache of rendered screens is cleared by the logout, so every arrival here builds it afresh.
+// The logout screen, where the HTTP layer sends a user whose token the server rejected: an empty
+// page whose controller signs the user out as soon as it is built. The cache of rendered screens is
+// cleared by the logout, so every arrival here builds it afresh.
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthenticationHelperService } from '@storage/auth/authentication-helper.service';
@@ -12,6 +13,6 @@ import { AuthenticationHelperService } from '@storage/auth/authentication-helper
 })
 export class LogoutController {
   constructor() {
-    inject(AuthenticationHelperService).logout();
+    inject(AuthenticationHelperService).logoutAfterRejectedToken();
   }
 }
