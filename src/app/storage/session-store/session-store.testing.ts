@@ -13,7 +13,7 @@ import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SqlStorageService, type SqlRow } from '@storage/sql/sql-storage.service';
-import { DEMO, serverConfProvider, startTestServer, type TestServer } from '../../../testing/stand-in-server';
+import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../../testing/stand-in-server';
 import { ACCOUNT_UPDATER } from './account-updater';
 import type { Session } from './session-row';
 import { SessionStoreService } from './session-store.service';
@@ -123,18 +123,8 @@ export function useSessionBench(): SessionBench {
   }
 
   async function signIn(who: DemoLogin): Promise<CurrentUser> {
-    const token = server.tokenFor(DEMO[who].email);
-    const reply = await fetch(`${server.url}v4/users/check_credentials`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    const { currentUser } = (await reply.json()) as { currentUser: CurrentUser };
-    const state = TestBed.inject(AuthenticationStateService);
-    state.setToken(token);
-    state.setCurrentUser(currentUser);
-    signedIn = { token, user: currentUser };
-    return currentUser;
+    signedIn = await holdSignIn(server, DEMO[who].email);
+    return signedIn.user;
   }
 
   const tick = () => new Promise<void>((resolve) => setImmediate(resolve));

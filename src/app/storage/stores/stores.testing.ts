@@ -5,10 +5,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { provideInMemorySql } from '@platform/sql/sql-js.testing';
-import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SqlStorageService, type SqlRow } from '@storage/sql/sql-storage.service';
-import { DEMO, serverConfProvider, startTestServer, type TestServer } from '../../../testing/stand-in-server';
+import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../../testing/stand-in-server';
 import { CustomerStoreService } from './customer-store.service';
 import { WorkoutStoreService } from './workout-store.service';
 
@@ -79,17 +78,7 @@ export function useStoreBench(): StoreBench {
       await TestBed.inject(SqlStorageService).initDB('quorvia_db.db');
     },
     async signIn(who) {
-      const token = server.tokenFor(DEMO[who].email);
-      const reply = await fetch(`${server.url}v4/users/check_credentials`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      const { currentUser } = (await reply.json()) as { currentUser: CurrentUser };
-      const state = TestBed.inject(AuthenticationStateService);
-      state.setToken(token);
-      state.setCurrentUser(currentUser);
-      return currentUser;
+      return (await holdSignIn(server, DEMO[who].email)).user;
     },
     setOnline(value) {
       online = value;
