@@ -2,7 +2,9 @@
 // HTTP cache and storage), times taken inside the page. Signed out: from navigation start until
 // Login's button is shown and enabled. The sign-in lives only in memory in a desktop browser, so a
 // signed-in start cannot be reached by a reload: it is timed from the login's submit to the home
-// screen being shown. The baseline app is timed from navigation start to its page's button.
+// screen being shown. The baseline app is timed from navigation start to its page's button. The app
+// runs as its e2e build: the production optimisation with the stand-in server's address (the
+// production build's server is not reachable here).
 // Usage: tsx bench/cold-start.ts <app build dir> <baseline build dir> [runs]
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
@@ -104,7 +106,7 @@ async function main() {
   const runs = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower`;
   const figures: Figure[] = [
     {
-      label: `cold start signed out, to Login shown and enabled (${runs})`,
+      label: `cold start signed out, e2e build, to Login shown and enabled (${runs})`,
       value: median(times.signedOut),
       unit: 'ms',
       baseline: base,
@@ -113,7 +115,7 @@ async function main() {
       samples: times.signedOut,
     },
     {
-      label: `signed in, from the login's submit to the home screen shown: the sign-in is kept in memory only, so no reload reaches it (${runs})`,
+      label: `signed in, e2e build, from the login's submit to the home screen shown: the sign-in is kept in memory only, so no reload reaches it (${runs})`,
       value: median(times.signedIn),
       unit: 'ms',
       baseline: base,

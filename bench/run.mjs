@@ -113,7 +113,7 @@ await step('builds', async () => {
   // The two app builds share the workspace's build cache, so they take turns; the baseline has its own.
   const baseline = run('baseline build', [NG, 'build', '--stats-json'], { cwd: path.join(ROOT, 'bench/baseline') });
   const apps = run('production build', [NG, 'build', '--output-path', path.join(OUT, 'app'), '--stats-json']).then(() =>
-    run('e2e build', [NG, 'build', '--configuration', 'e2e', '--output-path', path.join(OUT, 'e2e')]),
+    run('e2e build', [NG, 'build', '--configuration', 'e2e', '--output-path', path.join(OUT, 'e2e'), '--stats-json']),
   );
   await Promise.all([baseline, apps]);
   built = true;

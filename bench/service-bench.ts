@@ -1,5 +1,6 @@
 // The services benchmarks run against: a fresh TestBed with sql.js in memory, the stand-in server
 // started by the benchmark, a network switch, and a demo user signed in with a real token.
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NetworkStateService } from '@core/network/network-state.service';
@@ -17,7 +18,11 @@ export interface ServiceBench {
 }
 
 /** A fresh testing module and database, signed in as `who`; call inside a test. */
-export async function startServiceBench(server: TestServer, who: 'owner' | 'trainer' | 'client' = 'owner'): Promise<ServiceBench> {
+export async function startServiceBench(
+  server: TestServer,
+  who: 'owner' | 'trainer' | 'client' = 'owner',
+  providers: Provider[] = [],
+): Promise<ServiceBench> {
   TestBed.resetTestingModule();
   const network = { online: true };
   TestBed.configureTestingModule({
@@ -25,6 +30,7 @@ export async function startServiceBench(server: TestServer, who: 'owner' | 'trai
       serverConfProvider(server),
       provideInMemorySql(),
       { provide: NetworkStateService, useValue: { isOnline: () => network.online, setup: () => undefined } },
+      ...providers,
     ],
   });
   // Nothing here shows screens: a navigation the services start has nowhere to go.
