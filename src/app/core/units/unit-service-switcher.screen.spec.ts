@@ -55,7 +55,10 @@ async function setUp(record: CurrentUser | null = user) {
       provideIonicAngular({ mode: 'md' }),
       {
         provide: DISPLAY_UNITS_SENDER,
-        useValue: { send: (body: Record<string, string>) => new Promise((resolve, reject) => sent.push({ body, settle: { resolve, reject } })) },
+        useValue: {
+          send: (field: string, system: string) =>
+            new Promise((resolve, reject) => sent.push({ body: { [field]: system }, settle: { resolve, reject } })),
+        },
       },
       {
         provide: ToastController,

@@ -85,7 +85,7 @@ export class UnitService {
     const field = UNIT_TYPE_FIELDS[unitType];
     const sentFor = this.#permissions.getLoggedInUserId();
 
-    return this.#sender.send({ [field]: system }).then(
+    return this.#sender.send(field, system).then(
       (reply) => {
         if (pending.generation !== this.#generation) return true;
         if ((this.#savedSeq.get(unitType) ?? 0) < pending.seq) {
