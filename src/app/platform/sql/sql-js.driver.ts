@@ -1,7 +1,7 @@
 // SQLite compiled to WebAssembly, for the desktop browser and the unit tests. The database lives in
 // memory; with a file store (the browser's IndexedDB) it is loaded from there when opened and written
 // back after every burst of changes, so it survives a reload.
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import { isReadStatement, type SqlDriver, type SqlRow, type SqlStatement, type SqlValue } from './sql-driver';
 import type { FileStore } from './indexed-db-file-store';
 
@@ -13,6 +13,8 @@ export interface SqlJsDriverOptions {
 }
 
 let engine: Promise<SqlJsStatic> | null = null;
+
+const MAX_PREPARED = 64;
 
 function loadEngine(options: SqlJsDriverOptions): Promise<SqlJsStatic> {
   engine ??= initSqlJs({
@@ -53,6 +55,8 @@ class SqlJsDriver implements SqlDriver {
   #dirty = false;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #saving: Promise<void> = Promise.resolve();
+  /** Prepared statements by their text: the stores write thousands of rows with a handful of them. */
+  readonly #statements = new Map<string, Statement>();
 
   constructor(db: Database, name: string, store: FileStore | null) {
     this.#db = db;
@@ -99,15 +103,28 @@ class SqlJsDriver implements SqlDriver {
   }
 
   #runOne(sql: string, values: SqlValue[]): SqlRow[] {
-    const stmt = this.#db.prepare(sql);
+    const stmt = this.#prepared(sql);
     try {
       stmt.bind(values);
       const rows: SqlRow[] = [];
       while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
       return rows;
     } finally {
-      stmt.free();
+      stmt.reset();
     }
+  }
+
+  #prepared(sql: string): Statement {
+    const cached = this.#statements.get(sql);
+    if (cached) return cached;
+    const stmt = this.#db.prepare(sql);
+    if (this.#statements.size >= MAX_PREPARED) {
+      const [oldest, statement] = this.#statements.entries().next().value as [string, Statement];
+      statement.free();
+      this.#statements.delete(oldest);
+    }
+    this.#statements.set(sql, stmt);
+    return stmt;
   }
 
   #changed(): void {
