@@ -34,7 +34,7 @@ export interface StoreBench {
   requestsFor(path: string): { method: string; query: Record<string, unknown> }[];
 }
 
-/** One stand-in server for the file; call inside a describe or at the top of a spec file. */
+/** One stand-in server for the file; call inside a describe or at the top of a test file. */
 export function useStoreBench(): StoreBench {
   let server!: TestServer;
   let snapshot: Map<string, SqlRow[]>;
