@@ -21,7 +21,8 @@ import {
   parseRow,
   parseRows,
   recordId,
-  writeAll,
+  storeAll,
+  type RecordWrite,
   deleteRemoteThenLocal,
 } from './offline-store';
 
@@ -55,6 +56,27 @@ export interface CustomerColumns {
 }
 
 export type CustomerRow = StoredRow<StoredCustomer, CustomerColumns>;
+
+/** Insert-or-update of one client, then its row read back. */
+function customerWrite(customer: StoredCustomer): RecordWrite {
+  const data = JSON.stringify(customer);
+  const firstName = customer.user?.first_name;
+  const lastName = customer.user?.last_name;
+  const enabled = enabledFlag(customer.enabled);
+  return [
+    {
+      sql: "UPDATE customers SET data = ?, first_name = ?, last_name = ?, enabled = ?, trainer_user_id = ?, last_data_update = datetime('now') WHERE id = ?",
+      values: [data, firstName, lastName, enabled, customer.trainer_user_id, customer.id],
+    },
+    {
+      sql: `INSERT INTO customers (id, first_name, last_name, user_id, trainer_id, trainer_user_id, enabled, data, last_data_update)
+            SELECT ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
+            WHERE NOT EXISTS (SELECT 1 FROM customers WHERE id = ?)`,
+      values: [customer.id, firstName, lastName, customer.user_id, customer.trainer_id, customer.trainer_user_id, enabled, data, customer.id],
+    },
+    { sql: 'SELECT * FROM customers WHERE id = ?', values: [customer.id] },
+  ];
+}
 
 @Injectable({ providedIn: 'root' })
 export class CustomerStoreService {
@@ -150,7 +172,14 @@ export class CustomerStoreService {
       .then(
         async (response: HttpResponse<{ customers?: unknown }>) => {
           const records = Array.isArray(response.data?.customers) ? (response.data.customers as unknown[]) : [];
-          const rows = await writeAll(records, (record) => this.#storeRecord(record, generation), 'client');
+          const rows = await storeAll(
+            this.#sql,
+            records,
+            (record) => (recordId(record) === null ? null : customerWrite(record as StoredCustomer)),
+            (row) => parseRow<StoredCustomer, CustomerColumns>(row),
+            generation,
+            'client',
+          );
           const kept = new Set(records.map(recordId).filter((id): id is number => id !== null));
           await cleanupRemotelyDeleted(
             this.#sql,
@@ -190,32 +219,12 @@ export class CustomerStoreService {
   /** Insert-or-update, then the row read back, as one transaction: overlapping writes leave one row. */
   storeCustomer(customer: StoredCustomer, generation = this.#sql.generation()): AppPromise<CustomerRow> {
     const done = defer<CustomerRow>();
-    const data = JSON.stringify(customer);
-    const firstName = customer.user?.first_name;
-    const lastName = customer.user?.last_name;
-    const enabled = enabledFlag(customer.enabled);
-    this.#sql
-      .batch(
-        [
-          {
-            sql: "UPDATE customers SET data = ?, first_name = ?, last_name = ?, enabled = ?, trainer_user_id = ?, last_data_update = datetime('now') WHERE id = ?",
-            values: [data, firstName, lastName, enabled, customer.trainer_user_id, customer.id],
-          },
-          {
-            sql: `INSERT INTO customers (id, first_name, last_name, user_id, trainer_id, trainer_user_id, enabled, data, last_data_update)
-                  SELECT ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
-                  WHERE NOT EXISTS (SELECT 1 FROM customers WHERE id = ?)`,
-            values: [customer.id, firstName, lastName, customer.user_id, customer.trainer_id, customer.trainer_user_id, enabled, data, customer.id],
-          },
-          { sql: 'SELECT * FROM customers WHERE id = ?', values: [customer.id] },
-        ],
-        { generation },
-      )
-      .then((results) => {
-        const row = results[2]?.[0];
-        if (row) done.resolve(parseRow<StoredCustomer, CustomerColumns>(row));
-        else done.reject({ message: 'The client was not stored.' });
-      }, done.reject);
+    const write = customerWrite(customer);
+    this.#sql.batch(write, { generation }).then((results) => {
+      const row = results[write.length - 1]?.[0];
+      if (row) done.resolve(parseRow<StoredCustomer, CustomerColumns>(row));
+      else done.reject({ message: 'The client was not stored.' });
+    }, done.reject);
     return done.promise;
   }
 
@@ -225,10 +234,6 @@ export class CustomerStoreService {
     this.downloadTrainerCustomers(this.#permissions.getLoggedInUserId()).then(resolve, reject);
   }
 
-  #storeRecord(record: unknown, generation: number): Promise<CustomerRow> {
-    if (recordId(record) === null) return Promise.reject({ message: 'A client without an id cannot be stored.' });
-    return this.storeCustomer(record as StoredCustomer, generation);
-  }
 
   #businessId(): number | undefined {
     const user = this.#permissions.getCurrentUser();

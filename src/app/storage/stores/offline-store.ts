@@ -1,9 +1,10 @@
 // What the workout and client stores share: turning a stored row back into its record, the failure
-// of a fetch that got no reply, and the cleanup after a download, which compares ids in code so no
-// statement ever carries more bound values than SQLite allows.
+// of a fetch that got no reply, writing a downloaded list a transaction of records at a time, and the
+// cleanup after a download, which compares ids in code so no statement ever carries more bound
+// values than SQLite allows.
 import { AppPromise, defer } from '@core/promise/app-promise';
 import type { HttpResponse } from '@storage/http/http-promise';
-import type { SqlParam, SqlRow, SqlStorageService } from '@storage/sql/sql-storage.service';
+import { STALE_WRITE_MESSAGE, type SqlBatchStatement, type SqlParam, type SqlRow, type SqlStorageService } from '@storage/sql/sql-storage.service';
 
 /** A stored row with `data` parsed back into the record. */
 export type StoredRow<R, C> = C & { data: R };
@@ -77,17 +78,6 @@ export async function cleanupRemotelyDeleted(
   );
 }
 
-/** Runs every write, keeps the rows of those that succeeded (in reply order) and reports the rest. */
-export async function writeAll<R>(records: readonly unknown[], write: (record: unknown) => Promise<R>, what: string): Promise<R[]> {
-  const results = await Promise.allSettled(records.map((record) => write(record)));
-  const rows: R[] = [];
-  results.forEach((result, i) => {
-    if (result.status === 'fulfilled') rows.push(result.value);
-    else console.error(`Storing ${what} ${recordId(records[i]) ?? '(no id)'} failed`, result.reason);
-  });
-  return rows;
-}
-
 /**
  * A delete the server must accept first: the local row goes only after that, and only if no
  * logout came in between (the generation taken now); a refusal rejects with the failure body.
@@ -103,4 +93,62 @@ export function deleteRemoteThenLocal(
     (response: HttpResponse<unknown> | undefined) => done.reject(response?.data ?? null),
   );
   return done.promise;
+}
+
+/** The statements that write one record and, last, read its row back. */
+export type RecordWrite = readonly SqlBatchStatement[];
+
+const RECORDS_PER_TRANSACTION = 200;
+
+function isStaleWrite(error: unknown): boolean {
+  return (error as { message?: unknown } | null)?.message === STALE_WRITE_MESSAGE;
+}
+
+/**
+ * Writes a downloaded list a few hundred records to a transaction (other statements still get
+ * their turn between transactions), each record's row read back by its last statement. When a
+ * transaction fails its records are written one by one instead, so a bad record costs only itself;
+ * `plan` gives null for a record that cannot be stored at all. Resolves with the rows written, in
+ * reply order; after a logout in between (a stale generation) the rest is not written.
+ */
+export async function storeAll<R>(
+  sql: SqlStorageService,
+  records: readonly unknown[],
+  plan: (record: unknown) => RecordWrite | null,
+  parse: (row: SqlRow) => R,
+  generation: number,
+  what: string,
+): Promise<R[]> {
+  const failed = (record: unknown, reason: unknown) =>
+    console.error(`Storing ${what} ${recordId(record) ?? '(no id)'} failed`, reason);
+  const readBack = (results: SqlRow[][], last: number) => results[last]?.[0];
+  const rows: R[] = [];
+  for (let start = 0; start < records.length; start += RECORDS_PER_TRANSACTION) {
+    const writes: { record: unknown; write: RecordWrite }[] = [];
+    for (const record of records.slice(start, start + RECORDS_PER_TRANSACTION)) {
+      const write = plan(record);
+      if (write) writes.push({ record, write });
+      else failed(record, 'it has no id');
+    }
+    try {
+      const results = await sql.batch(writes.flatMap((w) => w.write), { generation });
+      let last = -1;
+      for (const { record, write } of writes) {
+        last += write.length;
+        const row = readBack(results, last);
+        if (row) rows.push(parse(row));
+        else failed(record, 'no row was written');
+      }
+    } catch (error) {
+      // A logout came in between: nothing more of this list belongs in the tables.
+      if (isStaleWrite(error)) return rows;
+      const settled = await Promise.allSettled(writes.map(({ write }) => sql.batch(write, { generation })));
+      settled.forEach((result, i) => {
+        const row = result.status === 'fulfilled' ? readBack(result.value, writes[i].write.length - 1) : undefined;
+        if (row) rows.push(parse(row));
+        else failed(writes[i].record, result.status === 'rejected' ? result.reason : 'no row was written');
+      });
+    }
+  }
+  return rows;
 }

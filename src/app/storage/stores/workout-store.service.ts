@@ -23,7 +23,8 @@ import {
   parseRow,
   parseRows,
   recordId,
-  writeAll,
+  storeAll,
+  type RecordWrite,
   deleteRemoteThenLocal,
 } from './offline-store';
 
@@ -52,6 +53,33 @@ interface WriteContext {
 }
 
 const ORDER = 'ORDER BY title';
+
+/** Insert-or-update of the signed-in user's copy of a workout, then its row read back. */
+function workoutWrite(workout: Workout, customerId: number | null, ctx: WriteContext): RecordWrite {
+  const data = JSON.stringify(workout);
+  const title = workout.title ?? null;
+  const enabled = enabledFlag(workout.enabled);
+  const key = [workout.id, ctx.userId];
+  // The created-workouts download names the client on every write, so a copy first written by a
+  // plain fetch is listed under its client from that download on.
+  const update =
+    customerId === null
+      ? { sql: "UPDATE workouts SET data = ?, title = ?, enabled = ?, last_data_update = datetime('now') WHERE id = ? AND user_id = ?", values: [data, title, enabled, ...key] }
+      : {
+          sql: "UPDATE workouts SET data = ?, title = ?, enabled = ?, customer_id = ?, last_data_update = datetime('now') WHERE id = ? AND user_id = ?",
+          values: [data, title, enabled, customerId, ...key],
+        };
+  return [
+    update,
+    {
+      sql: `INSERT INTO workouts (id, title, user_id, trainer_id, trainer_user_id, customer_id, enabled, data, created_by, last_data_update)
+            SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
+            WHERE NOT EXISTS (SELECT 1 FROM workouts WHERE id = ? AND user_id = ?)`,
+      values: [workout.id, title, ctx.userId, workout.trainer_id, workout.trainer_user_id, customerId, enabled, data, workout.created_by ?? 'trainer', ...key],
+    },
+    { sql: 'SELECT * FROM workouts WHERE id = ? AND user_id = ?', values: key },
+  ];
+}
 
 @Injectable({ providedIn: 'root' })
 export class WorkoutStoreService {
@@ -165,49 +193,12 @@ export class WorkoutStoreService {
    */
   storeWorkout(workout: Workout, customerId: number | null = null, ctx: WriteContext = this.#context()): AppPromise<WorkoutRow> {
     const done = defer<WorkoutRow>();
-    const data = JSON.stringify(workout);
-    const title = workout.title ?? null;
-    const enabled = enabledFlag(workout.enabled);
-    const key = [workout.id, ctx.userId];
-    // The created-workouts download names the client on every write, so a copy first written by a
-    // plain fetch is listed under its client from that download on.
-    const update =
-      customerId === null
-        ? { sql: "UPDATE workouts SET data = ?, title = ?, enabled = ?, last_data_update = datetime('now') WHERE id = ? AND user_id = ?", values: [data, title, enabled, ...key] }
-        : {
-            sql: "UPDATE workouts SET data = ?, title = ?, enabled = ?, customer_id = ?, last_data_update = datetime('now') WHERE id = ? AND user_id = ?",
-            values: [data, title, enabled, customerId, ...key],
-          };
-    this.#sql
-      .batch(
-        [
-          update,
-          {
-            sql: `INSERT INTO workouts (id, title, user_id, trainer_id, trainer_user_id, customer_id, enabled, data, created_by, last_data_update)
-                  SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
-                  WHERE NOT EXISTS (SELECT 1 FROM workouts WHERE id = ? AND user_id = ?)`,
-            values: [
-              workout.id,
-              title,
-              ctx.userId,
-              workout.trainer_id,
-              workout.trainer_user_id,
-              customerId,
-              enabled,
-              data,
-              workout.created_by ?? 'trainer',
-              ...key,
-            ],
-          },
-          { sql: 'SELECT * FROM workouts WHERE id = ? AND user_id = ?', values: key },
-        ],
-        { generation: ctx.generation },
-      )
-      .then((results) => {
-        const row = results[2]?.[0];
-        if (row) done.resolve(parseRow<Workout, WorkoutColumns>(row));
-        else done.reject({ message: 'The workout was not stored.' });
-      }, done.reject);
+    const write = workoutWrite(workout, customerId, ctx);
+    this.#sql.batch(write, { generation: ctx.generation }).then((results) => {
+      const row = results[write.length - 1]?.[0];
+      if (row) done.resolve(parseRow<Workout, WorkoutColumns>(row));
+      else done.reject({ message: 'The workout was not stored.' });
+    }, done.reject);
     return done.promise;
   }
 
@@ -251,7 +242,14 @@ export class WorkoutStoreService {
     request().then(
       async (response) => {
         const records = Array.isArray(response.data?.workouts) ? (response.data.workouts as unknown[]) : [];
-        const rows = await writeAll(records, (record) => this.#storeRecord(record, customerId, ctx), 'workout');
+        const rows = await storeAll(
+          this.#sql,
+          records,
+          (record) => (recordId(record) === null ? null : workoutWrite(record as Workout, customerId, ctx)),
+          (row) => parseRow<Workout, WorkoutColumns>(row),
+          ctx.generation,
+          'workout',
+        );
         const scope = scopeOf(ctx);
         if (scope) await cleanupRemotelyDeleted(this.#sql, 'workouts', scope, keptIds(records), ctx.generation);
         done.resolve(rows);
@@ -261,10 +259,6 @@ export class WorkoutStoreService {
     return done.promise;
   }
 
-  #storeRecord(record: unknown, customerId: number | null, ctx: WriteContext): Promise<WorkoutRow> {
-    if (recordId(record) === null) return Promise.reject({ message: 'A workout without an id cannot be stored.' });
-    return this.storeWorkout(record as Workout, customerId, ctx);
-  }
 
   #list(sql: string, values: readonly SqlParam[]): AppPromise<WorkoutRow[]> {
     const done = defer<WorkoutRow[]>();
