@@ -3,7 +3,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, defer } from '@core/promise/app-promise';
 import { EventBusService } from '@core/events/event-bus.service';
-import { HttpRequestService } from '@storage/http/http-request.service';
+import { HttpRequestService, type HttpResponse } from '@storage/http/http-request.service';
 import { AuthenticationStateService } from './authentication-state.service';
 import { CredStoreService } from './cred-store.service';
 import { CurrentUser } from './current-user';
@@ -15,11 +15,6 @@ export type LoginSuccessHandler = (resolve: (value?: unknown) => void, reject: (
 
 /** Called after the record is held and before the login settles; may return a promise to wait for. */
 export type LoginResolver = () => false | null | undefined | PromiseLike<unknown>;
-
-interface HttpReply<T> {
-  data: T;
-  status: number;
-}
 
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
@@ -90,12 +85,12 @@ export class AuthenticationService {
     void (async () => {
       let user: CurrentUser;
       try {
-        const tokenReply = (await this.#http.post('auth/token', { username, password })) as HttpReply<{ access_token?: string }>;
+        const tokenReply = await this.#http.post<{ access_token?: string }>('auth/token', { username, password });
         const token = tokenReply.data?.access_token;
         if (!token) throw tokenReply;
         await this.#credStore.saveToken(token);
         this.#state.setToken(token);
-        const check = (await this.#http.post('users/check_credentials', {})) as HttpReply<{ currentUser?: CurrentUser }>;
+        const check = await this.#http.post<{ currentUser?: CurrentUser }>('users/check_credentials', {});
         // A reply without a record is no sign-in: nothing would tell the app who is signed in.
         if (!check.data?.currentUser) throw check;
         user = check.data.currentUser;
@@ -131,14 +126,14 @@ export class AuthenticationService {
 
   refreshUser(): AppPromise<CurrentUser> {
     const done = defer<CurrentUser>();
-    (this.#http.post('users/check_credentials', {}) as Promise<HttpReply<{ currentUser?: CurrentUser }>>).then(
+    this.#http.post<{ currentUser?: CurrentUser }>('users/check_credentials', {}).then(
       (reply) => {
         const user = reply.data?.currentUser;
         if (!user) return done.reject(reply.data);
         this.updateCurrentUser(user);
         done.resolve(user);
       },
-      (reply: HttpReply<unknown>) => done.reject(reply?.data),
+      (reply: HttpResponse<unknown>) => done.reject(reply?.data),
     );
     return done.promise;
   }
