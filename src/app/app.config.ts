@@ -8,11 +8,7 @@ import { routesFromStates } from '@core/navigation/routes-from-states';
 import { ScreenReuseStrategy } from '@core/navigation/screen-reuse-strategy';
 import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@core/startup/startup.service';
-import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
-import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
-import { installAppTestHook } from '@core/testing/app.test-hooks';
-import { installStoreTablesTestHook } from '@storage/stores/stores.test-hooks';
-import { installSessionSyncTestHook } from '@storage/session-store/session-sync.test-hooks';
+import { installTestHooks } from '@env/test-hooks';
 import { APP_STATES } from './app.states';
 
 export const appConfig: ApplicationConfig = {
@@ -41,11 +37,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // The e2e build only: read-only hooks for the browser walks.
     provideAppInitializer(() => {
-      if (!TEST_HOOKS_ENABLED) return;
-      installReadCacheTestHook(inject(Injector));
-      installAppTestHook(inject(Injector));
-      installStoreTablesTestHook(inject(Injector));
-      installSessionSyncTestHook(inject(Injector));
+      installTestHooks?.(inject(Injector));
     }),
   ],
 };
