@@ -3,28 +3,10 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { CLIENT_MENU_LABELS as CLIENT, TRAINER_MENU_LABELS as TRAINER } from '../../src/app/core/side-menu/menu-labels.fixture';
 
 const walk = useBrowser();
 
-const TRAINER = ['My Vestra', 'Messages', 'Calendar', 'Clients', 'Workouts', 'Nutrition', 'Packages', 'Events', 'Scheduler', 'Trainers', 'Files', 'Settings'];
-const CLIENT = [
-  'My Vestra',
-  'Schedule',
-  'Messages',
-  'Workouts',
-  'Nutrition',
-  'Shopping List',
-  'Measurements',
-  'Progress Photos',
-  'Calendar',
-  'Events',
-  'Packages',
-  'Notes',
-  'Forms',
-  'Files',
-  'Sessions & Credits',
-  'Settings',
-];
 
 const menu = (page: Page) => page.locator('ion-menu.side-menu');
 

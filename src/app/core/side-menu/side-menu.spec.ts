@@ -6,6 +6,7 @@ import { canMessage, packagesActive, type MenuFlags } from './menu-flags';
 import { visibleEntries } from './side-menu-entry';
 import { APP_MENU_ENTRIES } from './side-menu.entries';
 import { SIDE_MENU_STATE_KEY, SideMenuService } from './side-menu.service';
+import { CLIENT_MENU_LABELS as CLIENT, TRAINER_MENU_LABELS as TRAINER } from './menu-labels.fixture';
 
 const trainer = (extra: Partial<CurrentUser> = {}): CurrentUser => ({ id: 1, type: 'trainer', ...extra });
 const client = (extra: Partial<CurrentUser> = {}): CurrentUser => ({ id: 2, type: 'customer', ...extra });
@@ -42,26 +43,7 @@ describe('side menu entries', () => {
   const flags = (over: Partial<MenuFlags>): MenuFlags => ({ isTrainer: true, packagesActive: true, canMessage: true, unseenMessages: false, ...over });
   const labels = (over: Partial<MenuFlags>) => visibleEntries(APP_MENU_ENTRIES, flags(over)).map((e) => e.label);
 
-  const TRAINER = ['My Vestra', 'Messages', 'Calendar', 'Clients', 'Workouts', 'Nutrition', 'Packages', 'Events', 'Scheduler', 'Trainers', 'Files', 'Settings'];
-  const CLIENT = [
-    'My Vestra',
-    'Schedule',
-    'Messages',
-    'Workouts',
-    'Nutrition',
-    'Shopping List',
-    'Measurements',
-    'Progress Photos',
-    'Calendar',
-    'Events',
-    'Packages',
-    'Notes',
-    'Forms',
-    'Files',
-    'Sessions & Credits',
-    'Settings',
-  ];
-
+  
   it('gives the trainer its 12 entries and the client its 16, in order', () => {
     expect(labels({})).toEqual(TRAINER);
     expect(labels({ isTrainer: false })).toEqual(CLIENT);
