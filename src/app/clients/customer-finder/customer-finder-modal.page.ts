@@ -19,7 +19,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmark, close, folder, person } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
-import { AvatarDirective } from '@core/avatar/avatar.directive';
+import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { readId } from '@core/ids/read-id';
 import { injectModalScope } from '@core/modals/modal-scope';
 import { NetworkStateService } from '@core/network/network-state.service';
