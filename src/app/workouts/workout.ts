@@ -43,6 +43,19 @@ export interface WorkoutSet {
   [key: string]: unknown;
 }
 
+/** Per column, one value of a logged set. */
+export type SetValuesByField = Partial<Record<SetFieldName, SetValueField | null>>;
+
+/** A set as a session logs it: the planned values, and what is logged against them. */
+export interface LoggedSet extends WorkoutSet {
+  /** False when logging starts; true once the set is ticked as done. */
+  isDone?: boolean;
+  /** The values done, by column: a key only for a column entered or filled by ticking. */
+  done?: SetValuesByField;
+  /** The target of each column, shown as its input's hint; while the set is done it follows the done value. */
+  current_target?: SetValuesByField;
+}
+
 export type FilteredFieldTypes = Partial<Record<SetFieldName, AvailableFieldType[]>>;
 
 export interface ExerciseMeta {
