@@ -30,11 +30,12 @@ export type SetValueField = number | string;
 export interface WorkoutSet {
   /** Counted from 1; removing a set does not renumber the others, so values may repeat or leave gaps. */
   sort: number;
-  field_1: SetValueField;
-  field_2: SetValueField;
-  field_3: SetValueField;
-  field_4: SetValueField;
-  field_5: SetValueField;
+  /** A value the inputs were emptied of is null. */
+  field_1: SetValueField | null;
+  field_2: SetValueField | null;
+  field_3: SetValueField | null;
+  field_4: SetValueField | null;
+  field_5: SetValueField | null;
   /** The server's link of the set to its placement: read, never used, never sent back. */
   exercise_workout_exercise_group_id?: number;
   /** Display mark: the interval state's name ("Easy", "Medium", "Hard") shown on the set. Never sent. */

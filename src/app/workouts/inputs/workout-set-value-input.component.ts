@@ -159,7 +159,7 @@ export class WorkoutSetValueInputComponent implements DoCheck {
   }
 
   store(value: SetValue): void {
-    this.set()[this.field().name] = value as WorkoutSet['field_1'];
+    this.set()[this.field().name] = value ?? null;
   }
 
   storeUnit(unit: string | null | undefined): void {
