@@ -234,6 +234,27 @@ describe('NavigateService on the page stack', () => {
     expect(t.history()).toEqual(['/a', '/b', '/c']);
   });
 
+  // Two navigations back to back: the router drops the first, and each keeps the switches it was called with.
+  it.each<[string, (n: NavigateService) => Promise<void>, (n: NavigateService) => Promise<void>, string[]]>([
+    ['a replacing go does not lend replace to the go after it', (n) => n.replaceCurrentState().go('app.c'), (n) => n.go('app.d'), ['/a', '/b', '/d']],
+    ['no back does not carry over', (n) => n.disableBack().go('app.c'), (n) => n.go('app.d'), ['/a', '/b', '/d']],
+    ['history root does not carry over', (n) => n.isRoot().go('app.c'), (n) => n.go('app.d'), ['/a', '/b', '/d']],
+    ['the second go replaces with its own switch', (n) => n.go('app.c'), (n) => n.replaceCurrentState().go('app.d'), ['/a', '/d']],
+  ])('concurrent go: %s', async (_case, first, second, history) => {
+    const t = setup();
+    await t.navigate.go('app.a');
+    await t.navigate.go('app.b');
+    const dropped = first(t.navigate).catch(() => 'dropped');
+    await second(t.navigate);
+    expect(await dropped).toBe('dropped');
+    await t.settle();
+    expect(t.history()).toEqual(history);
+    // Nothing is left set for the navigation after.
+    await t.navigate.go('app.c');
+    await t.settle();
+    expect(t.history()).toEqual([...history, '/c']);
+  });
+
   it('rejects an unknown state without navigating', async () => {
     const t = setup();
     await t.navigate.go('app.a');

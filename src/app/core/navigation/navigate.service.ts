@@ -97,21 +97,15 @@ export class NavigateService {
   }
 
   #change(stateName: string, params: Record<string, unknown>, options: NavigateOptions): AppPromise<void> {
-    // This navigation's own copy: switches set for a later navigation cannot change it midway.
+    // Each navigation takes the switches as they stand when it is called and leaves them all off,
+    // so a second go started before the first has ended never inherits the first one's switches.
     const switches = { ...this.#switches };
     this.#switches.noBack = false;
     this.#switches.root = false;
+    this.#switches.replace = false;
     // On Android no screen is animated once anybody has asked for it.
     if (!this.#device.isAndroid()) this.#switches.noAnimation = false;
-    const navigation = this.#navigate(stateName, params, options, switches);
-    // Replace ends with the navigation that carried it, whatever its end, so it cannot leak.
-    if (switches.replace) {
-      const clear = () => {
-        this.#switches.replace = false;
-      };
-      navigation.then(clear, clear);
-    }
-    return extendPromise(navigation);
+    return extendPromise(this.#navigate(stateName, params, options, switches));
   }
 
   async #navigate(stateName: string, params: Record<string, unknown>, options: NavigateOptions, switches: Switches): Promise<void> {
