@@ -6,6 +6,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfoService } from '@core/device/device-info.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import type { CurrentUser } from '@storage/auth/current-user';
 import { NavigateService } from './navigate.service';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStackService } from './screen-stack.service';
@@ -59,6 +61,10 @@ function setup(opts: { android?: boolean } = {}) {
       { provide: DeviceInfoService, useValue: { isAndroid: () => !!opts.android, platform: () => 'browser' } },
     ],
   });
+  // Every screen here is one a signed-out user is sent away from.
+  const auth = TestBed.inject(AuthenticationStateService);
+  auth.setCurrentUser({ id: 1, type: 'customer' } as CurrentUser);
+  auth.setToken('t');
   const fixture = TestBed.createComponent(TestShell);
   fixture.autoDetectChanges();
   const router = TestBed.inject(Router);
