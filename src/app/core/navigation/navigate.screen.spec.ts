@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, RouteReuseStrategy, Router, provideRouter } from '@angular/router';
+import { handedParams } from './navigation-info';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -17,6 +18,8 @@ import { routesFromStates } from './routes-from-states';
 
 /** How many times each state's screen was built. */
 let built: Record<string, number> = {};
+/** The handed-only parameters each built screen found. */
+let handed: Readonly<Record<string, unknown>>[] = [];
 
 @Component({
   selector: 'qrv-test-screen',
@@ -27,6 +30,7 @@ class TestScreen {
   readonly name = (inject(ActivatedRoute).snapshot.data['state'] as StateDef).name;
   constructor() {
     built[this.name] = (built[this.name] ?? 0) + 1;
+    handed.push(handedParams(inject(Router)));
   }
 }
 
@@ -44,10 +48,12 @@ STATES.push(
   { name: 'app.notes', url: '/clients/:customerId/notes', params: { filter: null }, loadComponent: screen },
   { name: 'app.refused', url: '/refused', loadComponent: screen },
   { name: 'app.client_home', url: '/client_home', loadComponent: screen },
+  { name: 'app.settings', url: '/settings', params: { code: null }, handedOnly: ['code'], loadComponent: screen },
 );
 
 function setup(opts: { android?: boolean } = {}) {
   built = {};
+  handed = [];
   TestBed.configureTestingModule({
     imports: [TestShell],
     providers: [
@@ -259,6 +265,20 @@ describe('NavigateService on the page stack', () => {
     await t.navigate.go('app.c');
     await t.settle();
     expect(t.history()).toEqual([...history, '/c']);
+  });
+
+  it('hands a handed-only parameter to the screen as it is built, never through the address, also where it already is', async () => {
+    const t = setup();
+    await t.navigate.go('app.settings', { code: 's3cret' });
+    await t.navigate.go('app.settings', { code: 'again' });
+    await t.settle();
+    expect(t.router.url).toBe('/settings');
+    expect(handed).toEqual([{ code: 's3cret' }, { code: 'again' }]);
+    expect(t.history()).toEqual(['/settings']);
+    expect(t.el.textContent).not.toContain('s3cret');
+    // Later screens are handed nothing.
+    await t.navigate.go('app.a');
+    expect(handed.at(-1)).toEqual({});
   });
 
   it('rejects an unknown state without navigating', async () => {
