@@ -100,7 +100,7 @@ describe('DeeplinkService', () => {
     expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('s3cret');
   });
 
-  it('while held for the start-up, keeps what is asked for and hands it over as the first screen', () => {
+  it('while held for the start-up, keeps what is asked for and opens it when the start-up ends the hold', () => {
     const t = setup();
     t.deeplinks.setup();
     t.deeplinks.holdForStartup();
@@ -110,11 +110,25 @@ describe('DeeplinkService', () => {
     t.loginSucceeded();
     t.deeplinks.go('app.new_message', { userId: 3 });
     expect(t.go).not.toHaveBeenCalled();
-    expect(t.deeplinks.takeFirstScreen()).toEqual({ name: 'app.new_message', params: { userId: 3 }, audience: 'anyone' });
+    expect(t.deeplinks.openHeldScreen()).not.toBe(false);
+    expect(t.go.mock.calls).toEqual([['app.new_message', { userId: 3 }]]);
     expect(t.deeplinks.hasPendingState()).toBe(false);
     // The hold is over: the next request opens at once.
     t.deeplinks.go('app.messages');
-    expect(t.go).toHaveBeenCalledWith('app.messages', {});
+    expect(t.go).toHaveBeenLastCalledWith('app.messages', {});
+  });
+
+  it.each([
+    ['nothing waits', null, 'customer'],
+    ['a screen for clients only waits and a trainer was restored', 'client', 'trainer'],
+  ] as const)('opens nothing at the end of the hold when %s', (_case, audience, type) => {
+    const t = setup();
+    t.deeplinks.holdForStartup();
+    if (audience) t.deeplinks.go('app.client_settings', { code: 'c' }, audience);
+    t.signIn(type);
+    expect(t.deeplinks.openHeldScreen()).toBe(false);
+    expect(t.go).not.toHaveBeenCalled();
+    expect(t.deeplinks.hasPendingState()).toBe(false);
   });
 
   it('keeps the request for the next sign-in when the start-up finds nobody signed in', () => {
@@ -122,18 +136,9 @@ describe('DeeplinkService', () => {
     t.deeplinks.setup();
     t.deeplinks.holdForStartup();
     t.deeplinks.go('app.messages');
-    expect(t.deeplinks.takeFirstScreen()).toBeNull();
+    expect(t.deeplinks.openHeldScreen()).toBe(false);
     t.signIn();
     t.loginSucceeded();
     expect(t.go).toHaveBeenCalledWith('app.messages', {});
-  });
-
-  it('hands the start-up no client-only screen for a trainer', () => {
-    const t = setup();
-    t.deeplinks.holdForStartup();
-    t.deeplinks.go('app.client_settings', { code: 'c' }, 'client');
-    t.signIn('trainer');
-    expect(t.deeplinks.takeFirstScreen()).toBeNull();
-    expect(t.deeplinks.hasPendingState()).toBe(false);
   });
 });

@@ -62,21 +62,22 @@ export class DeeplinkService {
     this.#pending = null;
   }
 
-  /** From now until `takeFirstScreen`, screens asked for wait for the start-up to open them. */
+  /** From now until `openHeldScreen`, screens asked for wait for the start-up to open them. */
   holdForStartup(): void {
     this.#heldForStartup = true;
   }
 
   /**
-   * Ends the start-up's hold. With a user signed in, hands over the waiting screen (forgotten here)
-   * when there is one for that user; with nobody signed in it keeps waiting for the next sign-in.
+   * Ends the start-up's hold. With a user signed in, opens the screen waiting for that user as the
+   * app's first screen and returns its navigation, or false when none opens; with nobody signed in
+   * the screen keeps waiting for the next sign-in.
    */
-  takeFirstScreen(): PendingState | null {
+  openHeldScreen(): false | AppPromise<void> {
     this.#heldForStartup = false;
-    const pending = this.#pending;
-    if (!pending || !this.#authState.isLoggedIn()) return null;
-    this.#pending = null;
-    return this.#allowed(pending) ? pending : null;
+    if (!this.#authState.isLoggedIn()) return false;
+    const navigation = this.goToPendingState();
+    this.#open(navigation);
+    return navigation;
   }
 
   #opened(state: PendingState): false | AppPromise<void> {
