@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, RouteReuseStrategy, Router, provideRouter } from '@angular/router';
-import { handedParams } from './navigation-info';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,6 +9,7 @@ import { DeviceInfoService } from '@core/device/device-info.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { NavigateService } from './navigate.service';
+import { handedParams } from './navigation-info';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStackService } from './screen-stack.service';
 import { StateDef } from './state-def';
