@@ -38,14 +38,17 @@ describe('devices', () => {
     expect(ids(DEMO.client.userId)).toEqual(['shared']);
   });
 
-  it('unregisters a token whoever holds it, and answers success for one it does not know', async () => {
-    await post('devices/register', { device_id: 'left-over', platform: 'android' });
+  it("unregisters only the caller's own tokens, and answers alike for another user's and an unknown one", async () => {
+    await post('devices/register', { device_id: 'owners', platform: 'android' });
     await post('devices/register', { device_id: 'mine', platform: 'android' }, DEMO.client.email);
-    const res = await post('devices/unregister', { device_id: 'left-over', platform: 'android' }, DEMO.client.email);
-    expect(res.status).toBe(200);
-    expect(ids(DEMO.owner.userId)).toEqual([]);
-    expect(ids(DEMO.client.userId)).toEqual(['mine']);
-    expect((await post('devices/unregister', { device_id: 'never-seen', platform: 'ios' })).status).toBe(200);
+    const other = await post('devices/unregister', { device_id: 'owners', platform: 'android' }, DEMO.client.email);
+    const unknown = await post('devices/unregister', { device_id: 'never-seen', platform: 'ios' }, DEMO.client.email);
+    expect([other.status, unknown.status]).toEqual([200, 200]);
+    expect(await other.json()).toEqual(await unknown.json());
+    expect(ids(DEMO.owner.userId)).toEqual(['owners']);
+
+    expect((await post('devices/unregister', { device_id: 'mine', platform: 'android' }, DEMO.client.email)).status).toBe(200);
+    expect(ids(DEMO.client.userId)).toEqual([]);
   });
 
   it.each([

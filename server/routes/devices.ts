@@ -2,6 +2,7 @@
 // moves to whoever registers it next, so a device never receives two users' notifications.
 import { defineRoutes } from '../api';
 import { utcNow, type Db } from '../db';
+import { accountsOfLogin } from '../linked-accounts';
 import { validate } from '../validate';
 
 const DEVICES_SCHEMA = `
@@ -51,15 +52,18 @@ export default defineRoutes((api) => {
     return { success: true };
   });
 
-  // Whoever holds the token may retire it: a sign-out whose unregistration failed is retried by the
-  // next user to sign in on the same device.
+  // Only a token registered by one of the login's accounts is retired; another user's token stays,
+  // and the reply is the same either way. A device that changes hands moves its token by registering.
   api.post('devices/unregister', (call) => {
     const input = validate(call.body, {
       device_id: { required: true, maxLength: 4096 },
       platform: { required: true, oneOf: PLATFORMS },
     });
     call.db.exec(DEVICES_SCHEMA);
-    call.db.prepare('DELETE FROM devices WHERE device_id = ? AND platform = ?').run(input.device_id, input.platform);
+    const accounts = accountsOfLogin(call.db, call.user.login_user_id);
+    call.db
+      .prepare(`DELETE FROM devices WHERE device_id = ? AND platform = ? AND user_id IN (${accounts.map(() => '?').join(', ')})`)
+      .run(input.device_id, input.platform, ...accounts);
     return { success: true };
   });
 });
