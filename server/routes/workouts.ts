@@ -24,13 +24,13 @@ type Json = Record<string, unknown>;
 const FIELD_NAMES = ['field_1', 'field_2', 'field_3', 'field_4', 'field_5'];
 const META_KEYS = new Set(['type', ...FIELD_NAMES, ...FIELD_NAMES.map((f) => `${f}_label`), 'set_fields', 'sets', 'setCount']);
 
-// Kept by the server whatever a body says; the assignment ids are written only and become refs, and
-// the refs are made only from them, so a body cannot name clients or groups the ids would not give.
-const FIXED_KEYS = ['id', 'trainer_id', 'trainer_user_id', 'created_by', 'customer_id', 'created_at', 'updated_at', 'assigned_customers', 'customer_groups', 'workout_groups'];
+// Kept by the server whatever a body says; the assignment ids are written only and become refs.
+const FIXED_KEYS = ['id', 'trainer_id', 'trainer_user_id', 'created_by', 'customer_id', 'created_at', 'updated_at'];
 const WRITE_ONLY_KEYS = ['assigned_customer_ids', 'assigned_customer_group_ids', 'assigned_group_ids'];
 // The server's own lists: they change through the assignment ids (and the assign calls), never as a
 // body holds them. The editor sends every save with the lists as it read them, so taking them from
-// the body would undo an assignment made since.
+// the body would undo an assignment made since; and a body cannot name clients or groups the ids
+// would not give.
 const SERVER_LIST_KEYS = ['assigned_customers', 'customer_groups', 'workout_groups', 'files'];
 
 function isObject(value: unknown): value is Json {
