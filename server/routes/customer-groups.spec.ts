@@ -1,5 +1,5 @@
 // Client groups, the team list, the tracker link and the library lists that the pickers read,
-// against the real server: what each returns, and who is refused.
+// against the real server: what each returns (who is refused is in the rights table).
 import { recordTable } from '../records';
 import { DEMO_GROUPS, DEMO_LIBRARY } from '../seeds/groups-and-library';
 import { MULTI } from '../seeds/multi-account';
@@ -80,27 +80,6 @@ describe('GET customer_groups/{id}', () => {
     const { body } = await get('owner', `customer_groups/${group.id}`);
     expect(ids(body.group.assigned_customers)).toEqual([302]);
     table.delete(DEMO.trainerId, group.id);
-  });
-});
-
-describe('refusals', () => {
-  it.each([
-    ['a client reads the group list', 'client', 'customer_groups', 403],
-    ['a client reads a group, even their own', 'client', 'customer_groups/701', 403],
-    ['a trainer of another business reads a group', 'otherBusiness', 'customer_groups/701', 404],
-    ['a trainer of another business lists groups: none of this business', 'otherBusiness', 'customer_groups', 200],
-    ['a group id that is no number', 'owner', 'customer_groups/abc', 404],
-    ['a client reads the team', 'client', 'trainers/users', 403],
-    ['a client reads another client\'s tracker link', 'client', 'hardware/fitbit/checkauth/202', 403],
-    ['a trainer of another business reads a client\'s tracker link', 'otherBusiness', 'hardware/fitbit/checkauth/201', 404],
-    ['a trainer reads the tracker link of a user who is no client', 'owner', 'hardware/fitbit/checkauth/102', 404],
-    ['a client reads a trainer\'s workout groups', 'client', 'workouts/groups', 403],
-    ['a client reads a trainer\'s nutrition plans', 'client', 'nutritionplans', 403],
-    ['a client reads the templates', 'client', 'scheduler/templates?trainer_user_id=101', 403],
-  ] as const)('%s: %s', async (_case, who, path, status) => {
-    const reply = await get(who, path);
-    expect(reply.status).toBe(status);
-    if (status === 200) expect(reply.body.groups).toEqual([]);
   });
 });
 

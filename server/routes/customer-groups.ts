@@ -6,8 +6,8 @@ import { defineRoutes, type Call } from '../api';
 import { utcNow } from '../db';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
-import { pathId } from './customers';
-import { byTitle, isObject, refersTo, requireTrainer, titled } from './library-lists';
+import { pathId, requireTrainer } from '../rights';
+import { byTitle, isObject, refersTo, titled } from './library-lists';
 
 const DAY_MS = 86400000;
 

@@ -3,7 +3,7 @@
 import type { FastifyReply } from 'fastify';
 import { defineRoutes, type Call } from '../api';
 import { notFound } from '../errors';
-import { forbidden, pathId } from './customers';
+import { forbidden, pathId } from '../rights';
 
 /** A client asks about their own link; a trainer about a client of the business (another's is not found). */
 export function trackedUserId(call: Call): number {

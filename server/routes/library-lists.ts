@@ -3,7 +3,7 @@
 // another kind among its assignments.
 import type { Call } from '../api';
 import { validate } from '../validate';
-import { forbidden } from './customers';
+import { requireTrainer } from '../rights';
 
 type Json = Record<string, unknown>;
 
@@ -11,12 +11,7 @@ export function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Library lists are the team's: a client reads none of them. */
-export function requireTrainer(call: Call): void {
-  if (call.user.type !== 'trainer') throw forbidden();
-}
-
-/** `trainer_user_id` of the query, or the signed-in trainer user's own list when it is absent. */
+/** `trainer_user_id` of the query, or the signed-in trainer user's own list when it is absent; a client reads none. */
 export function listOwner(call: Call): number {
   requireTrainer(call);
   const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });

@@ -5,8 +5,8 @@ import { userById, type UserRow } from '../accounts';
 import { defineRoutes, type Call } from '../api';
 import { currentUserOf } from '../current-user';
 import { notFound } from '../errors';
+import { pathId, requireTrainer } from '../rights';
 import { validate } from '../validate';
-import { forbidden, pathId } from './customers';
 
 /** What the team screens and the trainer's settings read of a trainer user. */
 const TRAINER_USER_FIELDS = [
@@ -45,7 +45,7 @@ function teamOf(call: Call): UserRow[] {
 
 export default defineRoutes((api) => {
   api.get('trainers/users', (call) => {
-    if (call.user.type !== 'trainer') throw forbidden();
+    requireTrainer(call);
     const { exclude_user_id } = validate(call.query, { exclude_user_id: { type: 'integer' } });
     const team = teamOf(call).filter((user) => user.id !== exclude_user_id);
     return { trainerUsers: team.map((user) => trainerUserOf(call, user)) };
