@@ -109,16 +109,35 @@ export class Faults {
   }
 }
 
+/** Ways a test server may behave unlike the default, as other servers the app meets would. */
+export interface TestSettings {
+  /** A completion of a session already finished is recorded again instead of refused. */
+  acceptSecondCompletion: boolean;
+}
+
+export function defaultTestSettings(): TestSettings {
+  return { acceptSecondCompletion: false };
+}
+
 export interface TestHooks {
   faults: Faults;
   requests: RequestLog;
+  settings: TestSettings;
 }
 
 export function createTestHooks(): TestHooks {
-  return { faults: new Faults(), requests: new RequestLog() };
+  return { faults: new Faults(), requests: new RequestLog(), settings: defaultTestSettings() };
+}
+
+const settingsByServer = new WeakMap<FastifyInstance, TestSettings>();
+
+/** The settings of a server built with test hooks; the defaults for every other server. */
+export function testSettingsOf(app: FastifyInstance): Readonly<TestSettings> {
+  return settingsByServer.get(app) ?? defaultTestSettings();
 }
 
 export function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
+  settingsByServer.set(app, hooks.settings);
   // Delays still pending when the server closes end at once, so no timer outlives the server.
   const pending = new Map<NodeJS.Timeout, () => void>();
   const sleep = (ms: number) =>
