@@ -7,9 +7,10 @@ import utc from 'dayjs/esm/plugin/utc';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { EventBusService } from '@core/events/event-bus.service';
 import { DEMO_SESSIONS, seedDayAt } from '../../../../server/seeds/sessions';
-import { FAKE_TIMERS, useSessionBench } from './session-store.testing';
+import { DEMO, FAKE_TIMERS, useSessionBench } from './session-store.testing';
 import { SESSION_STORE_EVENT_PREFIX, SYNC_NOT_STARTED, SYNC_PERIOD_MS } from './session-store.service';
 import { generateId, type Session } from './session-row';
+import { UNSENT_HANDOVER_KEY } from './unsent-handover';
 
 dayjs.extend(utc);
 
@@ -413,7 +414,7 @@ describe('deleting and counting', () => {
   });
 });
 
-describe('logout with sessions still to send', () => {
+describe('leaving an account with sessions still to send', () => {
   async function queueOne(marker: string) {
     const store = bench.store();
     bench.setOnline(false);
@@ -422,45 +423,105 @@ describe('logout with sessions still to send', () => {
     return local;
   }
 
-  it('goes on without a question when nothing waits', async () => {
-    const store = await bench.start({ signIn: 'client', setup: false });
-    expect(await store.confirmLogout()).toBe(true);
-    expect(bench.alerts.asked).toEqual([]);
-  });
+  const ask = {
+    logout: { confirm: () => bench.store().confirmLogout(), leave: 'Log out anyway', went: ['keep', 'letGo'], stayed: 'stay' },
+    switch: { confirm: () => bench.store().confirmAccountSwitch(), leave: 'Switch anyway', went: [true, true], stayed: false },
+  } as const;
 
-  it.each([
-    ['Log out anyway', 'logout', true],
-    ['Cancel', 'cancel', false],
-  ] as const)('answers %s with %s', async (_case, answer, result) => {
+  describe.each(['logout', 'switch'] as const)('before a %s', (leaving) => {
+    const { confirm, leave, went, stayed } = ask[leaving];
+
+    it('goes on without a question when nothing waits', async () => {
+      await bench.start({ signIn: 'client', setup: false });
+      expect(await confirm()).toBe(went[0]);
+      expect(bench.alerts.asked).toEqual([]);
+    });
+
+    it.each([
+      ['leave', went[1]],
+      ['cancel', stayed],
+    ] as const)('asks with the count and takes the answer %s', async (answer, result) => {
+      await bench.start({ signIn: 'client', setup: false });
+      await queueOne('ask');
+      await queueOne('ask-2');
+      bench.alerts.answer = answer;
+      expect(await confirm()).toBe(result);
+      expect(bench.alerts.asked).toEqual([
+        { message: 'You have 2 sessions that have not been sent yet. Send them now?', buttons: ['Send', leave, 'Cancel'] },
+      ]);
+      expect(bench.completionsOf('ask')).toEqual([]);
+      expect(await bench.store().countUnSyncedSessions()).toBe(2);
+    });
+
+    it('Send: offline it stays with a toast; online it sends them and goes on', async () => {
+      await bench.start({ signIn: 'client', setup: false });
+      await queueOne('send');
+      bench.alerts.answer = 'send';
+      expect(await confirm()).toBe(stayed);
+      expect(bench.toasts).toEqual(['Unable to connect - please try again later']);
+      bench.setOnline(true);
+      expect(await confirm()).toBe(went[0]);
+      expect(bench.completionsOf('send')).toHaveLength(1);
+    });
+
+    it('Send with a failing server stays', async () => {
+      await bench.start({ signIn: 'client', setup: false });
+      await queueOne('send-fail');
+      bench.setOnline(true);
+      bench.server.faults.fail('POST sessions', 500);
+      bench.alerts.answer = 'send';
+      expect(await confirm()).toBe(stayed);
+      expect(await bench.store().countUnSyncedSessions()).toBe(1);
+    });
+  });
+});
+
+describe('the logout rebuild', () => {
+  async function twoOwners() {
     const store = await bench.start({ signIn: 'client', setup: false });
-    await queueOne('ask');
-    await queueOne('ask-2');
-    bench.alerts.answer = answer;
-    expect(await store.confirmLogout()).toBe(result);
-    expect(bench.alerts.asked).toEqual([
-      { message: 'You have 2 sessions that have not been sent yet. Send them now?', buttons: ['Send', 'Log out anyway', 'Cancel'] },
+    bench.setOnline(false);
+    const mine = await store.createAdHoc(null, CASEY);
+    await store.save(mine.data, { marker: 'mine' });
+    await bench.signIn('owner');
+    bench.setOnline(true);
+    const booked = await store.get(DEMO_SESSIONS.upcoming);
+    bench.setOnline(false);
+    await store.save(booked.data, { marker: 'owners' });
+    return store;
+  }
+
+  const unsent = async () =>
+    (await bench.rows('completed = 1 AND synced = 0')).map((r) => [JSON.parse(String(r['payload'])).marker, r['owner_user_id']]).sort();
+
+  it('carries every unsent session across with its account unless the user let them go', async () => {
+    const store = await twoOwners();
+    const user = TestBed.inject(AuthenticationStateService).getCurrentUser();
+    await store.rebuildForLogout({ user });
+    expect(await unsent()).toEqual([
+      ['mine', DEMO.client.userId],
+      ['owners', OWNER],
     ]);
-    expect(bench.completionsOf('ask')).toEqual([]);
+    await store.rebuildForLogout({ user, letGo: true });
+    expect(await unsent()).toEqual([]);
   });
 
-  it('Send: sends them and goes on once none waits; offline it stays signed in with a toast', async () => {
-    const store = await bench.start({ signIn: 'client', setup: false });
-    await queueOne('send');
-    bench.alerts.answer = 'send';
-    expect(await store.confirmLogout()).toBe(false);
-    expect(bench.toasts).toEqual(['Unable to connect - please try again later']);
-    bench.setOnline(true);
-    expect(await store.confirmLogout()).toBe(true);
-    expect(bench.completionsOf('send')).toHaveLength(1);
-  });
+  it('after a rejected token keeps them in local storage, or carries them across when local storage refuses', async () => {
+    const store = await twoOwners();
+    const user = TestBed.inject(AuthenticationStateService).getCurrentUser();
+    await store.rebuildForLogout({ user, rejectedToken: true });
+    expect(await unsent()).toEqual([]);
+    expect(JSON.parse(window.localStorage.getItem(UNSENT_HANDOVER_KEY)!).entries.map((e: { userId: number }) => e.userId).sort()).toEqual(
+      [OWNER, DEMO.client.userId].sort(),
+    );
 
-  it('Send with a failing server stays signed in', async () => {
-    const store = await bench.start({ signIn: 'client', setup: false });
-    await queueOne('send-fail');
-    bench.setOnline(true);
-    bench.server.faults.fail('POST sessions', 500);
-    bench.alerts.answer = 'send';
-    expect(await store.confirmLogout()).toBe(false);
-    expect(await store.countUnSyncedSessions()).toBe(1);
+    await twoOwners();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await bench.store().rebuildForLogout({ user, rejectedToken: true });
+    expect(await unsent()).toEqual([
+      ['mine', DEMO.client.userId],
+      ['owners', OWNER],
+    ]);
   });
 });

@@ -17,7 +17,7 @@ import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer 
 import { ACCOUNT_UPDATER } from './account-updater';
 import type { Session } from './session-row';
 import { SessionStoreService } from './session-store.service';
-import type { LogoutChoice } from './unsent-logout-question';
+import type { UnsentChoice } from './unsent-question';
 
 export { DEMO };
 
@@ -52,7 +52,7 @@ export interface SessionBench {
   switches: { count: number };
   toasts: string[];
   /** The answer the logout question gets next, and the messages it was asked with. */
-  alerts: { answer: LogoutChoice; asked: { message: string; buttons: string[] }[] };
+  alerts: { answer: UnsentChoice; asked: { message: string; buttons: string[] }[] };
   /** Real-time turns until `done()` holds (for work that runs on I/O, not on the faked timers). */
   until(done: () => boolean, what?: string): Promise<void>;
   /** Until the run going on (if any) has ended. */

@@ -228,9 +228,9 @@ describe('a rejected token and a new sign-in of the same user in between', () =>
     const state = TestBed.inject(AuthenticationStateService);
     const user = state.getCurrentUser();
     state.reset();
-    const kept = await bench.store().takeUnsentForRejectedTokenLogout(user);
-    await bench.sql().rebuildDb();
-    return kept;
+    const unsent = (await bench.rows('completed = 1 AND synced = 0')).length;
+    await bench.store().rebuildForLogout({ user, rejectedToken: true });
+    return unsent;
   }
 
   it('keeps the unsent sessions through the logout and sends them after the same user signs in again', async () => {
@@ -253,7 +253,7 @@ describe('a rejected token and a new sign-in of the same user in between', () =>
     await bench.login('owner');
     await bench.idle();
     expect(await bench.rows('completed = 1 AND synced = 0')).toEqual([]);
-    expect(await store.confirmLogout()).toBe(true);
+    expect(await store.confirmLogout()).toBe('keep');
     await bench.sql().rebuildDb();
     TestBed.inject(AuthenticationStateService).reset();
 
