@@ -1,9 +1,0 @@
-// Every modal of the app, gathered from the features' own modal tables (controller name -> page
-// and lazily loaded component).
-import { ModalDef } from '@core/modals/modal-table';
-import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
-import { FILES_MODALS } from '@records/files/files.modals';
-import { STORAGE_MODALS } from '@storage/storage.modals';
-import { SYNC_MANAGER_MODALS } from '@storage/common/session/syncManager/sync-manager.modals';
-
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...STORAGE_MODALS, ...SYNC_MANAGER_MODALS];
