@@ -7,7 +7,7 @@ import utc from 'dayjs/esm/plugin/utc';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { EventBusService } from '@core/events/event-bus.service';
 import { DEMO_SESSIONS, seedDayAt } from '../../../../server/seeds/sessions';
-import { DEMO, FAKE_TIMERS, useSessionBench } from './session-store.testing';
+import { DEMO, FAKE_TIMERS, MULTI, useSessionBench } from './session-store.testing';
 import { SESSION_STORE_EVENT_PREFIX, SYNC_NOT_STARTED, SYNC_PERIOD_MS } from './session-store.service';
 import { generateId, type Session } from './session-row';
 import { UNSENT_HANDOVER_KEY } from './unsent-handover';
@@ -302,6 +302,49 @@ describe('the sync run', () => {
     bench.logger.active = false;
     await vi.advanceTimersByTimeAsync(1000);
     expect(bench.switches.count).toBe(1);
+  });
+});
+
+describe('which rows a sync run takes', () => {
+  // Rows the server does not know: every send fails, and the fail count shows which rows were taken.
+  const ROWS: { id: string; owner: number | null; trainerUser: number; customer: number; fails?: number; synced?: number; completed?: number; unknown?: number }[] = [
+    { id: '9001', owner: OWNER, trainerUser: 102, customer: 304 }, // an admin finished another trainer's session
+    { id: '9002', owner: null, trainerUser: OWNER, customer: CASEY }, // stored before owners were kept
+    { id: '9003', owner: DEMO.client.userId, trainerUser: OWNER, customer: CASEY },
+    { id: '9004', owner: OWNER, trainerUser: OWNER, customer: CASEY, fails: 8 },
+    { id: '9005', owner: 102, trainerUser: OWNER, customer: 302 },
+    { id: '9006', owner: MULTI.clients[0].userId, trainerUser: MULTI.clients[0].coachUserId, customer: MULTI.clients[0].customerId },
+    { id: '9007', owner: MULTI.trainerUserId, trainerUser: OWNER, customer: CASEY },
+    { id: '9008', owner: OWNER, trainerUser: OWNER, customer: CASEY, synced: 1 },
+    { id: '9009', owner: OWNER, trainerUser: OWNER, customer: CASEY, completed: 0 },
+    { id: '9010', owner: null, trainerUser: 102, customer: 304 },
+    { id: '9011', owner: OWNER, trainerUser: OWNER, customer: 302, unknown: 1 },
+  ];
+
+  it.each([
+    ['owner', true, ['9001', '9002', '9011']],
+    ['owner', false, ['9001', '9002', '9004', '9011']],
+    ['trainer', false, ['9005', '9010']],
+    ['client', false, ['9002', '9003']],
+    ['multi', false, ['9007']],
+  ] as const)('signed in as %s, with the retry cap %s: %j', async (who, limitRetries, taken) => {
+    const store = await bench.start({ signIn: who, setup: false });
+    for (const r of ROWS) {
+      await bench.sql().query(
+        `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, payload, data, owner_user_id, sync_fail_count, send_unknown)
+         VALUES (?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [r.id, r.customer, r.trainerUser, r.completed ?? 1, r.synced ?? 0, '{"marker":"queue"}', JSON.stringify({ id: Number(r.id) }), r.owner, r.fails ?? 0, r.unknown ?? 0],
+      );
+    }
+    const queued = (await store.getUnSyncedSessions()).map((r) => r.id).sort();
+    store.pushOfflineSessions(limitRetries);
+    await bench.idle();
+    const counts = await bench.rows();
+    const tried = counts.filter((r) => Number(r['sync_fail_count']) > (ROWS.find((x) => x.id === r['id'])!.fails ?? 0)).map((r) => r['id']);
+    expect(tried).toEqual(taken);
+    // The queue shown and counted is the run's without the cap.
+    expect(queued).toEqual(limitRetries ? [...taken, '9004'].sort() : taken);
+    expect(await store.countUnSyncedSessions()).toBe(queued.length);
   });
 });
 
