@@ -348,6 +348,36 @@ describe('which rows a sync run takes', () => {
   });
 });
 
+describe('an account switch during a sync run', () => {
+  it("stops the run: the other account's token carries none of this account's sessions, which go once this account is back", async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    const store = await bench.start({ signIn: 'multi', setup: false });
+    await bench.activate({ trainerAccount: false, client: 0 });
+    bench.setOnline(false);
+    for (const [marker, at] of [['switch-run-1', '06:20:00'], ['switch-run-2', '06:21:00']]) {
+      const row = await store.createAdHoc(null, MULTI.clients[0].customerId, seedDayAt(today, 0, at).replace(' ', 'T') + 'Z');
+      await store.save(row.data, { marker });
+    }
+    bench.setOnline(true);
+    bench.server.faults.delay('POST sessions', 1000, 1);
+    store.pushOfflineSessions();
+    await bench.until(() => bench.requestsFor('POST', /^sessions$/).length === 1, 'the first booking');
+    await bench.activate({ trainerAccount: false, client: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await bench.idle();
+    expect(bench.requestsFor('POST', /^sessions$/)).toHaveLength(1);
+    expect(bench.completionsOf('switch-run-1')).toEqual([]);
+    expect(await bench.rows('completed = 1 AND synced = 0')).toHaveLength(2);
+
+    await bench.activate({ trainerAccount: false, client: 0 });
+    store.pushOfflineSessions();
+    await bench.idle();
+    for (const [marker, at] of [['switch-run-1', '06:20:00'], ['switch-run-2', '06:21:00']]) {
+      expect([bench.completionsOf(marker).length, bench.sessionsAt(MULTI.clients[0].customerId, seedDayAt(today, 0, at)).length]).toEqual([1, 1]);
+    }
+  });
+});
+
 describe('the login run', () => {
   it('sends every queued session and downloads the default window, for a client', async () => {
     vi.useFakeTimers(FAKE_TIMERS);
