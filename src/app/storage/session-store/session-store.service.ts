@@ -304,8 +304,6 @@ export class SessionStoreService {
     return extendPromise(this.#count().catch(() => 0));
   }
 
-  // Leaving an account with sessions still to send
-
   // Downloads
 
   downloadTrainerSessions(dateStart?: ConfigType, dateEnd?: ConfigType, trainerUserId?: number, fullWorkout = true): AppPromise<SessionRow[]> {
@@ -317,6 +315,8 @@ export class SessionStoreService {
   downloadCustomerSessions(customerId: number, dateStart?: ConfigType, dateEnd?: ConfigType, fullWorkout = true): AppPromise<SessionRow[]> {
     return extendPromise(this.#download({ kind: 'customer', customerId }, dateStart, dateEnd, fullWorkout));
   }
+
+  // Leaving an account with sessions still to send
 
   /**
    * Before a logout the user asked for. With finished sessions waiting (of any account on this
