@@ -10,6 +10,7 @@ import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@shell/startup/startup.service';
 import { installTestHooks } from '@env/test-hooks';
 import { APP_STATES } from './app.states';
+import { APP_PROVIDERS } from './app.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     { provide: DomSanitizer, useClass: AppDomSanitizer },
     { provide: Sanitizer, useExisting: DomSanitizer },
+    ...APP_PROVIDERS,
     // The first screen is chosen by the start-up's restore, not by the address the page opened with.
     provideRouter(
       [...routesFromStates(APP_STATES), { path: '**', redirectTo: 'login' }],

@@ -10,6 +10,7 @@ import { NavigateService } from './navigate.service';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStackService } from './screen-stack.service';
 import { StateDef } from './state-def';
+import { SIGNED_IN } from './signed-in';
 import { STATE_TABLE } from './state-registry';
 import { routesFromStates } from './routes-from-states';
 
@@ -42,9 +43,10 @@ STATES.push(
   { name: 'app.notes', url: '/clients/:customerId/notes', params: { filter: null }, loadComponent: screen },
   { name: 'app.refused', url: '/refused', loadComponent: screen },
   { name: 'app.client_home', url: '/client_home', loadComponent: screen },
+  { name: 'app.trainer_home', url: '/trainer_home', loadComponent: screen },
 );
 
-function setup(opts: { android?: boolean } = {}) {
+function setup(opts: { android?: boolean; trainer?: boolean } = {}) {
   built = {};
   TestBed.configureTestingModule({
     imports: [TestShell],
@@ -56,6 +58,7 @@ function setup(opts: { android?: boolean } = {}) {
       ]),
       { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
       { provide: STATE_TABLE, useValue: STATES },
+      { provide: SIGNED_IN, useValue: { isLoggedIn: () => true, isTrainer: () => !!opts.trainer } },
       { provide: DeviceInfoService, useValue: { isAndroid: () => !!opts.android, platform: () => 'browser' } },
     ],
   });
@@ -254,14 +257,17 @@ describe('NavigateService on the page stack', () => {
     expect(t.shown()).toBe('/b');
   });
 
-  it('goes home by role as a fresh history that replaces the current screen', async () => {
-    const t = setup();
+  it.each([
+    { role: 'client', trainer: false },
+    { role: 'trainer', trainer: true },
+  ])('goes home by role ($role) as a fresh history that replaces the current screen', async ({ role, trainer }) => {
+    const t = setup({ trainer });
     await t.navigate.go('app.a');
     await t.navigate.go('app.b');
     t.navigate.goHome();
     await t.settle();
     await t.settle();
-    expect(t.history()).toEqual(['/client_home']);
-    expect(t.pages()).toEqual(['app.client_home']);
+    expect(t.history()).toEqual([`/${role}_home`]);
+    expect(t.pages()).toEqual([`app.${role}_home`]);
   });
 });

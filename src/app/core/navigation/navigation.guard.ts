@@ -4,8 +4,7 @@ import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfoService } from '@core/device/device-info.service';
-import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
-import { PermissionsService } from '@storage/auth/permissions.service';
+import { SIGNED_IN } from './signed-in';
 import { StateDef } from './state-def';
 import { asHistoryRoot, withoutAnimation } from './screen-host';
 
@@ -16,8 +15,9 @@ export const navigationGuard: CanActivateFn = (route: ActivatedRouteSnapshot) =>
   const nav = inject(NavController);
   if (inject(DeviceInfoService).isAndroid()) withoutAnimation(nav);
   if (state?.historyRoot) asHistoryRoot(nav);
-  if (state?.isLogin && inject(AuthenticationStateService).isLoggedIn()) {
-    const home = inject(PermissionsService).userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client;
+  const signedIn = state?.isLogin ? inject(SIGNED_IN) : null;
+  if (signedIn?.isLoggedIn()) {
+    const home = signedIn.isTrainer() ? HOME_URLS.trainer : HOME_URLS.client;
     return inject(Router).parseUrl(home);
   }
   return true;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { vi } from 'vitest';
 import { DeeplinkRoutesService, parseDeeplink } from '@core/navigation/deeplink-routes.service';
+import { APP_PROVIDERS } from '@shell/app.providers';
 
 describe('the /signup deep link', () => {
   it.each([
@@ -17,7 +18,7 @@ describe('the /signup deep link', () => {
     vi.useFakeTimers();
     const navigateByUrl = vi.fn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { navigateByUrl } }] });
+    TestBed.configureTestingModule({ providers: [...APP_PROVIDERS, { provide: Router, useValue: { navigateByUrl } }] });
     const service = TestBed.inject(DeeplinkRoutesService);
     expect(service.handle('quorvia://fitbit/signup?code=s3cret')).toBe(true);
     vi.advanceTimersByTime(999);

@@ -11,7 +11,7 @@ import { SideMenuService } from '@shell/side-menu/side-menu.service';
 import { BrandingService } from '@branding/branding.service';
 import { IosIconService } from '@branding/app-icon/ios-icon.service';
 import { AnalyticsService } from '@core/analytics/analytics.service';
-import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { DeeplinkRoutesService } from '@core/navigation/deeplink-routes.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
 import { HOME_URLS } from '@core/navigation/navigation.guard';

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppPromise } from '@core/promise/app-promise';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
-import { NavigateService } from './navigate.service';
+import { NavigateService } from '@core/navigation/navigate.service';
 
 interface PendingState {
   name: string;
