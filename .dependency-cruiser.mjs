@@ -3,7 +3,7 @@
 // import each other (tests of the seam may: the app's service tests start the real server
 // in-process, the server's tests send what the app sends); device plug-ins only in platform/.
 const FEATURES = 'account|branding|workouts|session|clients|scheduler|calendar|nutrition|records|messages|packages';
-const TESTS = '[.](spec|screen[.]spec|testing|fixture[.]spec)[.]ts$|^src/testing/';
+const TESTS = '[.](spec|testing)[.]ts$|^src/testing/';
 const PLUGINS = '^node_modules/(@capacitor|@capacitor-community|@capacitor-mlkit|@capawesome|@aparajita)/|^node_modules/sql[.]js/';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
