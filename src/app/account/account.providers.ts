@@ -5,7 +5,7 @@ import { Injector, inject, type Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
-import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { ACCOUNT_UPDATER } from '@storage/session-store/account-updater';
 import { AccountSwapperService } from './account-swapper/account-swapper.service';
 import { DeeplinkService } from './deeplink/deeplink.service';
@@ -41,8 +41,8 @@ export const ACCOUNT_PROVIDERS: Provider[] = [
     return () => void navigate.clearHistory();
   }),
   provideLogoutStep('database.rebuild', () => {
-    const sql = inject(SqlStorageService);
-    return ({ beforeRebuild }) => beforeRebuild.then(() => sql.rebuildDb());
+    const sessions = inject(SessionStoreService);
+    return ({ rebuild }) => sessions.rebuildForLogout(rebuild);
   }),
   provideLogoutStep('menu.close', () => {
     const menu = inject(MenuController);

@@ -6,8 +6,7 @@ import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { ThreeDeeTouchQuickActionsService } from './quick-actions/three-dee-touch-quick-actions.service';
 import { UnitService } from '@account/units/unit.service';
 import { BrandingService } from '@branding/branding.service';
-import { SqlStorageService } from '@storage/sql/sql-storage.service';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionStoreService, type LogoutRebuild, type UnsentAtLogout } from '@storage/session-store/session-store.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@calendar/day-picker.service';
@@ -17,7 +16,7 @@ import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { APP_PROVIDERS } from './app.providers';
 
-function build(opts: { confirm?: boolean; keep?: () => Promise<number> } = {}) {
+function build(opts: { confirm?: UnsentAtLogout } = {}) {
   const steps: string[] = [];
   const rec = (name: string, answer?: () => unknown) => () => {
     steps.push(name);
@@ -36,17 +35,18 @@ function build(opts: { confirm?: boolean; keep?: () => Promise<number> } = {}) {
       // The steps as the app registers them, over stand-ins for what they reset.
       ...APP_PROVIDERS,
       { provide: PushNotificationService, useValue: { stop: rec('push.stop', () => Promise.resolve()), reset: rec('push.reset') } },
-      { provide: AuthenticationService, useValue: { reset: rec('auth.reset') } },
+      // Forgets the signed-in account as the real reset does: the rebuild, later in the table, must still get it.
+      { provide: AuthenticationService, useValue: { reset: rec('auth.reset', () => TestBed.inject(AuthenticationStateService).reset()) } },
       { provide: NavigateService, useValue: navigate },
       { provide: DeeplinkService, useValue: { resetState: rec('deeplink.resetState') } },
-      { provide: SqlStorageService, useValue: { rebuildDb: rec('rebuildDb', () => Promise.resolve()) } },
       {
         provide: SessionStoreService,
         useValue: {
-          confirmLogout: rec('confirmLogout', () => Promise.resolve(opts.confirm ?? true)),
-          takeUnsentForRejectedTokenLogout: (user: { id: number }) => {
-            steps.push(`keepUnsent ${user.id}`);
-            return (opts.keep ?? (() => Promise.resolve(0)))();
+          confirmLogout: rec('confirmLogout', () => Promise.resolve(opts.confirm ?? 'keep')),
+          rebuildForLogout: (options: LogoutRebuild) => {
+            const { user, ...rest } = options;
+            steps.push(`rebuild for ${user ? user.id : 'nobody'} ${JSON.stringify(rest)}`);
+            return Promise.resolve();
           },
         },
       },
@@ -87,6 +87,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'branding.reset',
       'clearCache',
       'clearHistory',
+      'rebuild for 7 {"letGo":false}',
       'resetActions',
       'menu.close',
       'dayPicker.close true',
@@ -94,27 +95,28 @@ describe('the logout sequence, with every step the app registers', () => {
       'disableAnimation',
       'replaceCurrentState',
       'go app.login',
-      'rebuildDb',
       'clearCache',
     ]);
   });
 
-  it('stays signed in when the user keeps the unsent sessions', async () => {
-    const { helper, steps } = build({ confirm: false });
+  it.each([
+    ['stays signed in when the user keeps the unsent sessions', 'stay', null],
+    ['lets them go with the tables on "Log out anyway"', 'letGo', 'rebuild for 7 {"letGo":true}'],
+  ] as const)('%s', async (_case, confirm, rebuild) => {
+    const { helper, steps } = build({ confirm });
     await helper.logout();
-    expect(steps).toEqual(['confirmLogout']);
+    await flush();
+    // Staying runs nothing after the question.
+    expect(rebuild ? steps.filter((s) => s === 'confirmLogout' || s.startsWith('rebuild')) : steps).toEqual(
+      rebuild ? ['confirmLogout', rebuild] : ['confirmLogout'],
+    );
   });
 
-  it('after a rejected token keeps the held user\'s unsent sessions before the tables are rebuilt', async () => {
-    let release!: (n: number) => void;
-    const { helper, steps } = build({ keep: () => new Promise<number>((r) => (release = r)) });
+  it('after a rejected token hands the held account to the rebuild, which keeps its unsent sessions', async () => {
+    const { helper, steps } = build();
     helper.logoutAfterRejectedToken();
     await flush();
-    expect(steps[0]).toBe('keepUnsent 7');
-    expect(steps).not.toContain('rebuildDb');
+    expect(steps).toContain('rebuild for 7 {"rejectedToken":true}');
     expect(steps).toContain('go app.login');
-    release(2);
-    await flush();
-    expect(steps).toContain('rebuildDb');
   });
 });

@@ -11,7 +11,7 @@ function build(registered: [LogoutStepName, () => unknown][]) {
   const steps: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: SessionStoreService, useValue: { confirmLogout: () => Promise.resolve(true) } },
+      { provide: SessionStoreService, useValue: { confirmLogout: () => Promise.resolve('keep') } },
       ...registered.map(([name, run]) =>
         provideLogoutStep(name, () => () => {
           steps.push(name);

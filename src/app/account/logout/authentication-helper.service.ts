@@ -2,9 +2,9 @@
 // waiting for the one before; what was kept in memory for the signed-in user is forgotten so none of
 // it reaches the next. Finished sessions not yet sent are never dropped silently: a logout the user
 // asked for offers to send them first, and one that follows a rejected token keeps them for the same
-// user's next sign-in.
+// account's next sign-in; either way the rebuild of the local tables carries them across unless let go.
 import { Injectable, inject } from '@angular/core';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionStoreService, type LogoutRebuild } from '@storage/session-store/session-store.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { LOGOUT_STEPS, logoutFailureLabel, orderedLogoutSteps } from './logout-steps';
 
@@ -16,21 +16,19 @@ export class AuthenticationHelperService {
 
   /** The logout the user asked for (the settings screens' "Logout"): unsent sessions are asked about first. */
   async logout(): Promise<void> {
-    if (!(await this.#sessions.confirmLogout())) return;
-    this.#run(Promise.resolve());
+    const unsent = await this.#sessions.confirmLogout();
+    if (unsent === 'stay') return;
+    this.#run({ letGo: unsent === 'letGo' });
   }
 
   /** The logout after a rejected token (the `app.logout` screen): unsent sessions are kept, not lost. */
   logoutAfterRejectedToken(): void {
-    const held = this.#authState.getCurrentUser();
-    const kept = held
-      ? this.#sessions.takeUnsentForRejectedTokenLogout(held).catch((error) => console.error('Logout: keeping unsent sessions failed', error))
-      : Promise.resolve();
-    this.#run(kept);
+    this.#run({ rejectedToken: true });
   }
 
-  #run(beforeRebuild: Promise<unknown>): void {
-    const context = { beforeRebuild };
+  #run(unsent: Omit<LogoutRebuild, 'user'>): void {
+    // Read before the steps start: the sign-in reset forgets the account the rebuild keeps rows for.
+    const context = { rebuild: { ...unsent, user: this.#authState.getCurrentUser() } };
     for (const { step, run } of this.#steps) {
       const log = (error: unknown) => console.error(`Logout: ${logoutFailureLabel(step)} failed`, error);
       // One step failing, at once or later, leaves the others to run.

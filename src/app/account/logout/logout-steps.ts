@@ -2,6 +2,7 @@
 // user registers its step here under its name (a multi-provider of LOGOUT_STEPS), from its own
 // folder; the sequence starts the registered steps in this order, none waiting for the one before.
 import { InjectionToken, type Provider } from '@angular/core';
+import type { LogoutRebuild } from '@storage/session-store/session-store.service';
 
 /** Each step's name, and what the log calls it when it fails. */
 export const LOGOUT_ORDER = [
@@ -29,8 +30,8 @@ export const LOGOUT_ORDER = [
 export type LogoutStepName = (typeof LOGOUT_ORDER)[number][0];
 
 export interface LogoutContext {
-  /** Settles once what must outlive the logout (a rejected token's unsent sessions) is kept. */
-  beforeRebuild: Promise<unknown>;
+  /** What the rebuild of the local tables keeps: the account signed in when the logout began, and why it ends. */
+  rebuild: LogoutRebuild;
 }
 
 /** Started in order; a promise it returns is not waited for, only watched for failure. */

@@ -17,6 +17,13 @@ export interface SqlDriver {
   batch(statements: SqlStatement[]): Promise<SqlRow[][]>;
   /** Resolves once every change made so far is on durable storage. */
   flush(): Promise<void>;
+  /** Writes everything out and closes the file (another browser window may then take it). */
+  close?(): Promise<void>;
+}
+
+export interface SqlOpenOptions {
+  /** Runs when another browser window holds the database file and the opening waits for it. */
+  onWaiting?: () => void;
 }
 
 /**
