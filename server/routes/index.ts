@@ -12,9 +12,11 @@ import displayUnits from './display-units';
 import domainBranding from './domain-branding';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
+import report from './report';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
 import trainerLogo from './trainer-logo';
+import trainerPermissions from './trainer-permissions';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
@@ -24,4 +26,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, trainerPermissions, report];
