@@ -23,6 +23,8 @@ export interface QrvConf {
   sql: { db_name: string };
   analytics: { id: string };
   cdn: { base: string };
+  /** The activity tracker's authorization host (`oauth2/authorize` lies under it). */
+  fitbit: { auth: string };
   fileCache: { maxAge: { img: number; vid: number } };
   airbrake: { project_id: number | null; project_key: string };
   brand: null;
@@ -69,6 +71,8 @@ export function buildQrvConf(env: QrvEnvName, overrides: Partial<QrvConf> = {}):
     sql: { db_name: 'quorvia_db.db' },
     analytics: { id: env === 'production' ? 'QRV-PROD-1' : 'QRV-DEV-1' },
     cdn: { base: env === 'local' ? '/cdn/' : `https://cdn.${env === 'staging' ? 'staging.' : ''}quorvia.app/` },
+    // Locally the stand-in server serves the tracker's authorization page.
+    fitbit: { auth: env === 'local' ? '/fitbit/' : 'https://www.fitbit.com/' },
     fileCache: { maxAge: { img: 28_800_000, vid: 0 } },
     // No outside error tracker is active: failures go to the console only.
     airbrake: { project_id: null, project_key: '' },

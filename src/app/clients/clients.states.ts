@@ -8,20 +8,21 @@ export const CLIENTS_STATES: StateDef[] = [
   { name: 'app.client_home', url: '/client_home', historyRoot: true, title: 'Home', loadComponent: placeholder },
   { name: 'app.trainer_intro', url: '/intro', title: 'Intro', loadComponent: placeholder },
   { name: 'app.client_intro', url: '/client_intro', title: 'Intro', loadComponent: placeholder },
-  // `code`: the activity tracker's authorization code from the /signup link, kept out of the address.
-  {
-    name: 'app.client_settings',
-    url: '/client_settings',
-    params: { code: null },
-    handedOnly: ['code'],
-    title: 'Settings',
-    loadComponent: placeholder,
-  },
-  { name: 'app.trainer_settings', url: '/trainer_settings', title: 'Settings', loadComponent: placeholder },
   { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', title: 'Clients', loadComponent: placeholder },
   { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },
   { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
-  { name: 'app.trainer_trainers', url: '/trainers', title: 'Trainers', loadComponent: placeholder },
+  {
+    name: 'app.trainer_trainers',
+    url: '/trainers',
+    title: 'Trainers',
+    loadComponent: () => import('./trainers/trainers.page').then((m) => m.TrainerTrainersController),
+  },
+  {
+    name: 'app.trainer_profile',
+    url: '/trainers/profile/:trainerUserId',
+    title: 'Trainer Profile',
+    loadComponent: () => import('./trainers/trainer-profile.page').then((m) => m.TrainerProfileController),
+  },
   // The e2e build's test screen for the finders, until the screens that open them exist.
   ...(TEST_HOOKS_ENABLED
     ? [{ name: 'app.e2e_finders', url: '/e2e/finders', title: 'Finders', loadComponent: () => import('./e2e/e2e-finders-screen').then((m) => m.E2eFindersScreen) }]

@@ -17,3 +17,9 @@ export function errorNameOf(body: unknown): string | null {
   const error = (body as { error?: { error_name?: unknown } } | null | undefined)?.error;
   return error && typeof error.error_name === 'string' ? error.error_name : null;
 }
+
+/** The failure's text for a toast, or null when the body carries none as text. */
+export function errorMessageOf(body: unknown): string | null {
+  const message = (body as { error?: { message?: unknown } } | null | undefined)?.error?.message;
+  return typeof message === 'string' && message !== '' ? message : null;
+}
