@@ -8,7 +8,9 @@ import customers from './customers';
 import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
+import hardware from './hardware';
 import tourLog from './tour-log';
+import notifications from './notifications';
 import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
@@ -17,4 +19,4 @@ import sessions from './sessions';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule, notifications, hardware];

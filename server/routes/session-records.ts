@@ -225,11 +225,14 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
   const sessions = call.records('sessions');
   const session = readableSession(call, ref.id);
   const now = utcNow();
+  // The logged time is read back from the session itself (the trainer's figures of the day).
+  const elapsed = completion['time_elapsed'];
+  const logged = typeof elapsed === 'number' && Number.isInteger(elapsed) && elapsed > 0 ? { time_elapsed: elapsed } : {};
   let finished: StoredRecord;
   if (ref.occurrence === null) {
     if (isRepeating(session)) throw new ApiError(400, 'INVALID_INPUT', 'Please choose one occurrence of this repeating session.');
     if (session['status'] === 'finished') throw alreadyCompleted();
-    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now })!;
+    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now, ...logged })!;
   } else {
     if (!isRepeating(session) || !isOccurrenceOf(session, ref.occurrence)) throw notFound('Session not found.');
     if (finishedOccurrence(call, session.id, ref.occurrence)) throw alreadyCompleted();
@@ -241,6 +244,7 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
       status: 'finished',
       completion,
       completed_at: now,
+      ...logged,
     });
   }
   markProgrammeItem(call, finished);

@@ -5,5 +5,6 @@ import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { STORAGE_MODALS } from '@storage/storage.modals';
 import { SYNC_MANAGER_MODALS } from '@storage/common/session/syncManager/sync-manager.modals';
+import { PACKAGES_MODALS } from '@packages/packages.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...STORAGE_MODALS, ...SYNC_MANAGER_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...STORAGE_MODALS, ...SYNC_MANAGER_MODALS, ...PACKAGES_MODALS];

@@ -1,0 +1,57 @@
+// What the two home screens do alike: the side menu opened once on a new installation, the feed's
+// loader handed over by its panel, and the answer of the activity-tracker check.
+import { inject } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuService } from '@core/side-menu/side-menu.service';
+
+/** The first home screen ever shown on the device opens the side menu, for either role. */
+export function injectSideMenuOnce(): () => void {
+  const sideMenu = inject(SideMenuService);
+  const menu = inject(MenuController);
+  return () => {
+    if (sideMenu.hasSeenSideMenu()) return;
+    menu.open().catch((error: unknown) => console.error('The side menu could not be opened', error));
+    sideMenu.sideMenuSeen();
+  };
+}
+
+/** The tracker check answers the text "true" only when the tracker is linked. */
+export function trackerLinked(body: unknown): boolean {
+  return body === true || body === 'true';
+}
+
+type Loader = () => PromiseLike<unknown>;
+
+/**
+ * The feed's load operation, once its panel has handed it over. `load` settles (never rejects) when
+ * the feed has loaded or failed; before the handover it waits for it.
+ */
+export class FeedLoader {
+  #loader: Loader | null = null;
+  #waiting: (() => void)[] = [];
+  readonly #onHandOver: () => void;
+
+  constructor(onHandOver: () => void = () => undefined) {
+    this.#onHandOver = onHandOver;
+  }
+
+  get ready(): boolean {
+    return this.#loader !== null;
+  }
+
+  handOver(loader: Loader): void {
+    const first = this.#loader === null;
+    this.#loader = loader;
+    for (const resume of this.#waiting.splice(0)) resume();
+    if (first) this.#onHandOver();
+  }
+
+  async load(): Promise<void> {
+    if (!this.#loader) await new Promise<void>((resume) => this.#waiting.push(resume));
+    try {
+      await this.#loader!();
+    } catch {
+      // A failed load leaves the feed as it was.
+    }
+  }
+}
