@@ -2,7 +2,7 @@
 // loader handed over by its panel, and the answer of the activity-tracker check.
 import { inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SideMenuService } from '@core/side-menu/side-menu.service';
+import { SideMenuService } from '@core/side-menu-state/side-menu.service';
 
 /** The first home screen ever shown on the device opens the side menu, for either role. */
 export function injectSideMenuOnce(): () => void {

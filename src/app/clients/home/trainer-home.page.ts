@@ -31,7 +31,7 @@ import { NotificationsService } from '@messages/notifications/notifications.serv
 import { STRIPE_MODAL_CONTROLLER, STRIPE_MODAL_PAGE } from '@packages/packages.modals';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
-import { SyncManagerService } from '@storage/common/session/syncManager/sync-manager.service';
+import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { FeedLoader, injectSideMenuOnce } from './home-screen';
 import { TodayStatisticsService } from './today-statistics';

@@ -2,7 +2,7 @@
 // home, in a fixed order, and the home renders whatever the gathered table holds without knowing
 // the features. A panel is handed the home's side of the conversation (HomePanelHost).
 import { InjectionToken, Signal, Type } from '@angular/core';
-import { APP_HOME_PANELS } from '../../app.home-panels';
+import { APP_HOME_PANELS } from '@shell/app.home-panels';
 
 export type HomeRole = 'trainer' | 'client';
 
