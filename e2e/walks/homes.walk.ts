@@ -62,9 +62,12 @@ it('takes the owner through the trainer tour to Today, opens the side menu once,
   const today = await page.evaluate(() => [String(new Date().getDate()), new Date().toLocaleString('en-GB', { month: 'long' })]);
   expect((await text(page, '.today-date')).split(/\s+/)).toEqual([today[0], today[1].toUpperCase()]);
   await expect.poll(() => text(page, '.today-duration .tile-value')).toBe('01:05');
-  // The seed day holds three of the owner's sessions; a walk running beside this one may have booked more.
-  expect(await ownerSessionsToday(page)).toBeGreaterThanOrEqual(3);
-  await expect.poll(async () => (await text(page, '.today-sessions .tile-value')) === String(await ownerSessionsToday(page))).toBe(true);
+  // The seed day holds three of the owner's sessions; a walk running beside this one may book more
+  // (after the figures were computed, or before).
+  await expect.poll(() => text(page, '.today-sessions .tile-value')).toMatch(/^\d+$/);
+  const shownCount = Number(await text(page, '.today-sessions .tile-value'));
+  expect(shownCount).toBeGreaterThanOrEqual(3);
+  expect(shownCount).toBeLessThanOrEqual(await ownerSessionsToday(page));
 
   await expect.poll(() => menuShown(page)).toBe(true);
   // A close asked while the menu is still sliding in is ignored: ask until it has closed.

@@ -14,8 +14,6 @@ export interface FabAction {
   label: string;
   /** An ionicons name registered by the host. */
   icon: string;
-  /** False keeps the button and hides its label. */
-  labelShown?: boolean;
   run(): unknown;
 }
 
