@@ -27,14 +27,13 @@ import { HOME_PANELS, type HomePanel, type HomePanelHost, type LoadedHomePanel, 
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { NotificationIndicatorComponent } from '@messages/notifications/notification-indicator';
-import { NotificationsService } from '@messages/notifications/notifications.service';
 import { NutritionLogService } from '@nutrition/nutrition-log.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { FeedLoader, injectSideMenuOnce, trackerLinked } from './home-screen';
+import { FeedLoader, injectNotificationsLoad, injectSideMenuOnce, trackerLinked } from './home-screen';
 import { UnsyncedBarComponent } from './unsynced-bar';
 
 export const CLIENT_HOME_VIEW = 'Client - Home';
@@ -80,7 +79,7 @@ export class ClientHomeController {
   readonly #nutrition = inject(NutritionLogService);
   readonly #api = inject(ApiClientService);
   readonly #authState = inject(AuthenticationStateService);
-  readonly #notifications = inject(NotificationsService);
+  readonly #loadNotifications = injectNotificationsLoad();
   readonly #analytics = inject(AnalyticsService);
   readonly #openSideMenuOnce = injectSideMenuOnce();
   readonly #panels = inject(HOME_PANELS);
@@ -121,7 +120,6 @@ export class ClientHomeController {
       void this.refresh();
     });
     this.#store.registerEventHandler(scope, 'online_session_synced', () => void this.refresh());
-    this.#notifications.onDirty(scope, () => this.#notifications.load());
 
     loadHomePanels(this.#panels, 'client').then(
       (panels) => this.panels.set(panels),
@@ -138,7 +136,7 @@ export class ClientHomeController {
     this.currentUser.set(user);
     this.#analytics.trackView(CLIENT_HOME_VIEW);
     this.#openSideMenuOnce();
-    this.#notifications.load();
+    this.#loadNotifications();
     if (user) this.#checkTracker(user.id);
   }
 

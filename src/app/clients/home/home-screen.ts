@@ -1,8 +1,10 @@
-// What the two home screens do alike: the side menu opened once on a new installation, the feed's
-// loader handed over by its panel, and the answer of the activity-tracker check.
-import { inject } from '@angular/core';
+// What the two home screens do alike: the side menu opened once on a new installation, the unread
+// count read when stale, the feed's loader handed over by its panel, and the answer of the
+// activity-tracker check.
+import { DestroyRef, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SideMenuService } from '@core/side-menu-state/side-menu.service';
+import { NotificationsService } from '@messages/notifications/notifications.service';
 
 /** The first home screen ever shown on the device opens the side menu, for either role. */
 export function injectSideMenuOnce(): () => void {
@@ -13,6 +15,20 @@ export function injectSideMenuOnce(): () => void {
     menu.open().catch((error: unknown) => console.error('The side menu could not be opened', error));
     sideMenu.sideMenuSeen();
   };
+}
+
+/**
+ * Reads the unread count again on every stale mark while the home exists; the returned operation
+ * reads it on a showing. A failed read stays stale for the next try, and the bell stays as it was.
+ */
+export function injectNotificationsLoad(): () => void {
+  const notifications = inject(NotificationsService);
+  const load = () => {
+    const loading = notifications.load();
+    if (loading) loading.catch(() => undefined);
+  };
+  notifications.onDirty(inject(DestroyRef), load);
+  return load;
 }
 
 /** The tracker check answers the text "true" only when the tracker is linked. */

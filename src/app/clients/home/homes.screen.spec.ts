@@ -267,6 +267,17 @@ describe('both homes', () => {
     expect(h.notifications.load).toHaveBeenCalledTimes(3);
   });
 
+  it('lets a failed unread-count read pass quietly: the count stays stale for the next showing', async () => {
+    const h = setup(TrainerHomeController, OWNER);
+    const handled = vi.fn();
+    h.notifications.load.mockImplementation(() => ({ catch: handled }) as never);
+    await h.render();
+    h.home.ionViewDidEnter();
+    TestBed.inject(EventBusService).emit('dirty');
+    await h.render();
+    expect([h.notifications.load.mock.calls.length, handled.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('the unsent bar hides at 0 and opens the sync manager', async () => {
     const h = setup(ClientHomeController, CLIENT);
     h.unsynced.value = 1;

@@ -27,13 +27,12 @@ import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { NotificationIndicatorComponent } from '@messages/notifications/notification-indicator';
-import { NotificationsService } from '@messages/notifications/notifications.service';
 import { STRIPE_MODAL_CONTROLLER, STRIPE_MODAL_PAGE } from '@packages/packages.modals';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { FeedLoader, injectSideMenuOnce } from './home-screen';
+import { FeedLoader, injectNotificationsLoad, injectSideMenuOnce } from './home-screen';
 import { TodayStatisticsService } from './today-statistics';
 import { UnsyncedBarComponent } from './unsynced-bar';
 
@@ -92,7 +91,7 @@ export class TrainerHomeController {
   readonly #navigate = inject(NavigateService);
   readonly #modals = inject(ModalService);
   readonly #dayPicker = inject(ScheduleDayPickerService);
-  readonly #notifications = inject(NotificationsService);
+  readonly #loadNotifications = injectNotificationsLoad();
   readonly #analytics = inject(AnalyticsService);
   readonly #openSideMenuOnce = injectSideMenuOnce();
   readonly #panels = inject(HOME_PANELS);
@@ -143,7 +142,6 @@ export class TrainerHomeController {
       offDownload();
       void this.#computeStatistics(false);
     });
-    this.#notifications.onDirty(scope, () => this.#notifications.load());
 
     loadHomePanels(this.#panels, 'trainer').then(
       (panels) => this.panels.set(panels),
@@ -162,7 +160,7 @@ export class TrainerHomeController {
     void this.#computeStatistics(false);
     this.#analytics.trackView(TRAINER_HOME_VIEW);
     this.#openSideMenuOnce();
-    this.#notifications.load();
+    this.#loadNotifications();
   }
 
   openSyncManager(): void {
