@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { userByEmail } from './accounts';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { issueToken } from './credentials';
 import type { Db } from './db';
 import { createTestHooks, type Faults, type RequestLog } from './test-hooks';
@@ -21,6 +21,8 @@ export interface TestServerOptions {
   /** Lifetime of tokens issued by sign-in. */
   tokenTtlMs?: number;
   logger?: boolean;
+  /** Sign-in's slow-down of wrong passwords; its waits are shortened for a test that runs into them. */
+  loginThrottle?: ServerOptions['loginThrottle'];
 }
 
 export interface TestServer {
@@ -46,6 +48,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     tokenTtlMs: options.tokenTtlMs,
     logger: options.logger ?? false,
     testHooks: hooks,
+    loginThrottle: options.loginThrottle,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();

@@ -2,18 +2,20 @@
 // "false". The stand-in links no tracker, so every readable user answers "false".
 import { userById } from '../accounts';
 import { defineRoutes, type Call } from '../api';
-import { forbidden, pathId } from './customers';
+import { notFound } from '../errors';
+import { forbidden, isTrainer, pathId } from '../rights';
 
-/** The user themself, or a trainer of the business the client belongs to. */
-function mayRead(call: Call, userId: number): boolean {
-  if (userId === call.user.id) return true;
+/** The user themself, or a trainer of the business the client belongs to; another business's user is not found. */
+function checkReadable(call: Call, userId: number): void {
+  if (userId === call.user.id) return;
   const user = userById(call.db, userId);
-  return call.user.type === 'trainer' && user?.type === 'customer' && user.trainer_id === call.user.trainer_id;
+  if (!user || user.trainer_id !== call.user.trainer_id) throw notFound();
+  if (!isTrainer(call) || user.type !== 'customer') throw forbidden();
 }
 
 export default defineRoutes((api) => {
   api.get('hardware/fitbit/checkauth/:userId', (call) => {
-    if (!mayRead(call, pathId(call, 'userId'))) throw forbidden();
+    checkReadable(call, pathId(call, 'userId'));
     return call.reply.type('text/plain; charset=utf-8').send('false');
   });
 });

@@ -1,6 +1,6 @@
-// The two reads of the home screens against the real server: the unread count of the bell (the
-// signed-in user's own only) and the activity-tracker check (the user, or a trainer of the client's
-// business), answered as plain text.
+// The two reads of the home screens against the real server: the unread count of the bell and the
+// activity-tracker check, answered as plain text, for the callers who may read them (the refusals
+// are rows of the rights table).
 import { startTestServer, DEMO, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -16,25 +16,21 @@ async function get(email: string, path: string): Promise<{ status: number; type:
 }
 
 describe('GET users/{userId}/notifications/unread/count', () => {
-  it('answers the signed-in user with no unread notifications and their record, and refuses anybody else', async () => {
+  it('answers the signed-in user with no unread notifications and their record; a path id that is no number names nobody', async () => {
     const own = await get(DEMO.client.email, `users/${DEMO.client.userId}/notifications/unread/count`);
     expect(own.status).toBe(200);
     expect(JSON.parse(own.text)).toMatchObject({ unread: 0, currentUser: { id: DEMO.client.userId, email: DEMO.client.email } });
 
-    expect((await get(DEMO.owner.email, `users/${DEMO.client.userId}/notifications/unread/count`)).status).toBe(403);
     expect((await get(DEMO.owner.email, 'users/abc/notifications/unread/count')).status).toBe(404);
   });
 });
 
 describe('GET hardware/fitbit/checkauth/{userId}', () => {
   it.each([
-    ['the client themself', DEMO.client.email, DEMO.client.userId, 200],
-    ["a trainer of the client's business", DEMO.trainer.email, DEMO.client.userId, 200],
-    ['a client asking about another client', DEMO.client.email, 202, 403],
-    ['a trainer asking about another trainer', DEMO.trainer.email, DEMO.owner.userId, 403],
-  ])('%s', async (_case, email, userId, status) => {
+    ['the client themself', DEMO.client.email, DEMO.client.userId],
+    ["a trainer of the client's business", DEMO.trainer.email, DEMO.client.userId],
+  ])('%s', async (_case, email, userId) => {
     const reply = await get(email, `hardware/fitbit/checkauth/${userId}`);
-    expect(reply.status).toBe(status);
-    if (status === 200) expect([reply.type.startsWith('text/plain'), reply.text]).toEqual([true, 'false']);
+    expect([reply.status, reply.type.startsWith('text/plain'), reply.text]).toEqual([200, true, 'false']);
   });
 });

@@ -3,7 +3,7 @@
 import { defineRoutes } from '../api';
 import { currentUserOf } from '../current-user';
 import { notFound } from '../errors';
-import { forbidden, pathId } from './customers';
+import { forbidden, pathId } from '../rights';
 
 export default defineRoutes((api) => {
   api.get('users/:userId/notifications/unread/count', (call) => {

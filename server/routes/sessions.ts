@@ -1,10 +1,11 @@
 // Workout sessions: booking one (a session started on the phone arrives here with `instant` 1),
 // reading one or one occurrence of a repeating session, and finishing it. A client books, reads and
-// finishes only their own sessions.
+// finishes only their own sessions; any trainer of the business may finish any of its sessions, as
+// any trainer may start one from the session's preview, and the record keeps who finished it.
 import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { validate } from '../validate';
-import { forbidden, isTrainerAdmin, readableCustomer } from './customers';
+import { clientMayUseWorkout, forbidden, isTrainerAdmin, readableCustomer } from '../rights';
 import {
   completeSession,
   finishedOccurrence,
@@ -38,6 +39,13 @@ function bookingTrainerUser(call: Call, asked: number | undefined, customer: Jso
   return asked;
 }
 
+/** A trainer books any workout of the business; a client only one they may use. */
+function bookableWorkout(call: Call, workoutId: number, customerId: number): void {
+  const workout = call.records('workouts').get(workoutId);
+  if (!workout) throw invalid('workout_id', 'No such workout.');
+  if (call.user.type === 'customer' && !clientMayUseWorkout(call, workout, customerId)) throw forbidden();
+}
+
 /** The completion payload: a record with something in it; an empty one is nothing to finish with. */
 function completionOf(call: Call): Json {
   const body = call.rawBody;
@@ -65,7 +73,7 @@ export default defineRoutes((api) => {
     if (call.body['end_date'] != null && !endDate) throw invalid('end_date', 'Must be a date and time.');
 
     const customer = readableCustomer(call, values.customer_id);
-    if (values.workout_id !== undefined && !call.records('workouts').get(values.workout_id)) throw invalid('workout_id', 'No such workout.');
+    if (values.workout_id !== undefined) bookableWorkout(call, values.workout_id, customer.id);
     const session = call.records('sessions').insert({
       customer_id: customer.id,
       trainer_user_id: bookingTrainerUser(call, values.trainer_user_id, customer),
