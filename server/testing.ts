@@ -8,10 +8,10 @@ import { userByEmail } from './accounts';
 import { buildServer, type ServerOptions } from './app';
 import { issueToken } from './credentials';
 import type { Db } from './db';
-import { createTestHooks, type Faults, type RequestLog } from './test-hooks';
+import { createTestHooks, defaultTestSettings, type Faults, type RequestLog, type TestSettings } from './test-hooks';
 
 export { DEMO } from './seed';
-export type { RecordedRequest, RouteMatch } from './test-hooks';
+export type { RecordedRequest, RouteMatch, TestSettings } from './test-hooks';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -31,6 +31,9 @@ export interface TestServer {
   port: number;
   faults: Faults;
   requests: RequestLog;
+  /** Behaviour switches of this server (see TestSettings); `resetSettings` puts the defaults back. */
+  settings: TestSettings;
+  resetSettings(): void;
   /** A bearer token for the seeded user with this e-mail; a negative ttlMs gives one already expired. */
   tokenFor(email: string, options?: { ttlMs?: number }): string;
   /** The server's database, for arranging records a test needs. */
@@ -59,6 +62,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port,
     faults: hooks.faults,
     requests: hooks.requests,
+    settings: hooks.settings,
+    resetSettings: () => Object.assign(hooks.settings, defaultTestSettings()),
     db: app.db,
     app,
     tokenFor(email, tokenOptions = {}) {
