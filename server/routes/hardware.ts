@@ -1,21 +1,29 @@
-// The activity-tracker link of a user: whether it is authorised, answered as the text "true" or
-// "false". The stand-in links no tracker, so every readable user answers "false".
-import { userById } from '../accounts';
+// The activity tracker's link of a client, by the client's user id. The tracker's reads answer a
+// bare text body, "true" or "false", not an object. Links are kept per user (`tracker_links`).
+import type { FastifyReply } from 'fastify';
 import { defineRoutes, type Call } from '../api';
 import { notFound } from '../errors';
-import { forbidden, isTrainer, pathId } from '../rights';
+import { forbidden, pathId } from '../rights';
 
-/** The user themself, or a trainer of the business the client belongs to; another business's user is not found. */
-function checkReadable(call: Call, userId: number): void {
-  if (userId === call.user.id) return;
-  const user = userById(call.db, userId);
-  if (!user || user.trainer_id !== call.user.trainer_id) throw notFound();
-  if (!isTrainer(call) || user.type !== 'customer') throw forbidden();
+/** A client asks about their own link; a trainer about a client of the business (another's is not found). */
+export function trackedUserId(call: Call): number {
+  const userId = pathId(call, 'userId');
+  if (call.user.type === 'customer') {
+    if (userId !== call.user.id) throw forbidden();
+  } else if (call.records('customers').count({ user_id: userId }) === 0) {
+    throw notFound();
+  }
+  return userId;
+}
+
+export function isTrackerLinked(call: Call, userId: number): boolean {
+  return call.records('tracker_links').count({ user_id: userId }) > 0;
+}
+
+export function bareText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('text/plain; charset=utf-8').send(text);
 }
 
 export default defineRoutes((api) => {
-  api.get('hardware/fitbit/checkauth/:userId', (call) => {
-    checkReadable(call, pathId(call, 'userId'));
-    return call.reply.type('text/plain; charset=utf-8').send('false');
-  });
+  api.get('hardware/fitbit/checkauth/:userId', (call) => bareText(call.reply, String(isTrackerLinked(call, trackedUserId(call)))));
 });

@@ -29,11 +29,12 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { NotificationIndicatorComponent } from '@messages/notifications/notification-indicator';
 import { NutritionLogService } from '@nutrition/nutrition-log.service';
 import { ApiClientService } from '@storage/api/api-client.service';
+import { trackerLinked } from '@storage/api/clients.replies';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { FeedLoader, injectNotificationsLoad, injectSideMenuOnce, trackerLinked } from './home-screen';
+import { FeedLoader, injectNotificationsLoad, injectSideMenuOnce } from './home-screen';
 import { UnsyncedBarComponent } from './unsynced-bar';
 
 export const CLIENT_HOME_VIEW = 'Client - Home';

@@ -1,6 +1,5 @@
 // What the two home screens do alike: the side menu opened once on a new installation, the unread
-// count read when stale, the feed's loader handed over by its panel, and the answer of the
-// activity-tracker check.
+// count read when stale, and the feed's loader handed over by its panel.
 import { DestroyRef, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SideMenuService } from '@core/side-menu-state/side-menu.service';
@@ -29,11 +28,6 @@ export function injectNotificationsLoad(): () => void {
   };
   notifications.onDirty(inject(DestroyRef), load);
   return load;
-}
-
-/** The tracker check answers the text "true" only when the tracker is linked. */
-export function trackerLinked(body: unknown): boolean {
-  return body === true || body === 'true';
 }
 
 type Loader = () => PromiseLike<unknown>;

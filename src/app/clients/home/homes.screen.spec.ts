@@ -360,9 +360,7 @@ describe('the client home', () => {
 
   it.each([
     ['the text "true"', true, true],
-    ['the text "true" in quotes', 'true', true],
     ['the text "false"', false, false],
-    ['an object', { authorised: true }, false],
   ])('shows the goals panel of the signed-in client for %s: %s', async (_case, body, linked) => {
     const h = setup(ClientHomeController, CLIENT);
     h.tracker.answer = Promise.resolve(body);

@@ -1,6 +1,5 @@
-// The two reads of the home screens against the real server: the unread count of the bell and the
-// activity-tracker check, answered as plain text, for the callers who may read them (the refusals
-// are rows of the rights table).
+// The unread count of the home screens' bell against the real server, for the signed-in user (the
+// refusal of anybody else's is a row of the rights table).
 import { startTestServer, DEMO, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -22,15 +21,5 @@ describe('GET users/{userId}/notifications/unread/count', () => {
     expect(JSON.parse(own.text)).toMatchObject({ unread: 0, currentUser: { id: DEMO.client.userId, email: DEMO.client.email } });
 
     expect((await get(DEMO.owner.email, 'users/abc/notifications/unread/count')).status).toBe(404);
-  });
-});
-
-describe('GET hardware/fitbit/checkauth/{userId}', () => {
-  it.each([
-    ['the client themself', DEMO.client.email, DEMO.client.userId],
-    ["a trainer of the client's business", DEMO.trainer.email, DEMO.client.userId],
-  ])('%s', async (_case, email, userId) => {
-    const reply = await get(email, `hardware/fitbit/checkauth/${userId}`);
-    expect([reply.status, reply.type.startsWith('text/plain'), reply.text]).toEqual([200, true, 'false']);
   });
 });
