@@ -1,8 +1,8 @@
 // The home dashboards as a registry of panels: each feature lists the panels it adds to a role's
 // home, in a fixed order, and the home renders whatever the gathered table holds without knowing
-// the features. A panel is handed the home's side of the conversation (HomePanelHost).
+// the features. The tables are gathered and provided by the shell (shell/app.home-panels.ts). A
+// panel is handed the home's side of the conversation (HomePanelHost).
 import { InjectionToken, Signal, Type } from '@angular/core';
-import { APP_HOME_PANELS } from '@shell/app.home-panels';
 
 export type HomeRole = 'trainer' | 'client';
 
@@ -24,10 +24,7 @@ export interface HomePanel {
   loadComponent: () => Promise<Type<unknown>>;
 }
 
-export const HOME_PANELS = new InjectionToken<readonly HomePanel[]>('HOME_PANELS', {
-  providedIn: 'root',
-  factory: () => APP_HOME_PANELS,
-});
+export const HOME_PANELS = new InjectionToken<readonly HomePanel[]>('HOME_PANELS');
 
 export interface LoadedHomePanel {
   panel: HomePanel;
