@@ -34,6 +34,14 @@ async function ownerSessionsToday(page: Page): Promise<number> {
   return reply.sessions.length;
 }
 
+/** The client's picture leads to the settings; back returns to the home, which counts again. */
+async function visitSettingsAndComeBack(page: Page) {
+  await activePage(page).locator('.client-home-avatar').click();
+  await waitForUrl(page, '/client_settings');
+  await activePage(page).locator('ion-back-button').click();
+  await waitForUrl(page, '/client_home');
+}
+
 async function dialLabels(page: Page): Promise<string[]> {
   await activePage(page).locator('.fab-speed-dial-toggle').click();
   const labels = activePage(page).locator('.fab-speed-dial-label');
@@ -110,19 +118,18 @@ it('lets the client skip the tour, shows the tasks and the activity tab, and kee
 
   await page.waitForFunction(() => !!window.__qrvSessionSync);
   await expect.poll(() => page.evaluate(() => window.__qrvSessionSync!.syncing()), { timeout: 15_000 }).toBe(false);
-  // The e2e build loads screens over the network: the sync manager's code is fetched while online
-  // (with nothing waiting it closes at once), as an installed app has it on the device.
+  // The e2e build loads screens over the network: the code of the settings and of the sync manager
+  // is fetched while online (with nothing waiting the manager closes at once), as an installed app
+  // has it on the device.
   expect(await page.evaluate(() => window.__qrvSessionSync!.openSyncManager())).toEqual({ closed: 'cancelled', value: null });
+  await visitSettingsAndComeBack(page);
   const started = await page.evaluate((customerId) => window.__qrvSessionSync!.startAdHoc(customerId), DEMO.client.customerId);
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => window.__qrvSessionSync!.online()), { timeout: 20_000 }).toBe(false);
   expect(await page.evaluate((id) => window.__qrvSessionSync!.finish(id, { walk: 'homes', exercises: [] }), started.id)).toBe(false);
 
   // Back on the home from the settings, the bar counts it and opens the sync manager.
-  await activePage(page).locator('.client-home-avatar').click();
-  await waitForUrl(page, '/client_settings');
-  await activePage(page).locator('ion-back-button').click();
-  await waitForUrl(page, '/client_home');
+  await visitSettingsAndComeBack(page);
   const bar = activePage(page).locator('.unsynced-bar');
   await expect.poll(() => bar.innerText()).toBe("1 Unsync'd Sessions");
   await bar.click();
