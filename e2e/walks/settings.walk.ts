@@ -20,13 +20,17 @@ async function openFromMenu(page: Page, label: string, path: string) {
   return activePage(page);
 }
 
+/** From the client's picture on "Today", changes the town and saves, which returns to "Today". */
 async function townCity(page: Page, town: string) {
-  const screen = await openFromMenu(page, 'Settings', '/client_settings');
+  await activePage(page).locator('.client-home-avatar').click();
+  await waitForUrl(page, '/client_settings');
+  const screen = activePage(page);
   const field = screen.locator('ion-input[name="town_city"] input');
   await field.waitFor();
   await field.fill(town);
   await screen.locator('ion-button.settings-save').click();
   await waitForUrl(page, '/client_home');
+  await activePage(page).locator('ion-title', { hasText: 'Today' }).waitFor();
 }
 
 const trackerOn = (page: Page) => activePage(page).locator('.tracker-row ion-toggle').evaluate((el) => (el as HTMLIonToggleElement).checked && !(el as HTMLIonToggleElement).disabled);
@@ -40,10 +44,10 @@ it('keeps the client’s details, links and unlinks the tracker, reports an issu
   let screen = await openFromMenu(page, 'Settings', '/client_settings');
   await expect.poll(() => screen.locator('ion-input[name="town_city"] input').inputValue()).toBe('Bath');
   expect(await screen.locator('ion-input[name="first_name"] input').inputValue()).toBe('Casey');
-  // The town goes back for the walks that follow.
-  await screen.locator('ion-input[name="town_city"] input').fill('Bristol');
-  await screen.locator('ion-button.settings-save').click();
+  await screen.locator('ion-back-button').click();
   await waitForUrl(page, '/client_home');
+  // The town goes back for the walks that follow.
+  await townCity(page, 'Bristol');
   screen = await openFromMenu(page, 'Settings', '/client_settings');
 
   // The switch opens the authorization page; its "Allow" comes back through the app's /signup link.
@@ -93,6 +97,13 @@ it('lets the owner take a permission from Theo and manage him among the trainers
   const theirs = await openFromMenu(page, 'Settings', '/trainer_settings');
   await theirs.locator('ion-segment-button[value="account"]').waitFor();
   expect(await theirs.locator('ion-segment-button[value="permissions"]').count()).toBe(0);
+  // The right came with the refreshed record: the home offers no "Book Event".
+  await theirs.locator('ion-back-button').click();
+  await waitForUrl(page, '/trainer_home');
+  await activePage(page).locator('.fab-speed-dial-toggle').click();
+  const labels = activePage(page).locator('.fab-speed-dial-label');
+  await labels.first().waitFor();
+  expect(await labels.allInnerTexts()).not.toContain('Book Event');
 
   await signOut(page);
   await signIn(page, appUrl, 'owner@demo.test');

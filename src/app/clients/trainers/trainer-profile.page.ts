@@ -18,14 +18,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { add, barbell, calendar, call, nutrition, person, settings } from 'ionicons/icons';
+import { barbell, calendar, call, nutrition, person, settings } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
+import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { ToastService } from '@core/dialogs/toast.service';
 import { readId } from '@core/ids/read-id';
 import { ModalService } from '@core/modals/modal.service';
@@ -66,9 +65,7 @@ function clientEntry(row: CustomerRow): ClientEntry {
     IonLabel,
     IonAvatar,
     IonIcon,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    FabSpeedDialComponent,
     AvatarDirective,
     ConnectionStatusAlertComponent,
   ],
@@ -96,10 +93,13 @@ export class TrainerProfileController implements ViewWillEnter, ViewDidEnter {
   readonly filteredClients = signal<ClientEntry[]>([]);
   readonly noClients = signal(false);
   readonly searchFilter = signal('');
-  readonly fabOpen = signal(false);
+  readonly fab = new FabSpeedDialController();
+  readonly fabActions: readonly FabAction[] = [
+    { label: 'Book Session', icon: 'calendar', run: () => this.fab.go('app.trainer_book_session', { trainerUserId: this.trainerUserId }) },
+  ];
 
   constructor() {
-    addIcons({ add, barbell, calendar, call, nutrition, person, settings });
+    addIcons({ barbell, calendar, call, nutrition, person, settings });
   }
 
   telHref(): string | null {
@@ -170,11 +170,6 @@ export class TrainerProfileController implements ViewWillEnter, ViewDidEnter {
 
   goToSchedule(): void {
     void this.#navigate.go('app.trainer_calendar', { trainerUserId: this.trainerUserId });
-  }
-
-  bookSession(): void {
-    this.fabOpen.set(false);
-    void this.#navigate.go('app.trainer_book_session', { trainerUserId: this.trainerUserId });
   }
 
   async showSettingsMenu(): Promise<void> {
