@@ -1,51 +1,15 @@
 // completeSession end to end: the real logger, the real session store over sql.js and the stand-in
 // server, with the requests the server received.
-import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { ToastService } from '@core/dialogs/toast.service';
-import { NetworkStateService } from '@core/network/network-state.service';
-import { DIALOG_PLUGIN } from '@platform/dialog.plugin';
-import { openInMemorySqlDriver, provideInMemorySql } from '@platform/sql/sql-js.testing';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import type { LoggedSet } from '@workouts/workout';
-import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../testing/stand-in-server';
-import { SessionLoggerService } from './session-logger.service';
+import { DEMO, useSessionServicesBench } from './session.testing';
 
 const UPCOMING = 1002;
 
 describe('SessionLoggerService.completeSession', () => {
-  let server: TestServer;
-  let online = true;
-
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  afterEach(() => vi.restoreAllMocks());
-
-  async function boot(who: 'owner' | 'client') {
-    online = true;
-    server.faults.clear();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        serverConfProvider(server),
-        provideInMemorySql(await openInMemorySqlDriver()),
-        { provide: NetworkStateService, useValue: { isOnline: () => online, setup: () => undefined } },
-        { provide: DIALOG_PLUGIN, useValue: { isAvailable: () => true, confirm: async () => true } },
-        { provide: ToastService, useValue: { show: () => undefined } },
-      ],
-    });
-    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await TestBed.inject(SqlStorageService).initDB('quorvia_db.db');
-    await holdSignIn(server, DEMO[who].email);
-    server.requests.clear();
-    return { store: TestBed.inject(SessionStoreService), logger: TestBed.inject(SessionLoggerService), sql: TestBed.inject(SqlStorageService) };
-  }
-
-  const sent = (path: RegExp, method = 'POST') => server.requests.filter((r) => r.method === method && path.test(r.path));
+  const bench = useSessionServicesBench();
+  const boot = (who: 'owner' | 'client') => bench.boot(who);
+  const sent = (path: RegExp) => bench.sent(path);
+  const setOffline = () => (bench.online = false);
 
   it('online, a booked session: one completion with the logged sets, the reply, and a fresh model', async () => {
     const { store, logger } = await boot('owner');
@@ -55,7 +19,7 @@ describe('SessionLoggerService.completeSession', () => {
     const instance = logger.getWorkoutData()!.groups[0].exercises[0];
     const first = instance.meta.sets![0] as LoggedSet;
     logger.toggleSet(first, instance);
-    server.requests.clear();
+    bench.server.requests.clear();
     const reply = (await logger.completeSession('Good work')) as { session?: { status?: string } };
     expect(reply.session?.status).toBe('finished');
     const completions = sent(/^sessions\/1002\/complete_with_adhoc_workout$/);
@@ -85,10 +49,10 @@ describe('SessionLoggerService.completeSession', () => {
     const { store, logger, sql } = await boot('owner');
     const row = await store.get(UPCOMING);
     logger.setSession(row.data);
-    online = false;
-    server.requests.clear();
+    setOffline();
+    bench.server.requests.clear();
     await expect(logger.completeSession('later')).resolves.toBe(false);
-    expect(server.requests.length).toBe(0);
+    expect(bench.server.requests.length).toBe(0);
     const stored = await sql.select('SELECT completed, synced, payload FROM sessions WHERE id = ?', [String(UPCOMING)]);
     expect([stored['completed'], stored['synced'], JSON.parse(String(stored['payload'])).feedback]).toEqual([1, 0, 'later']);
     expect(logger.getSession()).toBeNull();
@@ -101,9 +65,9 @@ describe('SessionLoggerService.completeSession', () => {
     const instance = logger.getWorkoutData()!.groups[0].exercises[0];
     logger.toggleSets(instance);
     vi.spyOn(sql, 'batch').mockRejectedValueOnce(new Error('disk full'));
-    server.requests.clear();
+    bench.server.requests.clear();
     await expect(logger.completeSession('x')).rejects.toBe(true);
-    expect(server.requests.length).toBe(0);
+    expect(bench.server.requests.length).toBe(0);
     expect(logger.getSession()).toBe(row.data);
     expect(instance.meta.sets!.every((s) => (s as LoggedSet).isDone)).toBe(true);
   });

@@ -78,7 +78,8 @@ function exerciseEntry(instance: SwappedInstance): CompletionExercise {
 /** The logged workout as the completion carries it; none when it holds no group. */
 export function completionWorkout(session: Session, workout: Workout | null): CompletionWorkout | undefined {
   if (!workout || !Array.isArray(workout.groups) || workout.groups.length === 0) return undefined;
-  const entry: CompletionWorkout = { title: workout.title, note: workout.note };
+  // Built key by key: the record keeps title, note, original_workout_id, groups in that order.
+  const entry = { title: workout.title, note: workout.note } as CompletionWorkout;
   if (session.workoutUsedAsTemplate) {
     const source = session.workout;
     entry.original_workout_id = source && typeof source === 'object' ? source.id : workout.original_workout_id as number;

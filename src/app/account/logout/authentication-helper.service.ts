@@ -12,6 +12,7 @@ import { UnitService } from '@account/units/unit.service';
 import { BrandingService } from '@branding/branding.service';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionLoggerService } from '@session/session-logger.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@calendar/day-picker.service';
@@ -28,6 +29,7 @@ export class AuthenticationHelperService {
   #deeplink = inject(DeeplinkService);
   #sql = inject(SqlStorageService);
   #sessions = inject(SessionStoreService);
+  #sessionLogger = inject(SessionLoggerService);
   #quickActions = inject(ThreeDeeTouchQuickActionsService);
   #menu = inject(MenuController);
   #dayPicker = inject(DayPickerService);
@@ -56,6 +58,8 @@ export class AuthenticationHelperService {
     const log = (step: string) => (error: unknown) => console.error(`Logout: ${step} failed`, error);
     void this.#push.stop().catch(log('push'));
     this.#auth.reset();
+    // A log in progress belongs to the user going: it ends, and nothing of it stays in memory.
+    this.#sessionLogger.endLogging();
     // Memory kept for this user: a screen asked for before sign-in, push targets and a conversation
     // waiting for a sign-in, the unread count, the display units, and (generic build) the
     // business's brand, logo and icon.
