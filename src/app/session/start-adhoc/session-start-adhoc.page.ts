@@ -251,10 +251,11 @@ export class SessionStartAdHocController {
     const customerId = this.session.customer_id;
     if (!this.#network.isOnline() || !customerId) return;
     Promise.all([this.#api.customers.listWorkouts(customerId, false, false), this.#api.customers.listCreatedWorkouts(customerId)]).then(
-      ([assignedReply, createdReply]) => {
+      // Reads through the read cache give the reply's body.
+      ([assignedBody, createdBody]: { workouts?: WorkoutChoice[] }[]) => {
         if (this.session.customer_id !== customerId) return;
-        const assigned = (assignedReply.data as { workouts?: WorkoutChoice[] })?.workouts ?? [];
-        const created = (createdReply.data as { workouts?: WorkoutChoice[] })?.workouts ?? [];
+        const assigned = assignedBody?.workouts ?? [];
+        const created = createdBody?.workouts ?? [];
         if (assigned.length === 0 && created.length === 0) return;
         this.workouts = [
           ...(assigned.length ? [heading('• Assigned Workouts •'), ...choices(assigned)] : []),

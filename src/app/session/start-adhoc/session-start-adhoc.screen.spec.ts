@@ -95,8 +95,8 @@ async function open(options: Options = {}): Promise<Screen> {
         provide: ApiClientService,
         useValue: {
           customers: {
-            listWorkouts: (id: number) => (apiCalls.push(`listWorkouts ${id}`), Promise.resolve({ data: { workouts: options.clientLists?.assigned ?? [] } })),
-            listCreatedWorkouts: (id: number) => (apiCalls.push(`listCreatedWorkouts ${id}`), Promise.resolve({ data: { workouts: options.clientLists?.created ?? [] } })),
+            listWorkouts: (id: number) => (apiCalls.push(`listWorkouts ${id}`), Promise.resolve({ workouts: options.clientLists?.assigned ?? [] })),
+            listCreatedWorkouts: (id: number) => (apiCalls.push(`listCreatedWorkouts ${id}`), Promise.resolve({ workouts: options.clientLists?.created ?? [] })),
           },
         },
       },
