@@ -14,6 +14,7 @@ import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service'
 import { AuthenticationHelperService } from './authentication-helper.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { SessionLoggerService } from '@session/session-logger.service';
 
 function build(opts: { confirm?: UnsentAtLogout } = {}) {
   const steps: string[] = [];
@@ -54,6 +55,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: BrandingService, useValue: { reset: rec('branding.reset') } },
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
       { provide: NotificationsService, useValue: { reset: rec('notifications.reset') } },
+      { provide: SessionLoggerService, useValue: { endLogging: rec('sessionLogger.endLogging') } },
     ],
   });
   const state = TestBed.inject(AuthenticationStateService);
@@ -75,6 +77,7 @@ describe('the logout sequence', () => {
       'confirmLogout',
       'push.stop',
       'auth.reset',
+      'sessionLogger.endLogging',
       'deeplink.resetState',
       'push.reset',
       'messaging.reset',
