@@ -1,6 +1,6 @@
 // completeSession end to end: the real logger, the real session store over sql.js and the stand-in
 // server, with the requests the server received.
-import type { LoggedSet } from '@workouts/workout';
+import type { LoggedSet } from '@storage/records/workout';
 import { DEMO, useSessionServicesBench } from './session.testing';
 
 const UPCOMING = 1002;

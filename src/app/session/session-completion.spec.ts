@@ -1,5 +1,5 @@
 import type { Session } from '@storage/session-store/session-row';
-import type { ExerciseInstance, LoggedSet, Workout } from '@workouts/workout';
+import type { ExerciseInstance, LoggedSet, Workout } from '@storage/records/workout';
 import { buildCompletionPayload } from './session-completion';
 
 const base: Session = { id: 4211, date: '2019-03-04 18:30:00', status: 'live', customer_id: 5, trainer_id: 1, trainer_user_id: 2 };

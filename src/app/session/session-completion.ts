@@ -11,8 +11,8 @@ import {
   type SessionCompletionPayload,
   isOccurrence,
 } from '@storage/session-store/session-row';
-import { SET_FIELD_NAMES, unitKeyOf, type ExerciseInstance, type ExerciseMeta, type LoggedSet, type Workout } from '@workouts/workout';
-import type { Exercise } from '@workouts/exercise';
+import { SET_FIELD_NAMES, unitKeyOf, type ExerciseInstance, type ExerciseMeta, type LoggedSet, type Workout } from '@storage/records/workout';
+import type { Exercise } from '@storage/records/exercise';
 
 export interface CompletionChoices {
   feedback: string;

@@ -6,8 +6,9 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { CurrentUser } from '@storage/auth/current-user';
 import type { Session } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { BACK_SQUAT, BENCH_PRESS, ROWING_MACHINE } from '@workouts/fixtures/exercises.fixture';
-import type { ExerciseInstance, LoggedSet, SetField, Workout, WorkoutExerciseGroup } from '@workouts/workout';
+import { BACK_SQUAT, BENCH_PRESS, ROWING_MACHINE } from '../../../server/seeds/exercises.fixture';
+import type { ExerciseInstance, LoggedSet, Workout, WorkoutExerciseGroup } from '@storage/records/workout';
+import type { SetField } from '@storage/records/set-field-types';
 import { SessionLoggerService, isLogged, tickedValue } from './session-logger.service';
 
 interface Setup {

@@ -13,9 +13,9 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { Session } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { availableFieldTypesFiltered } from '@workouts/available-field-types';
-import { type AvailableFieldType, type CardioType, type Exercise } from '@workouts/exercise';
+import { type AvailableFieldType, type CardioType, type Exercise } from '@storage/records/exercise';
 import { emptySet } from '@workouts/workout-editor.service';
-import { NO_FIELD, defaultUnitsForCountry, isUnitFieldType, setFieldTypeInfo, type DefaultUnits } from '@workouts/set-fields/set-field-types';
+import { NO_FIELD, defaultUnitsForCountry, isUnitFieldType, setFieldTypeInfo, type DefaultUnits } from '@storage/records/set-field-types';
 import {
   SET_FIELD_NAMES,
   groupTypeForCount,
@@ -23,11 +23,11 @@ import {
   type ExerciseInstance,
   type ExerciseMeta,
   type LoggedSet,
-  type SetField,
   type SetValuesByField,
   type Workout,
   type WorkoutExerciseGroup,
-} from '@workouts/workout';
+} from '@storage/records/workout';
+import type { SetField } from '@storage/records/set-field-types';
 import { buildCompletionPayload } from './session-completion';
 
 export const QUIT_DIALOG = {

@@ -1,6 +1,6 @@
 // Opening sessions against the real store and stand-in server: which screen, which toast, and what
 // the logger holds afterwards.
-import type { LoggedSet } from '@workouts/workout';
+import type { LoggedSet } from '@storage/records/workout';
 import { ALREADY_COMPLETED } from './session-start.service';
 import { DEMO, useSessionServicesBench } from './session.testing';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { MODAL_PARAMETERS, MODAL_SCOPE } from '@core/modals/modal-scope';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { BACK_SQUAT, BENCH_PRESS, PUSH_UP } from '@workouts/fixtures/exercises.fixture';
+import { BACK_SQUAT, BENCH_PRESS, PUSH_UP } from '../../../../server/seeds/exercises.fixture';
 import { SessionLoggerService } from '../session-logger.service';
 import { SessionLoggerExerciseReorderModalController, moveGroup } from './exercise-reorder-modal';
 

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { injectModalScope } from '@core/modals/modal-scope';
-import type { WorkoutExerciseGroup } from '@workouts/workout';
+import type { WorkoutExerciseGroup } from '@storage/records/workout';
 import { SessionLoggerService } from '../session-logger.service';
 
 /** Takes the group out at `from`, puts it in at `to`, and numbers every group by its place. */

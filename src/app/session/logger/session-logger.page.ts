@@ -40,7 +40,7 @@ import { ScrollService } from '@core/screen/scroll.service';
 import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Session } from '@storage/session-store/session-row';
-import { isCardioType } from '@workouts/exercise';
+import { isCardioType } from '@storage/records/exercise';
 import { MaxCharsDirective } from '@workouts/inputs/max-chars.directive';
 import { MinsecFieldComponent } from '@workouts/inputs/minsec-field.component';
 import { RepRangeLogFieldComponent } from '@workouts/inputs/rep-range-log-field.component';
@@ -50,11 +50,11 @@ import {
   unitKeyOf,
   type ExerciseInstance,
   type LoggedSet,
-  type SetField,
   type SetValueField,
   type Workout,
   type WorkoutExerciseGroup,
-} from '@workouts/workout';
+} from '@storage/records/workout';
+import type { SetField } from '@storage/records/set-field-types';
 import { SessionLoggerService, isLogged } from '../session-logger.service';
 import { StopwatchService } from '../stopwatch.service';
 

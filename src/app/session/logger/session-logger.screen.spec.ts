@@ -10,9 +10,9 @@ import { ScrollService } from '@core/screen/scroll.service';
 import { DIALOG_PLUGIN } from '@platform/dialog.plugin';
 import type { Session } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { BENCH_PRESS, ROWING_MACHINE } from '@workouts/fixtures/exercises.fixture';
-import { EVERY_SET_FIELD_WORKOUT } from '@workouts/fixtures/workouts.fixture';
-import type { LoggedSet, Workout } from '@workouts/workout';
+import { BENCH_PRESS, ROWING_MACHINE } from '../../../../server/seeds/exercises.fixture';
+import { EVERY_SET_FIELD_WORKOUT } from '../../../../server/seeds/workouts.fixture';
+import type { LoggedSet, Workout } from '@storage/records/workout';
 import { SessionLoggerService } from '../session-logger.service';
 import { FINISH_SHEET, SessionLoggerController } from './session-logger.page';
 

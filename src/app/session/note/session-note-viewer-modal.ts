@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Nl2brPipe } from '@core/filters/nl2br.pipe';
 import { injectModalScope } from '@core/modals/modal-scope';
-import type { ExerciseInstance } from '@workouts/workout';
+import type { ExerciseInstance } from '@storage/records/workout';
 
 @Component({
   selector: 'qrv-session-note-viewer-modal',
