@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { MODAL_PARAMETERS, MODAL_SCOPE } from '@core/modals/modal-scope';
+import { NavigateService } from '@core/navigation/navigate.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { BACK_SQUAT, BENCH_PRESS, PUSH_UP } from '../../../../server/seeds/exercises.fixture';
 import { SessionLoggerService } from '../session-logger.service';
@@ -30,6 +31,7 @@ describe('SessionLoggerExerciseReorderModalController', () => {
         provideZonelessChangeDetection(),
         { provide: AnalyticsService, useValue: { trackView: (v: string) => (views.push(v), true) } },
         { provide: SessionStoreService, useValue: {} },
+        { provide: NavigateService, useValue: {} },
         { provide: MODAL_SCOPE, useValue: { parameters: {}, closeModal: () => undefined } },
         { provide: MODAL_PARAMETERS, useValue: {} },
       ],
