@@ -17,17 +17,13 @@ function acceptNextConfirm(page: Page): Promise<string> {
   });
 }
 
-async function openStartSession(page: Page) {
-  await page.evaluate(() => void window.__qrvApp!.go('app.start_adhoc_session'));
-  await waitForUrl(page, '/start_adhoc_session');
-  return activePage(page);
-}
-
 it("a client logs today's programme workout set by set, edits it and quits", async () => {
   const { page, appUrl } = walk;
   await signIn(page, appUrl, 'client@demo.test');
   await waitForUrl(page, '/client_home');
-  const start = await openStartSession(page);
+  await activePage(page).locator('button.home-action[data-action="workout"]').click();
+  await waitForUrl(page, '/start_adhoc_session');
+  const start = activePage(page);
   await start.locator('ion-list-header', { hasText: "Today's AM Workout" }).waitFor();
   await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength and Conditioning' }).first().click();
   await start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]').waitFor();
@@ -72,7 +68,9 @@ it('the owner starts a session for a client without a workout and gets the empty
   await signOut(page);
   await signIn(page, appUrl, 'owner@demo.test');
   await waitForUrl(page, '/trainer_home');
-  const start = await openStartSession(page);
+  await page.evaluate(() => void window.__qrvApp!.go('app.start_adhoc_session'));
+  await waitForUrl(page, '/start_adhoc_session');
+  const start = activePage(page);
   await start.locator('ion-select[name="customer_id"]').click();
   await page.locator('ion-action-sheet button', { hasText: 'Casey Brooks' }).click();
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import { FILES_MODALS } from '@records/files/files.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
 import { SESSION_MODALS } from '@session/session.modals';
+import { PACKAGES_MODALS } from '@packages/packages.modals';
 
 export const APP_MODALS: ModalDef[] = [
   ...VIEWERS_MODALS,
@@ -15,4 +16,5 @@ export const APP_MODALS: ModalDef[] = [
   ...SYNC_MANAGER_MODALS,
   ...SESSION_MODALS,
   ...CLIENTS_MODALS,
+  ...PACKAGES_MODALS,
 ];
