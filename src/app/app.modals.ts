@@ -3,7 +3,8 @@
 import { ModalDef } from '@core/modals/modal-table';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
+import { SCHEDULER_MODALS } from '@scheduler/scheduler.modals';
 import { STORAGE_MODALS } from '@storage/storage.modals';
 import { SYNC_MANAGER_MODALS } from '@storage/common/session/syncManager/sync-manager.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...STORAGE_MODALS, ...SYNC_MANAGER_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...SCHEDULER_MODALS, ...STORAGE_MODALS, ...SYNC_MANAGER_MODALS];
