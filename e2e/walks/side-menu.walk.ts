@@ -3,7 +3,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activePage, signIn, useBrowser, waitForUrl } from '../support';
-import { CLIENT_MENU_LABELS as CLIENT, TRAINER_MENU_LABELS as TRAINER } from '../../src/app/core/side-menu/menu-labels.fixture';
+import { CLIENT_MENU_LABELS as CLIENT, TRAINER_MENU_LABELS as TRAINER } from '../../src/app/shell/side-menu/menu-labels.fixture';
 
 const walk = useBrowser();
 

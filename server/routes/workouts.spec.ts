@@ -158,6 +158,27 @@ describe('POST and PUT workouts', () => {
     expect((await call('owner', 'PUT', `workouts/${id}`, { assigned_customer_ids: 'all' })).status).toBe(400);
   });
 
+  it("never takes the server's own lists from a body: a stale full save keeps an assignment made since", async () => {
+    const stale = wire();
+    const id = (await call('owner', 'POST', 'workouts', { ...stale, assigned_customer_ids: [302] })).body.workout.id;
+    const created = (await call('owner', 'GET', `workouts/${id}`)).body.workout;
+    // The body's lists were not taken: a new workout starts with none but what the ids assign.
+    expect(created).toMatchObject({ files: [], customer_groups: [], workout_groups: [] });
+    expect(ids(created.assigned_customers)).toEqual([302]);
+
+    await call('owner', 'PUT', `workouts/${id}`, { assigned_customer_ids: [301, 302] });
+    const saved = await call('owner', 'PUT', `workouts/${id}`, {
+      ...stale,
+      title: 'Saved from the editor',
+      assigned_customers: [],
+      customer_groups: [{ id: 7, title: 'Injected group' }],
+      workout_groups: [{ id: 8, title: 'Injected folder' }],
+      files: [{ id: 1, original_name: 'injected.pdf' }],
+    });
+    expect(saved.body.workout).toMatchObject({ title: 'Saved from the editor', files: [], customer_groups: [], workout_groups: [] });
+    expect(ids(saved.body.workout.assigned_customers)).toEqual([301, 302]);
+  });
+
   it.each([
     ["a team trainer, the owner's workout", 'trainer', 'workouts/501', 403],
     ['the client, a trainer-made workout', 'client', 'workouts/501', 403],

@@ -15,6 +15,10 @@ const META_KEYS = new Set(['type', ...FIELD_NAMES, ...FIELD_NAMES.map((f) => `${
 // Kept by the server whatever a body says; the assignment ids are written only and become refs.
 const FIXED_KEYS = ['id', 'trainer_id', 'trainer_user_id', 'created_by', 'customer_id', 'created_at', 'updated_at'];
 const WRITE_ONLY_KEYS = ['assigned_customer_ids', 'assigned_customer_group_ids', 'assigned_group_ids'];
+// The server's own lists: they change through the assignment ids (and the assign calls), never as a
+// body holds them. The editor sends every save with the lists as it read them, so taking them from
+// the body would undo an assignment made since.
+const SERVER_LIST_KEYS = ['assigned_customers', 'customer_groups', 'workout_groups', 'files'];
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,7 +82,7 @@ function titledRefs(call: Call, resource: string, ids: number[]): Json[] {
 /** The fields a body may set: its own keys, groups in read form, the assignment ids as refs of this business. */
 function writableFields(call: Call, body: Json): Json {
   const fields: Json = { ...body };
-  for (const key of [...FIXED_KEYS, ...WRITE_ONLY_KEYS]) delete fields[key];
+  for (const key of [...FIXED_KEYS, ...WRITE_ONLY_KEYS, ...SERVER_LIST_KEYS]) delete fields[key];
   if ('groups' in body) fields['groups'] = readGroups(body['groups']);
   if ('assigned_customer_ids' in body) {
     const customers = call.records('customers');

@@ -3,7 +3,7 @@
 // the hooks' code.
 import type { Injector } from '@angular/core';
 import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
-import { installAppTestHook } from '@core/testing/app.test-hooks';
+import { installAppTestHook } from '@shell/testing/app.test-hooks';
 import { installStoreTablesTestHook } from '@storage/stores/stores.test-hooks';
 import { installSessionSyncTestHook } from '@storage/session-store/session-sync.test-hooks';
 

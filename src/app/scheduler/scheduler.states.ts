@@ -16,24 +16,24 @@ export const SCHEDULER_STATES: StateDef[] = [
   {
     name: 'app.client_schedules',
     url: '/client_schedules',
-    loadComponent: () => import('./client/schedules/client-schedules.page').then((m) => m.ClientSchedulesController),
+    loadComponent: () => import('./client-schedules/client-schedules.page').then((m) => m.ClientSchedulesController),
   },
   {
     name: 'app.view_customer_schedule',
     url: '/customer/:customerId/schedule/:scheduleId',
     // trigger "update_photo" starts the progress-photo upload for the programme day triggerDate.
     params: { trigger: false, triggerDate: false },
-    loadComponent: () => import('./common/viewSchedule/view-schedule.page').then((m) => m.ViewClientScheduleController),
+    loadComponent: () => import('./view-schedule/view-schedule.page').then((m) => m.ViewClientScheduleController),
   },
   {
     name: 'app.view_customer_schedule_days',
     url: '/customer/:customerId/schedule/:scheduleId/days',
     params: { goToDate: false },
-    loadComponent: () => import('./common/viewScheduleDays/view-schedule-days.page').then((m) => m.ViewClientScheduleDaysController),
+    loadComponent: () => import('./view-schedule-days/view-schedule-days.page').then((m) => m.ViewClientScheduleDaysController),
   },
   {
     name: 'app.view_customer_schedule_missed_items',
     url: '/customer/:customerId/schedule/:scheduleId/missed/:mode',
-    loadComponent: () => import('./common/viewScheduleMissedItems/view-schedule-missed-items.page').then((m) => m.ViewClientScheduleMissedItemsController),
+    loadComponent: () => import('./view-schedule-missed-items/view-schedule-missed-items.page').then((m) => m.ViewClientScheduleMissedItemsController),
   },
 ];

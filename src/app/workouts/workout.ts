@@ -30,17 +30,31 @@ export type SetValueField = number | string;
 export interface WorkoutSet {
   /** Counted from 1; removing a set does not renumber the others, so values may repeat or leave gaps. */
   sort: number;
-  field_1: SetValueField;
-  field_2: SetValueField;
-  field_3: SetValueField;
-  field_4: SetValueField;
-  field_5: SetValueField;
+  /** A value the inputs were emptied of is null. */
+  field_1: SetValueField | null;
+  field_2: SetValueField | null;
+  field_3: SetValueField | null;
+  field_4: SetValueField | null;
+  field_5: SetValueField | null;
   /** The server's link of the set to its placement: read, never used, never sent back. */
   exercise_workout_exercise_group_id?: number;
   /** Display mark: the interval state's name ("Easy", "Medium", "Hard") shown on the set. Never sent. */
   stateName?: string;
   /** A logged session adds its own fields. */
   [key: string]: unknown;
+}
+
+/** Per column, one value of a logged set. */
+export type SetValuesByField = Partial<Record<SetFieldName, SetValueField | null>>;
+
+/** A set as a session logs it: the planned values, and what is logged against them. */
+export interface LoggedSet extends WorkoutSet {
+  /** False when logging starts; true once the set is ticked as done. */
+  isDone?: boolean;
+  /** The values done, by column: a key only for a column entered or filled by ticking. */
+  done?: SetValuesByField;
+  /** The target of each column, shown as its input's hint; while the set is done it follows the done value. */
+  current_target?: SetValuesByField;
 }
 
 export type FilteredFieldTypes = Partial<Record<SetFieldName, AvailableFieldType[]>>;

@@ -1,8 +1,8 @@
 // Modal tables: each feature folder lists its modals (<feature>.modals.ts), mapping a controller's
 // registered name to its page and to the component that is loaded when the modal first opens. The
-// tables are gathered in src/app/app.modals.ts.
+// tables are gathered in src/app/shell/app.modals.ts.
 import { InjectionToken, Type } from '@angular/core';
-import { APP_MODALS } from '../../app.modals';
+import { APP_MODALS } from '@shell/app.modals';
 
 export interface ModalDef {
   /** The controller's registered name, such as "NoteViewerModalController". */

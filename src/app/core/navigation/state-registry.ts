@@ -1,6 +1,6 @@
 // Finding a screen state by its name over every feature's state table.
 import { InjectionToken } from '@angular/core';
-import { APP_STATES } from '../../app.states';
+import { APP_STATES } from '@shell/app.states';
 import { StateDef } from './state-def';
 
 export const STATE_TABLE = new InjectionToken<readonly StateDef[]>('STATE_TABLE', {

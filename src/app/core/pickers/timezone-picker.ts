@@ -7,7 +7,7 @@ import { TIMEZONES } from './timezones';
   selector: 'timezone-picker',
   imports: [FormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './TimezonePicker.html',
+  templateUrl: './timezone-picker.html',
 })
 export class TimezonePickerComponent {
   readonly zones = TIMEZONES;

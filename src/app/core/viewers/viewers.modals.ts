@@ -8,11 +8,11 @@ export const VIEWERS_MODALS: ModalDef[] = [
   {
     controller: 'NoteViewerModalController',
     templateUrl: NOTE_VIEWER_PAGE,
-    loadComponent: () => import('./common/noteViewer/noteViewerModal').then((m) => m.NoteViewerModalController),
+    loadComponent: () => import('./note-viewer/note-viewer-modal').then((m) => m.NoteViewerModalController),
   },
   {
     controller: 'PhotoViewerModalController',
     templateUrl: PHOTO_VIEWER_PAGE,
-    loadComponent: () => import('./common/photoViewer/photoViewerModal').then((m) => m.PhotoViewerModalController),
+    loadComponent: () => import('./photo-viewer/photo-viewer-modal').then((m) => m.PhotoViewerModalController),
   },
 ];

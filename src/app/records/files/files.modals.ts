@@ -8,6 +8,6 @@ export const FILES_MODALS: ModalDef[] = [
   {
     controller: 'FilesViewController',
     templateUrl: FILES_VIEW_PAGE,
-    loadComponent: () => import('./common/files/filesViewModal').then((m) => m.FilesViewController),
+    loadComponent: () => import('./files-view-modal').then((m) => m.FilesViewController),
   },
 ];

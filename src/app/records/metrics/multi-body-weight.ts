@@ -8,7 +8,7 @@ import { BODY_WEIGHT_LISTS, type BodyWeightSystem, listChoices, readBodyWeight, 
   selector: 'multi-body-weight, [multi-body-weight]',
   imports: [SelectOnFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './bodyWeight.html',
+  templateUrl: './multi-body-weight.html',
   styleUrl: './multi-body-weight.scss',
 })
 export class MultiBodyWeightComponent {

@@ -1,7 +1,7 @@
 // Taking or choosing a progress photo and posting it as the client's, dated when the caller says
 // for when; every success is announced app-wide as `progressPhotoUploadSuccess` with the reply.
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { CameraService } from '@core/avatar/camera.service';
+import { CameraService } from '@branding/avatar/camera.service';
 import { EventBusService } from '@core/events/event-bus.service';
 import { AppPromise, defer } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';

@@ -2,7 +2,7 @@
 // active. Reached through a token, so the store does not build the whole switch (modals, navigation,
 // branding) until a switch is really due, and tests can watch it.
 import { InjectionToken, Injector, inject } from '@angular/core';
-import { AccountSwapperService } from '@storage/accountSwapper/account-swapper.service';
+import { AccountSwapperService } from '@account/account-swapper/account-swapper.service';
 
 export interface AccountUpdater {
   UpdateUser(): void;

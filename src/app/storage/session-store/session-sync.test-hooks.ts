@@ -3,7 +3,7 @@
 // and open the sync manager. The production build never installs it.
 import type { Injector } from '@angular/core';
 import { NetworkStateService } from '@core/network/network-state.service';
-import { SyncManagerService } from '@storage/common/session/syncManager/sync-manager.service';
+import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import type { SessionCompletionPayload } from './session-row';
 import { SessionStoreService } from './session-store.service';

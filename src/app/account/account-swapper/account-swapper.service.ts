@@ -1,0 +1,94 @@
+// Switching the app over to another account of the same login without a new sign-in: the server
+// activates the account, then the app takes the new record, forgets what belonged to the old
+// account's screens and opens the new role's home.
+import { Injectable, inject } from '@angular/core';
+import { EventBusService } from '@core/events/event-bus.service';
+import { ModalService } from '@core/modals/modal.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { ToastService } from '@core/dialogs/toast.service';
+import { BrandingService } from '@branding/branding.service';
+import { SessionHistoryService } from '@session/session-history.service';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+
+export const ACCOUNT_SWITCH_SETTLE_MS = 1000;
+export const SWITCH_FAILED_TEXT = 'Unable to switch account - please try again';
+
+export const ACCOUNT_EVENTS = {
+  activeUsed: 'activeUsed:updated',
+  userUpdated: 'user:updated',
+  closeModal: 'accountSwapperCloseModal:close',
+} as const;
+
+@Injectable({ providedIn: 'root' })
+export class AccountSwapperService {
+  #api = inject(ApiClientService);
+  #auth = inject(AuthenticationService);
+  #state = inject(AuthenticationStateService);
+  #events = inject(EventBusService);
+  #modals = inject(ModalService);
+  #navigate = inject(NavigateService);
+  #toast = inject(ToastService);
+  #branding = inject(BrandingService);
+  #sessionHistory = inject(SessionHistoryService);
+  #switching = false;
+
+  isSwitching(): boolean {
+    return this.#switching;
+  }
+
+  /** Activates the account, then switches; a second tap while one switch runs is ignored. */
+  changeAccount(account: unknown, isTrainer: boolean): void {
+    if (this.#switching) return;
+    this.#switching = true;
+    this.#api.customerTrainers.updateCurrentCustomer({ trainer: account, trainerAccount: isTrainer }).then(
+      () => this.#switch(),
+      () => {
+        this.#switching = false;
+        this.#toast.show(SWITCH_FAILED_TEXT);
+      },
+    );
+  }
+
+  /** The server already changed the active account (the session sync noticed): switch without asking it. */
+  UpdateUser(): void {
+    if (this.#switching) return;
+    this.#switching = true;
+    this.#switch();
+  }
+
+  #switch(): void {
+    void this.#modals
+      .show({ templateUrl: 'common/accountSwapper/accountSwapperModal', controller: 'accountSwapperModalController' })
+      .catch(() => undefined);
+    void (async () => {
+      try {
+        await this.#auth.refreshUser();
+        const user = this.#state.getCurrentUser();
+        if (user) this.#auth.updateCurrentUser(user);
+        await this.#navigate.clearCache();
+        this.#navigate.clearHistory();
+        this.#sessionHistory.clearCache();
+        this.#branding.clearCache();
+        // A business without a brand rejects here; that is no reason to leave the switch half done.
+        await this.#branding.applyStyles().catch(() => undefined);
+      } catch (error) {
+        // A step failed: the later ones do not run, the record stays as last stored and no
+        // navigation happens. The wait modal must not stay over the chooser for ever.
+        console.error('Account switch failed', error);
+        this.#events.emit(ACCOUNT_EVENTS.closeModal);
+        this.#switching = false;
+        this.#toast.show(SWITCH_FAILED_TEXT);
+        return;
+      }
+      setTimeout(() => {
+        this.#events.emit(ACCOUNT_EVENTS.activeUsed);
+        this.#events.emit(ACCOUNT_EVENTS.userUpdated);
+        this.#navigate.goHome();
+        this.#events.emit(ACCOUNT_EVENTS.closeModal);
+        this.#switching = false;
+      }, ACCOUNT_SWITCH_SETTLE_MS);
+    })();
+  }
+}

@@ -1,0 +1,248 @@
+// The abstract root state `app`: the shell every screen renders into (`menuContent`), its side menu
+// with the signed-in role's entries, and the Android back button for the whole app.
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { EventBusService } from '@core/events/event-bus.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
+import { LogoService } from '@branding/logo/logo.service';
+import { AvatarDirective } from '@branding/avatar/avatar.directive';
+import { AvatarUploadService } from '@branding/avatar/avatar-upload.service';
+import { SIDE_MENU_ENTRIES, SideMenuEntry, visibleEntries } from '@shell/side-menu/side-menu-entry';
+import { canMessage, packagesActive } from '@shell/side-menu/menu-flags';
+import { registerMenuIcons } from '@shell/side-menu/menu-icons';
+import { AuthenticationService, CURRENT_USER_REPLACED } from '@storage/auth/authentication.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import type { CurrentUser } from '@storage/auth/current-user';
+import { MessagesService } from '@messages/messages.service';
+import { DayPickerService } from '@calendar/day-picker.service';
+import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
+import { SessionLoggerService } from '@session/session-logger.service';
+import { appPlugin } from '@platform/app.plugin';
+import { BackProbe, BackStep, OverlayElement, asShown, backStep, pageOverlays } from './back-chain';
+import { CLOSE_FAB } from './fab-speed-dial.controller';
+
+export const MENU_ID = 'left';
+/** Above the menu's own back action (99) and Ionic's overlays (100), so the shell's order decides. */
+export const SHELL_BACK_PRIORITY = 101;
+/** Broadcast after the user switched accounts; the menu then shows the new account. */
+export const USER_UPDATED = 'user:updated';
+
+@Component({
+  selector: 'qrv-root',
+  imports: [IonApp, IonRouterOutlet, IonMenu, IonHeader, IonToolbar, IonContent, IonList, IonItem, IonIcon, IonLabel, AvatarDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The rule that hides the menu button on screens with a back view reaches into every screen's header.
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+})
+export class AppController {
+  readonly menuId = MENU_ID;
+  readonly #menu = inject(MenuController);
+  readonly #router = inject(Router);
+  readonly #navigate = inject(NavigateService);
+  readonly #confirm = inject(ConfirmDialogService);
+  readonly #logo = inject(LogoService);
+  readonly #auth = inject(AuthenticationService);
+  readonly #authState = inject(AuthenticationStateService);
+  readonly #permissions = inject(PermissionsService);
+  readonly #messages = inject(MessagesService);
+  readonly #events = inject(EventBusService);
+  readonly #dayPicker = inject(DayPickerService);
+  readonly #scheduleDayPicker = inject(ScheduleDayPickerService);
+  readonly #sessionLogger = inject(SessionLoggerService);
+  readonly #entries = inject(SIDE_MENU_ENTRIES);
+  private readonly outlet = viewChild(IonRouterOutlet);
+  #toggling: Promise<unknown> | null = null;
+
+  readonly currentUser = signal<CurrentUser | null>(null);
+  readonly isTrainer = signal(false);
+  readonly logoUrl = signal('');
+  readonly packagesActive = signal(true);
+  readonly canMessage = signal(true);
+  readonly unseenMessages = signal(false);
+  readonly menuOpen = signal(false);
+  /** The menu is offered only to a signed-in user. */
+  readonly menuEnabled = signal(false);
+  /** The shown screen has a back view: the menu is not offered there, not even by swiping. */
+  readonly backView = signal(false);
+  readonly entries = computed(() =>
+    visibleEntries(this.#entries, {
+      isTrainer: this.isTrainer(),
+      packagesActive: this.packagesActive(),
+      canMessage: this.canMessage(),
+      unseenMessages: this.unseenMessages(),
+    }),
+  );
+
+  constructor() {
+    registerMenuIcons();
+    const destroyRef = inject(DestroyRef);
+
+    this.unseenMessages.set(!this.#messages.isSeen());
+    this.#messages.onSeenStateChange(destroyRef, (_event, seen) => this.unseenMessages.set(!seen));
+    this.#auth.registerLoginSuccessEventHandler((resolve) => this.setup(resolve), true);
+    this.#events.on(USER_UPDATED, () => this.setup(), destroyRef);
+    // Any fresh copy of the record (a reply's currentUser) may change the menu's flags and header.
+    this.#events.on(CURRENT_USER_REPLACED, () => this.#authState.isLoggedIn() && this.setup(), destroyRef);
+    this.#logo.registerLogoChangedHandler(destroyRef, (_event, url) => this.logoUrl.set(url));
+    inject(AvatarUploadService).registerUploadSuccessEventHandler(destroyRef, () =>
+      this.currentUser.set(this.#authState.getCurrentUser() || null),
+    );
+    if (this.#authState.isLoggedIn()) this.setup();
+
+    const navigations = this.#router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.menuEnabled.set(this.#authState.isLoggedIn());
+    });
+    destroyRef.onDestroy(() => navigations.unsubscribe());
+
+    const back = inject(Platform).backButton.subscribeWithPriority(SHELL_BACK_PRIORITY, (processNextHandler) => {
+      this.onBackButton(processNextHandler);
+    });
+    destroyRef.onDestroy(() => back.unsubscribe());
+  }
+
+  /** Fills the menu from the signed-in record; as a login-success handler it resolves with true. */
+  setup(resolve?: (value: unknown) => void): void {
+    const user = this.#authState.getCurrentUser() || null;
+    this.currentUser.set(user);
+    const trainer = this.#permissions.userIsTrainer();
+    this.isTrainer.set(trainer);
+    this.logoUrl.set(this.#logo.getLogo());
+    this.packagesActive.set(packagesActive(user, trainer));
+    this.canMessage.set(canMessage(user));
+    this.menuEnabled.set(this.#authState.isLoggedIn());
+    resolve?.(true);
+  }
+
+  /** Toggles the side menu; calls that arrive while one is under way are merged into it. */
+  toggleLeft(): Promise<unknown> {
+    this.#toggling ??= this.#menu.toggle(MENU_ID).finally(() => (this.#toggling = null));
+    return this.#toggling;
+  }
+
+  closeSideNav(): Promise<boolean> {
+    return this.#menu.close(MENU_ID);
+  }
+
+  /** Once the menu has closed, opens the state without animation; a home entry starts a fresh history. */
+  async navigateTo(stateName: string, isHome = false, data?: Record<string, unknown>): Promise<void> {
+    await this.closeSideNav();
+    this.#navigate.disableAnimation();
+    if (isHome) this.#navigate.disableBack().isRoot();
+    await this.#navigate.go(stateName, data ?? {});
+  }
+
+  goToCalendar(): Promise<void> {
+    this.#scheduleDayPicker.reset();
+    return this.navigateTo(this.isTrainer() ? 'app.trainer_calendar' : 'app.client_calendar');
+  }
+
+  open(entry: SideMenuEntry): void {
+    const opening = entry.opens === 'calendar' ? this.goToCalendar() : this.navigateTo(entry.opens.state, entry.opens.isHome === true);
+    opening.catch((error) => console.error('The menu entry could not be opened', entry.label, error));
+  }
+
+  /** The held record may have been replaced since the last set-up (nothing announces it): read it again. */
+  menuWillOpen(): void {
+    this.menuOpen.set(true);
+    if (this.#authState.isLoggedIn()) this.setup();
+  }
+
+  menuDidClose(): void {
+    this.menuOpen.set(false);
+  }
+
+  stackChanged(): void {
+    this.backView.set(this.outlet()?.canGoBack() ?? false);
+  }
+
+  /** The shell's one back action; `processNextHandler` hands the press to the overlay's own action. */
+  onBackButton(processNextHandler: () => void): BackStep {
+    const overlays = pageOverlays(document);
+    const probe: BackProbe = {
+      outrankingOverlay: () => asShown(overlays.outranking()),
+      dayPickerOpen: () => this.#dayPicker.isOpen(),
+      sessionActive: () => this.#sessionLogger.isActive(),
+      scheduleDayPickerOpen: () => this.#scheduleDayPicker.isOpen(),
+      menuOpen: () => this.menuOpen(),
+      bottomSheet: () => asShown(overlays.bottomSheet()),
+      dialog: () => asShown(overlays.dialog()),
+      dropDown: () => asShown(overlays.dropDown()),
+      selectList: () => asShown(overlays.selectList()),
+      speedDialOpen: () => document.querySelector('.fabBackdrop') !== null,
+      hasBackView: () => this.outlet()?.canGoBack() ?? false,
+    };
+    const step = backStep(probe);
+    const cancel = (overlay: OverlayElement | null) => void overlay?.dismiss(undefined, 'cancel');
+    switch (step) {
+      case 'overlayOwnAction':
+        processNextHandler();
+        break;
+      case 'nothing':
+        break;
+      case 'closeDayPicker':
+        this.#dayPicker.close(true);
+        break;
+      case 'quitSession':
+        this.#sessionLogger.quit().catch(() => undefined);
+        break;
+      case 'closeScheduleDayPicker':
+        this.#scheduleDayPicker.close(true);
+        break;
+      case 'closeMenu':
+        void this.closeSideNav();
+        break;
+      case 'cancelBottomSheet':
+        cancel(overlays.bottomSheet());
+        break;
+      case 'cancelDialog':
+        cancel(overlays.dialog());
+        break;
+      case 'closeDropDown':
+        cancel(overlays.dropDown());
+        break;
+      case 'closeSelectList':
+        cancel(overlays.selectList());
+        break;
+      case 'closeSpeedDial':
+        this.#events.emit(CLOSE_FAB);
+        break;
+      case 'confirmExit':
+        this.#confirm
+          .open({ title: 'Confirm exit', message: 'Do you want to close the app?', buttonConfirm: 'Confirm', buttonCancel: 'Cancel' })
+          .then(
+            () => appPlugin.exitApp(),
+            () => undefined,
+          );
+        break;
+      case 'goBack':
+        this.#navigate.goBack();
+        break;
+    }
+    return step;
+  }
+}

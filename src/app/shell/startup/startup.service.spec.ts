@@ -1,0 +1,168 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { StartupService } from './startup.service';
+import { NetworkStateService } from '@core/network/network-state.service';
+import { PushNotificationService } from '@shell/push/push-notification.service';
+import { SideMenuService } from '@shell/side-menu/side-menu.service';
+import { BrandingService } from '@branding/branding.service';
+import { IosIconService } from '@branding/app-icon/ios-icon.service';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkRoutesService } from '@core/navigation/deeplink-routes.service';
+import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
+import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { WorkoutStoreService } from '@storage/stores/workout-store.service';
+import { CustomerStoreService } from '@storage/stores/customer-store.service';
+import { CredStoreService } from '@storage/auth/cred-store.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { IntroService } from '@clients/intro.service';
+import { MessagingService } from '@messages/messaging.service';
+
+type Calls = string[];
+
+/** A stand-in whose every listed operation records "Name.op" and answers with the given value. */
+function recorder(calls: Calls, name: string, ops: Record<string, unknown>) {
+  const stub: Record<string, unknown> = {};
+  for (const [op, answer] of Object.entries(ops)) {
+    stub[op] = (...args: unknown[]) => {
+      calls.push(`${name}.${op}`);
+      return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer;
+    };
+  }
+  return stub;
+}
+
+interface Setup {
+  customApp?: boolean;
+  quickActionsAvailable?: boolean;
+  stored?: { token?: string; user?: string };
+}
+
+function build({ customApp = false, quickActionsAvailable = true, stored = {} }: Setup = {}) {
+  const calls: Calls = [];
+  const navigations: string[] = [];
+  const handlers: { handler: (resolve: () => void, reject: () => void) => void; high: boolean }[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: Router, useValue: { navigateByUrl: (url: string) => navigations.push(url) } },
+      { provide: SqlStorageService, useValue: recorder(calls, 'SqlStorageService', { initDB: Promise.resolve() }) },
+      { provide: NetworkStateService, useValue: recorder(calls, 'NetworkStateService', { setup: undefined }) },
+      { provide: SessionStoreService, useValue: recorder(calls, 'SessionStoreService', { setup: undefined }) },
+      { provide: ScheduleEventStoreService, useValue: recorder(calls, 'ScheduleEventStoreService', { setup: undefined }) },
+      { provide: WorkoutStoreService, useValue: recorder(calls, 'WorkoutStoreService', { setup: undefined }) },
+      { provide: CustomerStoreService, useValue: recorder(calls, 'CustomerStoreService', { setup: undefined }) },
+      { provide: PushNotificationService, useValue: recorder(calls, 'PushNotificationService', { setup: undefined }) },
+      { provide: IntroService, useValue: recorder(calls, 'IntroService', { setup: undefined }) },
+      { provide: SideMenuService, useValue: recorder(calls, 'SideMenuService', { setup: undefined }) },
+      {
+        provide: BrandingService,
+        useValue: recorder(calls, 'BrandingService', { applyStyles: () => Promise.resolve(), isCustomApp: customApp }),
+      },
+      { provide: IosIconService, useValue: recorder(calls, 'IosIconService', { setup: undefined }) },
+      { provide: MessagingService, useValue: recorder(calls, 'MessagingService', { setup: undefined }) },
+      { provide: AnalyticsService, useValue: recorder(calls, 'AnalyticsService', { setup: undefined }) },
+      { provide: DeeplinkService, useValue: recorder(calls, 'DeeplinkService', { setup: undefined }) },
+      { provide: DeeplinkRoutesService, useValue: recorder(calls, 'DeeplinkRoutesService', { setup: undefined }) },
+      {
+        provide: ThreeDeeTouchQuickActionsService,
+        useValue: recorder(calls, 'ThreeDeeTouchQuickActionsService', {
+          setup: () => Promise.resolve(quickActionsAvailable),
+          setActions: Promise.resolve(),
+        }),
+      },
+    ],
+  });
+  const credStore = TestBed.inject(CredStoreService);
+  if (stored.token) void credStore.saveToken(stored.token);
+  if (stored.user) void credStore.saveUser(stored.user);
+  const auth = TestBed.inject(AuthenticationService);
+  const register = auth.registerLoginSuccessEventHandler.bind(auth);
+  auth.registerLoginSuccessEventHandler = (handler, high = false) => {
+    calls.push(`registerLoginSuccessEventHandler(${high ? 'high' : 'normal'})`);
+    handlers.push({ handler, high });
+    register(handler, high);
+  };
+  const startup = TestBed.inject(StartupService);
+  return { startup, calls, navigations, handlers, auth };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('StartupService', () => {
+  it('runs its steps in the fixed order, each started at once', async () => {
+    const { startup, calls } = build();
+    startup.run();
+    // Everything up to here was called synchronously, in this order.
+    expect(calls).toEqual([
+      'SqlStorageService.initDB',
+      'NetworkStateService.setup',
+      'SessionStoreService.setup',
+      'ScheduleEventStoreService.setup',
+      'WorkoutStoreService.setup',
+      'CustomerStoreService.setup',
+      'registerLoginSuccessEventHandler(high)',
+      'IntroService.setup',
+      'SideMenuService.setup',
+      'BrandingService.applyStyles',
+      'BrandingService.isCustomApp',
+      'registerLoginSuccessEventHandler(high)',
+      'IosIconService.setup',
+      'MessagingService.setup',
+      'AnalyticsService.setup',
+      'DeeplinkService.setup',
+      'DeeplinkRoutesService.setup',
+      'ThreeDeeTouchQuickActionsService.setup',
+    ]);
+    await settle();
+    // The quick actions' handler is registered only once the plug-in answered that it is there.
+    expect(calls.at(-1)).toBe('registerLoginSuccessEventHandler(normal)');
+  });
+
+  it('registers no brand handler in a branded build, and no quick-action handler without the plug-in', async () => {
+    const { startup, calls } = build({ customApp: true, quickActionsAvailable: false });
+    startup.run();
+    await settle();
+    expect(calls.filter((c) => c.startsWith('registerLoginSuccessEventHandler'))).toEqual(['registerLoginSuccessEventHandler(high)']);
+  });
+
+  it('the push handler sets up push and resolves at once', () => {
+    const { startup, calls, handlers } = build();
+    startup.run();
+    const resolved: unknown[] = [];
+    handlers[0].handler((v?: unknown) => resolved.push(v ?? true), () => undefined);
+    expect(calls).toContain('PushNotificationService.setup');
+    expect(resolved).toEqual([true]);
+  });
+
+  const trainer = JSON.stringify({ id: 1, type: 'trainer' });
+  const client = JSON.stringify({ id: 2, type: 'customer' });
+  it.each([
+    ['a stored trainer', { token: 't', user: trainer }, '/trainer_home'],
+    ['a stored client', { token: 't', user: client }, '/client_home'],
+    ['nothing stored', {}, '/login'],
+    ['a token without a user record', { token: 't' }, '/login'],
+    ['a user record without a token', { user: trainer }, '/login'],
+    ['a user record that does not parse', { token: 't', user: '{not json' }, '/login'],
+  ])('opens the first screen for %s', async (_name, stored, expected) => {
+    const { startup, navigations } = build({ stored });
+    startup.run();
+    await settle();
+    await settle();
+    expect(navigations).toEqual([expected]);
+  });
+
+  it('fires the login-success handlers before the first navigation when both values were stored', async () => {
+    const { startup, navigations, auth } = build({ stored: { token: 't', user: trainer } });
+    const seen: string[] = [];
+    auth.registerLoginSuccessEventHandler(() => seen.push(`handler before ${navigations.length} navigations`));
+    startup.run();
+    await settle();
+    await settle();
+    expect(seen).toEqual(['handler before 0 navigations']);
+    expect(navigations).toEqual(['/trainer_home']);
+  });
+});

@@ -1,0 +1,166 @@
+// The run step: every start-up step in its fixed order, each started at once after the one before.
+// Later features fill in the services these steps call; the order here never changes.
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { QRVCONF } from '@env/qrvconf';
+import { DeviceInfoService } from '@core/device/device-info.service';
+import { NetworkStateService } from '@core/network/network-state.service';
+import { PushNotificationService } from '@shell/push/push-notification.service';
+import { SideMenuService } from '@shell/side-menu/side-menu.service';
+import { BrandingService } from '@branding/branding.service';
+import { IosIconService } from '@branding/app-icon/ios-icon.service';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkRoutesService } from '@core/navigation/deeplink-routes.service';
+import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
+import { HOME_URLS } from '@core/navigation/navigation.guard';
+import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { WorkoutStoreService } from '@storage/stores/workout-store.service';
+import { CustomerStoreService } from '@storage/stores/customer-store.service';
+import { CredStoreService } from '@storage/auth/cred-store.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import { IntroService } from '@clients/intro.service';
+import { MessagingService } from '@messages/messaging.service';
+import { keyboardPlugin } from '@platform/keyboard.plugin';
+import { statusBarPlugin } from '@platform/status-bar.plugin';
+import { orientationPlugin } from '@platform/orientation.plugin';
+
+/** No brand to apply (a generic build before sign-in, a business without one) is not a failure. */
+function logBrandFailure(reason: unknown): void {
+  if (reason !== false) console.error('Brand styles could not be applied', reason);
+}
+
+export interface StartupStep {
+  name: string;
+  run: () => unknown;
+}
+
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  #conf = inject(QRVCONF);
+  #platform = inject(Platform);
+  #router = inject(Router);
+  #device = inject(DeviceInfoService);
+  #sql = inject(SqlStorageService);
+  #network = inject(NetworkStateService);
+  #sessionStore = inject(SessionStoreService);
+  #scheduleEventStore = inject(ScheduleEventStoreService);
+  #workoutStore = inject(WorkoutStoreService);
+  #customerStore = inject(CustomerStoreService);
+  #push = inject(PushNotificationService);
+  #intro = inject(IntroService);
+  #sideMenu = inject(SideMenuService);
+  #branding = inject(BrandingService);
+  #iosIcon = inject(IosIconService);
+  #messaging = inject(MessagingService);
+  #analytics = inject(AnalyticsService);
+  #deeplink = inject(DeeplinkService);
+  #deeplinkRoutes = inject(DeeplinkRoutesService);
+  #quickActions = inject(ThreeDeeTouchQuickActionsService);
+  #credStore = inject(CredStoreService);
+  #auth = inject(AuthenticationService);
+  #authState = inject(AuthenticationStateService);
+  #permissions = inject(PermissionsService);
+
+  /** The steps in the order they run; the navigation guard is installed with the routes. */
+  steps(): StartupStep[] {
+    return [
+      { name: 'deviceAdjustments', run: () => this.#registerDeviceAdjustments() },
+      { name: 'SqlStorageService.initDB', run: () => void this.#sql.initDB(this.#conf.sql.db_name).catch((e) => console.error(e)) },
+      { name: 'NetworkStateService.setup', run: () => this.#network.setup() },
+      { name: 'SessionStoreService.setup', run: () => this.#sessionStore.setup() },
+      { name: 'ScheduleEventStoreService.setup', run: () => this.#scheduleEventStore.setup() },
+      { name: 'WorkoutStoreService.setup', run: () => this.#workoutStore.setup() },
+      { name: 'CustomerStoreService.setup', run: () => this.#customerStore.setup() },
+      {
+        name: 'PushNotificationService.loginHandler',
+        run: () =>
+          this.#auth.registerLoginSuccessEventHandler((resolve) => {
+            this.#push.setup();
+            resolve(true);
+          }, true),
+      },
+      { name: 'IntroService.setup', run: () => this.#intro.setup() },
+      { name: 'SideMenuService.setup', run: () => this.#sideMenu.setup() },
+      { name: 'BrandingService.applyStyles', run: () => void this.#branding.applyStyles(true).catch(logBrandFailure) },
+      {
+        name: 'BrandingService.loginHandler',
+        run: () => {
+          if (this.#branding.isCustomApp()) return;
+          this.#auth.registerLoginSuccessEventHandler((resolve) => {
+            void this.#branding.applyStyles().catch(logBrandFailure);
+            resolve(true);
+          }, true);
+        },
+      },
+      { name: 'IosIconService.setup', run: () => this.#iosIcon.setup() },
+      { name: 'MessagingService.setup', run: () => this.#messaging.setup() },
+      { name: 'AnalyticsService.setup', run: () => this.#analytics.setup() },
+      { name: 'DeeplinkService.setup', run: () => {
+        this.#deeplink.setup();
+        this.#deeplinkRoutes.setup();
+      } },
+      {
+        name: 'ThreeDeeTouchQuickActionsService.setup',
+        run: () =>
+          void this.#quickActions.setup().then(
+            (available) => {
+              if (!available) return;
+              this.#auth.registerLoginSuccessEventHandler((resolve) => {
+                void this.#quickActions.setActions();
+                resolve(true);
+              });
+            },
+            () => undefined,
+          ),
+      },
+      { name: 'restoreSignIn', run: () => this.#restoreAndOpenFirstScreen() },
+    ];
+  }
+
+  run(): void {
+    for (const step of this.steps()) {
+      try {
+        step.run();
+      } catch (error) {
+        // A failing step is written to the console and the app runs on.
+        console.error(`Start-up step ${step.name} failed`, error);
+      }
+    }
+  }
+
+  #registerDeviceAdjustments(): void {
+    void this.#platform.ready().then(async () => {
+      // No payment library is loaded at start-up in this build; the purchase screen initialises it.
+      await keyboardPlugin.keepAccessoryBarAndNoScroll();
+      if (statusBarPlugin.isAvailable() && !this.#device.isAndroid()) await statusBarPlugin.overlayWebView();
+      if (orientationPlugin.isAvailable()) {
+        if (await orientationPlugin.isTablet()) {
+          console.log('Device orientation unlocked');
+          await orientationPlugin.unlock().catch(() => undefined);
+        } else {
+          console.log('Device orientation fixed to portrait.');
+          await orientationPlugin.lockPortrait().catch(() => undefined);
+        }
+      }
+    });
+  }
+
+  #restoreAndOpenFirstScreen(): void {
+    const open = (url: string) => void this.#router.navigateByUrl(url);
+    void this.#credStore.setup().then(() =>
+      this.#auth.setup().then(
+        () => {
+          if (!this.#authState.isLoggedIn()) return open('/login');
+          open(this.#permissions.userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client);
+        },
+        () => open('/login'),
+      ),
+    );
+  }
+}
