@@ -49,7 +49,8 @@ function halfMarathonDay(week: number, k: number): Day {
       // A rest day keeps the workout it was given before; it sets none.
       return { ...day, rest_day: true, workout_am: week === 1 ? AM : null };
     case 4:
-      return { ...day, workout_am: AM, workout_pm: PM, nutrition: DEMO_PROGRAMME_PLAN, ...(week === 2 ? { update_photo: true, update_metrics: true } : {}) };
+      // Check-ins on day 1 and on day 4 of every later week (today, in week 2, among them).
+      return { ...day, workout_am: AM, workout_pm: PM, nutrition: DEMO_PROGRAMME_PLAN, ...(week >= 2 ? { update_photo: true, update_metrics: true } : {}) };
     case 5:
       return { ...day, workout_am: AM };
     case 6:

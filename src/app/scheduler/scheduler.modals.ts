@@ -1,7 +1,8 @@
 // The modals of a client's programme: its start date and its weight graph.
 import { ModalDef } from '@core/modals/modal-table';
-import { CHANGE_START_DATE_PAGE } from './change-start-date-modal/change-start-date-modal.service';
-import { WEIGHT_GRAPH_PAGE } from './weight-graph-modal/weight-graph-modal.service';
+
+export const CHANGE_START_DATE_PAGE = 'common/scheduler/viewClientScheduleChangeStartDateModal';
+export const WEIGHT_GRAPH_PAGE = 'common/scheduler/viewClientScheduleWeightGraphModal';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {

@@ -4,8 +4,8 @@ import { Injectable, inject } from '@angular/core';
 import { ModalService } from '@core/modals/modal.service';
 import { AppPromise } from '@core/promise/app-promise';
 import type { ClientSchedule } from '../client-schedule';
+import { CHANGE_START_DATE_PAGE } from '../scheduler.modals';
 
-export const CHANGE_START_DATE_PAGE = 'common/scheduler/viewClientScheduleChangeStartDateModal';
 
 @Injectable({ providedIn: 'root' })
 export class ViewClientScheduleChangeStartDateModalService {

@@ -216,7 +216,9 @@ export class ViewClientScheduleController {
     let startDate: string;
     try {
       startDate = await this.#startDateModal.open(schedule);
-    } catch {
+    } catch (closed) {
+      // The cross rejects with null; anything else is a modal that could not open.
+      if (closed instanceof Error) console.error('The start date modal could not open', closed);
       return;
     }
     // The shared record takes the date at once, so the days screen sees it before any read.

@@ -9,11 +9,11 @@ import { AppPromise } from '@core/promise/app-promise';
 import type { UnitService } from '@account/units/unit.service';
 import type { ClientSchedule } from '../client-schedule';
 import { dayPart } from '../client-time';
+import { WEIGHT_GRAPH_PAGE } from '../scheduler.modals';
 
 dayjs.extend(utc);
 dayjs.extend(advancedFormat);
 
-export const WEIGHT_GRAPH_PAGE = 'common/scheduler/viewClientScheduleWeightGraphModal';
 export const SCHEDULE_LABEL_UPDATED = 'ScheduleLabelUpdated';
 
 type Units = Pick<UnitService, 'unitDisplay' | 'unitLabel'>;
