@@ -2,9 +2,7 @@
 // Bootcamp" so that Casey (301) and Alex (302) hold copies; Casey's copy is four weeks long, ends on
 // day 26 and is in its second week today, with done and missed items, weights and a photo; a
 // programme she finished earlier; and two copies the multi-account client may date themselves.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
 import { putCdnFile } from '../cdn-files';
 import type { Db } from '../db';
@@ -70,10 +68,31 @@ function weeksOf(count: number, dayOf: (week: number, k: number) => Day, dayCoun
 
 const timing = { preferred_am_hour: 7, preferred_am_minute: 30, preferred_pm_hour: 18, preferred_pm_minute: 0 };
 
+/** A PNG of one colour, shaded from top to bottom: a stand-in for a photo that shows on any card. */
+function shadedPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc32(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc(height * (width * 3 + 1));
+  for (let y = 0; y < height; y++) {
+    const shade = 1 - (0.4 * y) / height;
+    for (let x = 0; x < width; x++) rows.set([r * shade, g * shade, b * shade].map(Math.round), y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
 function progressPicture(db: Db): string {
-  const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/img/logo-white.png');
   const name = 'progressphotos/301/seed-day-1.png';
-  putCdnFile(db, name, 'image/png', fs.readFileSync(file));
+  putCdnFile(db, name, 'image/png', shadedPng(120, 160, [46, 139, 87]));
   return `/cdn/${name}`;
 }
 
