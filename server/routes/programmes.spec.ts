@@ -56,6 +56,16 @@ describe('rights on programme copies', () => {
   });
 });
 
+it.each([
+  ["the copy's own trainer user", { customer_id: CASEY, trainer_user_id: DEMO.trainer.userId }],
+  ["the client's trainer user", { customer_id: 304, trainer_user_id: DEMO.owner.userId }],
+])('lets %s date and start a copy without being an admin', async (_case, owners) => {
+  const copy = recordTable(server.db, 'schedules').insert(DEMO.trainerId, { name: 'Extra', template: false, day_count: 7, weeks: [], start_date: null, started: false, ...owners });
+  expect((await call('trainer', 'PUT', `customers/schedule/${copy.id}`, { start_date: '2030-01-07 00:00:00' })).status).toBe(200);
+  expect((await call('trainer', 'POST', `schedule/${copy.id}/start`, {})).status).toBe(200);
+  expect((await call('trainer', 'DELETE', `customers/schedule/${copy.id}`, {})).status).toBe(200);
+});
+
 describe("Casey's copy as read", () => {
   it('dates the days from the start in her zone and marks today, the last day and the days past it', async () => {
     const { body } = await call('client', 'GET', `scheduler/schedule/${DEMO_PROGRAMME.scheduleId}`);

@@ -48,10 +48,4 @@ export class ClientViewScheduleService {
   isDirty(): boolean {
     return this.#dirty;
   }
-
-  /** Forgets the held record (a sign-out or an account switch). */
-  reset(): void {
-    this.#record = null;
-    this.#dirty = false;
-  }
 }
