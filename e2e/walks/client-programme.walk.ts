@@ -108,6 +108,10 @@ it('follows Half Marathon Base day by day, also offline after a reload', async (
   const amTitle = items.find(([type]) => type === 'workout_am')![1];
   await todayCard(page).locator('ion-item.item-workout_am', { hasText: amTitle }).click();
   await waitForUrl(page, `/workouts/view/501/301/${today}/1101/am`);
+  // Back from the workout, the days screen still shows the week it showed.
+  await activePage(page).locator('ion-back-button').click();
+  await waitForUrl(page, `${OVERVIEW}/days`);
+  await expectTodayCard(page);
 
   // Back online in a fresh start of the app (the sign-in restored once more), then a clean sign-out.
   await context.setOffline(false);

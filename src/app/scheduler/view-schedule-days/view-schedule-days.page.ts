@@ -132,8 +132,13 @@ export class ViewClientScheduleDaysController {
 
   #showWeek(schedule: ClientSchedule, builtAnew: boolean): void {
     const choice = chooseWeek(schedule, this.goToDate(), builtAnew);
-    // The pages exist once the change is drawn; the moves wait for that.
-    setTimeout(() => this.currentSlide.set(this.pager()?.index() ?? 0), 0);
+    const onShow = this.currentSlide();
+    // The pages exist once the change is drawn; the moves wait for that. Shown again (back from a
+    // workout, say) with no week chosen, the week that was on show stays on show.
+    setTimeout(() => {
+      if (choice.chosen === null && onShow > 0) this.pager()?.goTo(onShow, false);
+      this.currentSlide.set(this.pager()?.index() ?? 0);
+    }, 0);
     if (choice.chosen !== null) setTimeout(() => this.pager()?.goTo(choice.chosen!), WEEK_MOVE_DELAY_MS);
     if (choice.scroll) {
       const anchor = choice.scroll.anchor;
