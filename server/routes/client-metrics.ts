@@ -1,17 +1,9 @@
 // A client's body weights: recording one for a day, and the points of a period for the weight
 // graph. A client records their own; a trainer as an admin or the client's trainer user.
-import { defineRoutes, type Call } from '../api';
-import type { StoredRecord } from '../records';
+import { defineRoutes } from '../api';
 import { validate } from '../validate';
-import { forbidden, isTrainerAdmin, pathId, readableCustomer } from './customers';
+import { pathId, readableCustomer, writableCustomer } from '../rights';
 import { refreshCustomerEvents } from './programme-copies';
-
-/** The client whose records the signed-in user may change. */
-export function writableCustomer(call: Call, customerId: number): StoredRecord {
-  const customer = readableCustomer(call, customerId);
-  if (call.user.type === 'trainer' && !isTrainerAdmin(call) && customer['trainer_user_id'] !== call.user.id) throw forbidden();
-  return customer;
-}
 
 export default defineRoutes((api) => {
   api.post('customers/:customerId/metrics', (call) => {

@@ -7,7 +7,7 @@ import { defineRoutes, type Call } from '../api';
 import { notFound } from '../errors';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
-import { forbidden, isTrainerAdmin, pathId, readableCustomer } from './customers';
+import { forbidden, isAdminOrTrainerUser, pathId, readableCustomer } from '../rights';
 import { copyEntry, copyOut, customerZone, isEnded, writeCopyEvents, zoneDay } from './programme-copies';
 
 /** A client's copy the signed-in user may read; a template or another business's copy is not found. */
@@ -22,8 +22,7 @@ export function readableCopy(call: Call, scheduleId: number): { copy: StoredReco
 
 /** Trainers who may change a client's copy: admins, the copy's own trainer user and the client's. */
 export function mayChangeCopy(call: Call, copy: StoredRecord, customer: StoredRecord): boolean {
-  if (call.user.type !== 'trainer') return false;
-  return isTrainerAdmin(call) || copy['trainer_user_id'] === call.user.id || customer['trainer_user_id'] === call.user.id;
+  return isAdminOrTrainerUser(call, copy['trainer_user_id']) || isAdminOrTrainerUser(call, customer['trainer_user_id']);
 }
 
 function datableCopy(call: Call, scheduleId: number): { copy: StoredRecord; customer: StoredRecord } {

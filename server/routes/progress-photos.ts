@@ -5,8 +5,7 @@ import { defineRoutes } from '../api';
 import { decodePicture, newPictureName, putCdnFile } from '../cdn-files';
 import { utcNow } from '../db';
 import { validate } from '../validate';
-import { pathId } from './customers';
-import { writableCustomer } from './client-metrics';
+import { pathId, writableCustomer } from '../rights';
 import { photoOut, refreshCustomerEvents } from './programme-copies';
 
 export const PROGRESS_PHOTO_PATH = 'progressphotos/';
