@@ -9,15 +9,23 @@ import type { Db } from '../db';
 import { recordTable } from '../records';
 import { addDays, writeCopyEvents, zoneDay } from '../routes/programme-copies';
 import type { SeedStep } from '../seed';
+import { DEMO_GROUPS, DEMO_LIBRARY } from './groups-and-library';
 import { MULTI } from './multi-account';
 import { DEMO } from './people';
 
 /** Casey's copy; `todayDay` is today's day number in it. */
-export const DEMO_PROGRAMME = { scheduleId: 1101, templateId: 1100, title: 'Half Marathon Base', days: 26, weeks: 4, todayDay: 11 } as const;
+export const DEMO_PROGRAMME = {
+  scheduleId: 1101,
+  templateId: DEMO_LIBRARY.halfMarathon.id,
+  title: DEMO_LIBRARY.halfMarathon.name,
+  days: DEMO_LIBRARY.halfMarathon.dayCount,
+  weeks: 4,
+  todayDay: 11,
+} as const;
 export const DEMO_PROGRAMME_COPIES = { alex: 1102, finished: 1103 } as const;
-export const DEMO_PROGRAMME_GROUP = { id: 701, title: 'Morning Bootcamp' } as const;
+const BOOTCAMP = { id: DEMO_GROUPS.bootcamp.id, title: DEMO_GROUPS.bootcamp.title };
 /** The plan the programme's days set, as the programme carries it. */
-export const DEMO_PROGRAMME_PLAN = { id: 601, title: 'Lean Gains Meal Plan' } as const;
+export const DEMO_PROGRAMME_PLAN = { id: DEMO_LIBRARY.plans.leanBulk.id, title: DEMO_LIBRARY.plans.leanBulk.title } as const;
 export const DEMO_PROGRAMME_FILE = { id: 901, original_name: 'Half Marathon Pacing Guide', extension: 'pdf', mime: 'application/pdf' } as const;
 export const DEMO_PROGRAMME_SESSIONS = { day1Am: 1011, day8Am: 1012 } as const;
 export const HARBOUR_PROGRAMMES = { strength: 1123, mobility: 1124 } as const;
@@ -109,11 +117,11 @@ export const seedProgrammes: SeedStep = {
       {
         ...halfMarathon,
         template: true,
-        assigned_customer_groups: [{ customer_group_id: DEMO_PROGRAMME_GROUP.id, start_date: `${start} 00:00:00`, customer_can_change_start_date: false }],
+        assigned_customer_groups: [{ ...BOOTCAMP, pivot: { start_date: `${start} 00:00:00`, customer_can_change_start_date: false } }],
       },
       { id: DEMO_PROGRAMME.templateId },
     );
-    const copy = { ...halfMarathon, template: false, template_id: DEMO_PROGRAMME.templateId, start_date: `${start} 00:00:00`, started: true, customer_can_change_start_date: false, assigned_via: [{ type: 'customer_group', id: DEMO_PROGRAMME_GROUP.id }] };
+    const copy = { ...halfMarathon, template: false, template_id: DEMO_PROGRAMME.templateId, start_date: `${start} 00:00:00`, started: true, customer_can_change_start_date: false, assigned_via: [{ type: 'customer_group', id: BOOTCAMP.id }] };
     schedules.insert(DEMO.trainerId, { ...copy, customer_id: DEMO.client.customerId }, { id: DEMO_PROGRAMME.scheduleId });
     schedules.insert(DEMO.trainerId, { ...copy, customer_id: 302 }, { id: DEMO_PROGRAMME_COPIES.alex });
     const finishedStart = addDays(start, -60);
