@@ -3,7 +3,7 @@
 // day 26 and is in its second week today, with done and missed items, weights and a photo; a
 // programme she finished earlier; and two copies the multi-account client may date themselves.
 import { crc32, deflateSync } from 'node:zlib';
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { putCdnFile } from '../cdn-files';
 import type { Db } from '../db';
 import { recordTable } from '../records';
