@@ -1,8 +1,6 @@
 // The modals of a client's programme: its start date and its weight graph.
 import { ModalDef } from '@core/modals/modal-table';
-
-export const CHANGE_START_DATE_PAGE = 'common/scheduler/viewClientScheduleChangeStartDateModal';
-export const WEIGHT_GRAPH_PAGE = 'common/scheduler/viewClientScheduleWeightGraphModal';
+import { CHANGE_START_DATE_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {
