@@ -1,5 +1,6 @@
-// The demo business's booked sessions, placed around the day the data file is seeded: a finished
-// session, upcoming ones, a weekly repeating one and a consultation without a workout.
+// The demo business's booked sessions, placed around the day the data file is seeded: finished
+// sessions (one of them on the seed day), upcoming ones, a weekly repeating one and a consultation
+// without a workout.
 import { EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
@@ -17,7 +18,12 @@ export const DEMO_SESSIONS = {
   secondTrainer: 1004,
   /** Owner with Alex (302), today 12:00 UTC, a consultation without a workout. */
   consultation: 1005,
+  /** Owner with Casey, today 07:00 UTC, finished after 1 h 5 min 59 s of logging. */
+  finishedToday: 1006,
 } as const;
+
+/** The logged seconds of the session finished on the seed day. */
+export const FINISHED_TODAY_ELAPSED = 3959;
 
 const DAY_MS = 86400000;
 
@@ -47,6 +53,20 @@ export const seedSessions: SeedStep = {
           status: 'finished',
           completed_at: seedDayAt(today, -1, '10:05:00'),
           completion: { note: 'Felt strong today' },
+        },
+      ],
+      [
+        DEMO_SESSIONS.finishedToday,
+        {
+          ...base,
+          customer_id: casey,
+          trainer_user_id: owner,
+          workout_id: EVERY_SET_FIELD_WORKOUT.id,
+          date: seedDayAt(today, 0, '07:00:00'),
+          status: 'finished',
+          completed_at: seedDayAt(today, 0, '08:06:00'),
+          completion: { note: 'Short on time', time_elapsed: FINISHED_TODAY_ELAPSED },
+          time_elapsed: FINISHED_TODAY_ELAPSED,
         },
       ],
       [DEMO_SESSIONS.upcoming, { ...base, customer_id: casey, trainer_user_id: owner, workout_id: EVERY_SET_FIELD_WORKOUT.id, date: seedDayAt(today, 1, '09:00:00'), location: 'Studio 1' }],
