@@ -15,10 +15,12 @@ import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
 import programmes from './programmes';
+import schedulerTemplates from './scheduler-templates';
+import customerGroups from './customer-groups';
 import clientMetrics from './client-metrics';
 import progressPhotos from './progress-photos';
 import sessions from './sessions';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule, programmes, clientMetrics, progressPhotos];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule, programmes, schedulerTemplates, customerGroups, clientMetrics, progressPhotos];

@@ -69,7 +69,7 @@ function weeksOf(count: number, dayOf: (week: number, k: number) => Day, dayCoun
 const timing = { preferred_am_hour: 7, preferred_am_minute: 30, preferred_pm_hour: 18, preferred_pm_minute: 0 };
 
 /** A PNG of one colour, shaded from top to bottom: a stand-in for a photo that shows on any card. */
-function shadedPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
+export function shadedPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const out = Buffer.alloc(body.length + 8);
@@ -100,6 +100,11 @@ export const seedProgrammes: SeedStep = {
   name: 'programmes',
   run({ db, records }) {
     const schedules = records('schedules');
+    // The group may come with the client groups' own seed; the programme needs it either way.
+    const groups = records('customer_groups');
+    if (!groups.get(DEMO.trainerId, DEMO_PROGRAMME_GROUP.id)) {
+      groups.insert(DEMO.trainerId, { title: DEMO_PROGRAMME_GROUP.title, trainer_user_id: DEMO.owner.userId, customer_ids: [DEMO.client.customerId, 302] }, { id: DEMO_PROGRAMME_GROUP.id });
+    }
     const start = programmeStartDay();
     const dayOf = (day: number) => addDays(start, day - 1);
     const on = (day: number, time: string) => `${dayOf(day)} ${time}`;
@@ -109,7 +114,7 @@ export const seedProgrammes: SeedStep = {
       {
         ...halfMarathon,
         template: true,
-        assigned_customer_groups: [{ customer_group_id: DEMO_PROGRAMME_GROUP.id, start_date: `${start} 00:00:00`, customer_can_change_start_date: false }],
+        assigned_customer_groups: [{ ...DEMO_PROGRAMME_GROUP, pivot: { start_date: `${start} 00:00:00`, customer_can_change_start_date: false } }],
       },
       { id: DEMO_PROGRAMME.templateId },
     );
