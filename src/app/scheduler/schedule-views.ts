@@ -156,3 +156,9 @@ export function startDateFollowUp(startDate: string, zone: string, now = dayjs()
   if (start === today) return 'today';
   return start < today ? 'past' : null;
 }
+
+/** The programmes whose name holds the text, ignoring case; an empty text shows them all. */
+export function searchSchedules<T extends { name?: unknown }>(list: readonly T[], text: string | null | undefined): T[] {
+  const needle = (text ?? '').trim().toLowerCase();
+  return needle === '' ? [...list] : list.filter((s) => String(s.name ?? '').toLowerCase().includes(needle));
+}
