@@ -17,6 +17,7 @@ import { injectModalScope } from '@core/modals/modal-scope';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { errorMessageOf } from '@storage/http/api-error-body';
+import type { HttpResponse } from '@storage/http/http-promise';
 import type { ScheduleTemplate } from '../schedule-template';
 import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
 
@@ -47,10 +48,10 @@ export class ScheduleTemplateCreateModalController {
     this.busy.set(true);
     const trainerUserId = this.scope.parameters.trainerUserId;
     try {
-      const reply = (await this.#api.scheduler.scheduleTemplateCreate({ name, ...(trainerUserId !== undefined ? { trainer_user_id: trainerUserId } : {}) })) as { template?: ScheduleTemplate } | null;
+      const reply = (await this.#api.scheduler.scheduleTemplateCreate({ name, ...(trainerUserId !== undefined ? { trainer_user_id: trainerUserId } : {}) })) as HttpResponse<{ template?: ScheduleTemplate }>;
       this.#toast.show(TEMPLATE_SAVED_TOAST);
       this.#stale.dirty();
-      this.scope.closeModal(reply?.template);
+      this.scope.closeModal(reply.data?.template);
     } catch (failure) {
       this.#toast.show(errorMessageOf(failure) ?? SOMETHING_WENT_WRONG);
     } finally {

@@ -76,7 +76,6 @@ export class TrainerScheduleTemplatesController {
   readonly library = signal<ScheduleTemplate[]>([]);
   readonly librarySearch = signal('');
   readonly shownLibrary = signal<ScheduleTemplate[]>([]);
-  readonly fabOpen = signal(false);
   #busy = false;
   #entered = false;
 
@@ -179,7 +178,6 @@ export class TrainerScheduleTemplatesController {
   }
 
   async openCreateTemplateModal(): Promise<void> {
-    this.fabOpen.set(false);
     let created: ScheduleTemplate | null;
     try {
       created = await this.#modals.show<ScheduleTemplate | null>({

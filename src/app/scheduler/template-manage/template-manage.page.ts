@@ -111,7 +111,6 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
   readonly slide = signal(0);
   readonly backLabel = signal('Back');
   readonly buttons = signal({ save: false, delete: false });
-  readonly fabOpen = signal(false);
   readonly weeks = computed<ScheduleWeek[]>(() => this.view().record?.weeks ?? []);
   readonly assignments = computed<TemplateAssignment[]>(() => this.view().record?.data?.assigned_entities ?? []);
 
@@ -246,7 +245,6 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
   }
 
   addWeek(): void {
-    this.fabOpen.set(false);
     const record = this.record();
     if (!record) return;
     const index = addWeek(record);
@@ -257,7 +255,6 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
   // Assignments.
 
   async openCustomerAssignmentModal(): Promise<void> {
-    this.fabOpen.set(false);
     const record = this.record();
     if (!record?.data) return;
     let entry: TemplateAssignment | null;
