@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, signIn, signOut, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 const BUILD = path.resolve('dist/e2e');
@@ -123,32 +123,37 @@ it('follows Half Marathon Base day by day, also offline after a reload', async (
 });
 
 it('lets the Harbour Fitness client date and start an undated programme', async () => {
-  const { page, appUrl } = walk;
-  await signIn(page, appUrl, 'multi@demo.test');
-  await waitForUrl(page, '/choose-trainer');
-  await activePage(page).locator('ion-item.account-client', { hasText: 'Harbour Fitness' }).click();
-  await waitForUrl(page, '/client_home');
-  await openFromMenu(page, 'Schedule');
-  await waitForUrl(page, '/client_schedules');
-  await activePage(page).locator('ion-title', { hasText: 'My Schedules' }).waitFor();
-  const undated = activePage(page).locator('ion-item.schedule-row', { hasText: 'Harbour Mobility' });
-  expect(await undated.locator('p').textContent()).toBe('No start date specified');
-  expect(await activePage(page).locator('ion-item.schedule-row', { hasText: 'Harbour Strength' }).locator('p').textContent()).toMatch(/^Starts on /);
-  await undated.click();
-  await activePage(page).getByText('No start date set').waitFor();
-  await activePage(page).locator('ion-button.change-start-date', { hasText: 'Set Start Date' }).click();
+  const endTurn = await takeTurnWith('multi@demo.test');
+  try {
+    const { page, appUrl } = walk;
+    await signIn(page, appUrl, 'multi@demo.test');
+    await waitForUrl(page, '/choose-trainer');
+    await activePage(page).locator('ion-item.account-client', { hasText: 'Harbour Fitness' }).click();
+    await waitForUrl(page, '/client_home');
+    await openFromMenu(page, 'Schedule');
+    await waitForUrl(page, '/client_schedules');
+    await activePage(page).locator('ion-title', { hasText: 'My Schedules' }).waitFor();
+    const undated = activePage(page).locator('ion-item.schedule-row', { hasText: 'Harbour Mobility' });
+    expect(await undated.locator('p').textContent()).toBe('No start date specified');
+    expect(await activePage(page).locator('ion-item.schedule-row', { hasText: 'Harbour Strength' }).locator('p').textContent()).toMatch(/^Starts on /);
+    await undated.click();
+    await activePage(page).getByText('No start date set').waitFor();
+    await activePage(page).locator('ion-button.change-start-date', { hasText: 'Set Start Date' }).click();
 
-  const modal = page.locator('ion-modal');
-  await modal.locator('ion-title', { hasText: 'Change Start Date' }).waitFor();
-  await modal.locator('ion-input.start-date-input input').fill(londonToday());
-  const asked = new Promise<string>((resolve) => page.once('dialog', (dialog) => (resolve(dialog.message()), void dialog.accept())));
-  await modal.locator('ion-button.save-start-date').click();
-  await toast(page, 'Nice! Schedule Start Date Update Successfully');
-  expect(await asked).toBe('This schedule is now set to start today, do you want to start it now?');
-  const gauge = activePage(page).locator('.gauge');
-  await gauge.locator('.gauge-words', { hasText: 'Day of' }).waitFor();
-  expect(await gauge.locator('.gauge-value').textContent()).toBe('1');
-  await signOut(page);
+    const modal = page.locator('ion-modal');
+    await modal.locator('ion-title', { hasText: 'Change Start Date' }).waitFor();
+    await modal.locator('ion-input.start-date-input input').fill(londonToday());
+    const asked = new Promise<string>((resolve) => page.once('dialog', (dialog) => (resolve(dialog.message()), void dialog.accept())));
+    await modal.locator('ion-button.save-start-date').click();
+    await toast(page, 'Nice! Schedule Start Date Update Successfully');
+    expect(await asked).toBe('This schedule is now set to start today, do you want to start it now?');
+    const gauge = activePage(page).locator('.gauge');
+    await gauge.locator('.gauge-words', { hasText: 'Day of' }).waitFor();
+    expect(await gauge.locator('.gauge-value').textContent()).toBe('1');
+    await signOut(page);
+  } finally {
+    endTurn();
+  }
 });
 
 it("lets the owner record Casey's weight from her overview", async () => {

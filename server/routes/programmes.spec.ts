@@ -156,6 +156,22 @@ it("writes the programme items from the copy's own days", async () => {
   expect(mine.find((e: any) => e.type === 'workout_am')).toMatchObject({ preferred_hour: 7, preferred_minute: 30, schedule_title: DEMO_PROGRAMME.title });
 });
 
+it("marks a programme workout done on the client's own day when a session finishes late in UTC", async () => {
+  // Alex moves to Auckland: 23:30 UTC is already the next morning there.
+  const alex = server.db.prepare('SELECT profile FROM users WHERE id = 202').get() as { profile: string };
+  server.db.prepare('UPDATE users SET profile = ? WHERE id = 202').run(JSON.stringify({ ...JSON.parse(alex.profile), timezone: 'Pacific/Auckland' }));
+  const { schedule } = (await call('owner', 'GET', `scheduler/schedule/${DEMO_PROGRAMME_COPIES.alex}`)).body;
+  const day = schedule.weeks.flatMap((w: any) => w.days).find((d: any) => d.workout_am && !d.rest_day && !d.workout_am_completed && d.date < zoneDay(new Date(), 'Pacific/Auckland'));
+  const booked = (
+    await call('owner', 'POST', 'sessions', { customer_id: 302, workout_id: 501, date: `${addDays(day.date, -1)} 23:30:00`, instant: 1, rrule: false, schedule_id: DEMO_PROGRAMME_COPIES.alex, schedule_type: 'am' })
+  ).body.session;
+  expect((await call('owner', 'POST', `sessions/${booked.id}/complete_with_adhoc_workout`, { a: 1 })).status).toBe(200);
+  const events = (await call('owner', 'GET', 'customers/302/scheduler/events')).body.events;
+  expect(events.find((e: any) => e.date === day.date && e.type === 'workout_am')).toMatchObject({ completed: true, session_id: booked.id });
+  expect(events.find((e: any) => e.date === addDays(day.date, -1) && e.type === 'workout_am' && e.completed)).toBeUndefined();
+  server.db.prepare('UPDATE users SET profile = ? WHERE id = 202').run(alex.profile);
+});
+
 describe('starting and dating', () => {
   it.each([
     ['undated', null, () => londonToday()],

@@ -1,7 +1,8 @@
 // Programme templates on the stand-in server: what a save does to the clients' copies, the parts a
 // body leaves out, who may change a template, and the library.
 import { recordTable } from '../records';
-import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, DEMO_PROGRAMME_GROUP } from '../seeds/programmes';
+import { DEMO_GROUPS } from '../seeds/groups-and-library';
+import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES } from '../seeds/programmes';
 import { DEMO_LIBRARY_PROGRAMMES, DEMO_TEMPLATES } from '../seeds/programme-templates';
 import { startTestServer, DEMO, type TestServer } from '../testing';
 
@@ -47,7 +48,7 @@ describe('saving a template', () => {
       day_count: 14,
       weeks: [week(), week({ rest_day: true })],
       assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: null, customer_can_change_start_date: true }],
-      assigned_customer_groups: [{ customer_group_id: DEMO_PROGRAMME_GROUP.id, start_date: '2030-04-01 00:00:00', customer_can_change_start_date: false }],
+      assigned_customer_groups: [{ customer_group_id: DEMO_GROUPS.bootcamp.id, start_date: '2030-04-01 00:00:00', customer_can_change_start_date: false }],
     });
     const copies = copiesOf(id);
     expect(copies.find((c) => c.id === alex.id)).toMatchObject({ start_date: null, customer_can_change_start_date: true, day_count: 14 });
@@ -56,7 +57,7 @@ describe('saving a template', () => {
     expect(copies.filter((c) => c['assigned_via']).map((c) => c['customer_id']).sort()).toEqual([301, 302]);
     const read = (await call('owner', 'GET', `scheduler/templates/${id}`)).body.template;
     expect(read.assigned_templates.map((t: any) => [t.id, t.customer.id, t.customer.user.first_name])).toEqual([[alex.id, 302, 'Alex']]);
-    expect(read.assigned_customer_groups).toEqual([{ id: DEMO_PROGRAMME_GROUP.id, title: DEMO_PROGRAMME_GROUP.title, pivot: { start_date: '2030-04-01 00:00:00', customer_can_change_start_date: false } }]);
+    expect(read.assigned_customer_groups).toEqual([{ id: DEMO_GROUPS.bootcamp.id, title: DEMO_GROUPS.bootcamp.title, pivot: { start_date: '2030-04-01 00:00:00', customer_can_change_start_date: false } }]);
 
     // Empty lists remove every copy, with its items.
     await save({ assigned_customers: [], assigned_customer_groups: [] });

@@ -2,7 +2,7 @@
 // "Recovery Week" (assigned straight to Alex, without a start date), the second trainer's
 // "Beginner Conditioning", and three library programmes with small pictures, one of which ends in
 // the middle of its last week.
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { putCdnFile } from '../cdn-files';
 import { recordTable } from '../records';
 import { LIBRARY_BUSINESS } from '../routes/scheduler-templates';

@@ -3,21 +3,29 @@
 // day 26 and is in its second week today, with done and missed items, weights and a photo; a
 // programme she finished earlier; and two copies the multi-account client may date themselves.
 import { crc32, deflateSync } from 'node:zlib';
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { putCdnFile } from '../cdn-files';
 import type { Db } from '../db';
 import { recordTable } from '../records';
 import { addDays, writeCopyEvents, zoneDay } from '../routes/programme-copies';
 import type { SeedStep } from '../seed';
+import { DEMO_GROUPS, DEMO_LIBRARY } from './groups-and-library';
 import { MULTI } from './multi-account';
 import { DEMO } from './people';
 
 /** Casey's copy; `todayDay` is today's day number in it. */
-export const DEMO_PROGRAMME = { scheduleId: 1101, templateId: 1100, title: 'Half Marathon Base', days: 26, weeks: 4, todayDay: 11 } as const;
+export const DEMO_PROGRAMME = {
+  scheduleId: 1101,
+  templateId: DEMO_LIBRARY.halfMarathon.id,
+  title: DEMO_LIBRARY.halfMarathon.name,
+  days: DEMO_LIBRARY.halfMarathon.dayCount,
+  weeks: 4,
+  todayDay: 11,
+} as const;
 export const DEMO_PROGRAMME_COPIES = { alex: 1102, finished: 1103 } as const;
-export const DEMO_PROGRAMME_GROUP = { id: 701, title: 'Morning Bootcamp' } as const;
+const BOOTCAMP = { id: DEMO_GROUPS.bootcamp.id, title: DEMO_GROUPS.bootcamp.title };
 /** The plan the programme's days set, as the programme carries it. */
-export const DEMO_PROGRAMME_PLAN = { id: 601, title: 'Lean Gains Meal Plan' } as const;
+export const DEMO_PROGRAMME_PLAN = { id: DEMO_LIBRARY.plans.leanBulk.id, title: DEMO_LIBRARY.plans.leanBulk.title } as const;
 export const DEMO_PROGRAMME_FILE = { id: 901, original_name: 'Half Marathon Pacing Guide', extension: 'pdf', mime: 'application/pdf' } as const;
 export const DEMO_PROGRAMME_SESSIONS = { day1Am: 1011, day8Am: 1012 } as const;
 export const HARBOUR_PROGRAMMES = { strength: 1123, mobility: 1124 } as const;
@@ -100,11 +108,6 @@ export const seedProgrammes: SeedStep = {
   name: 'programmes',
   run({ db, records }) {
     const schedules = records('schedules');
-    // The group may come with the client groups' own seed; the programme needs it either way.
-    const groups = records('customer_groups');
-    if (!groups.get(DEMO.trainerId, DEMO_PROGRAMME_GROUP.id)) {
-      groups.insert(DEMO.trainerId, { title: DEMO_PROGRAMME_GROUP.title, trainer_user_id: DEMO.owner.userId, customer_ids: [DEMO.client.customerId, 302] }, { id: DEMO_PROGRAMME_GROUP.id });
-    }
     const start = programmeStartDay();
     const dayOf = (day: number) => addDays(start, day - 1);
     const on = (day: number, time: string) => `${dayOf(day)} ${time}`;
@@ -114,11 +117,11 @@ export const seedProgrammes: SeedStep = {
       {
         ...halfMarathon,
         template: true,
-        assigned_customer_groups: [{ ...DEMO_PROGRAMME_GROUP, pivot: { start_date: `${start} 00:00:00`, customer_can_change_start_date: false } }],
+        assigned_customer_groups: [{ ...BOOTCAMP, pivot: { start_date: `${start} 00:00:00`, customer_can_change_start_date: false } }],
       },
       { id: DEMO_PROGRAMME.templateId },
     );
-    const copy = { ...halfMarathon, template: false, template_id: DEMO_PROGRAMME.templateId, start_date: `${start} 00:00:00`, started: true, customer_can_change_start_date: false, assigned_via: [{ type: 'customer_group', id: DEMO_PROGRAMME_GROUP.id }] };
+    const copy = { ...halfMarathon, template: false, template_id: DEMO_PROGRAMME.templateId, start_date: `${start} 00:00:00`, started: true, customer_can_change_start_date: false, assigned_via: [{ type: 'customer_group', id: BOOTCAMP.id }] };
     schedules.insert(DEMO.trainerId, { ...copy, customer_id: DEMO.client.customerId }, { id: DEMO_PROGRAMME.scheduleId });
     schedules.insert(DEMO.trainerId, { ...copy, customer_id: 302 }, { id: DEMO_PROGRAMME_COPIES.alex });
     const finishedStart = addDays(start, -60);

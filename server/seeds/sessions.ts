@@ -1,7 +1,6 @@
-// The demo business's booked sessions and the demo client's programme items, placed around the day
-// the data file is seeded: a finished session, upcoming ones, a weekly repeating one and a
-// consultation without a workout.
-import { EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+// The demo business's booked sessions, placed around the day the data file is seeded: a finished
+// session, upcoming ones, a weekly repeating one and a consultation without a workout.
+import { EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';

@@ -1,6 +1,5 @@
 // A programme as the template read returns it (a trainer's template or a client's copy, told apart
 // by `template`), the editor's assignment entries, and the one body the editor's save sends.
-import type { ClientScheduleDayMarks } from './client-schedule';
 
 /** A day item as the programme carries it: a workout or a nutrition plan, known by id and title. */
 export interface ScheduleItemRef {
@@ -9,7 +8,8 @@ export interface ScheduleItemRef {
   [key: string]: unknown;
 }
 
-export interface ScheduleDay extends Partial<ClientScheduleDayMarks> {
+/** A day of the programme; a client's copy adds its own marks (ClientScheduleDay). */
+export interface ScheduleDay {
   workout_am: ScheduleItemRef | null;
   workout_pm: ScheduleItemRef | null;
   nutrition: ScheduleItemRef | null;

@@ -2,6 +2,7 @@
 // and today's card, the trackers' bars, the missed items by week, the list's descriptions, the
 // rights on the overview and what follows a new start date.
 import dayjs from 'dayjs/esm';
+import { filterBySearch } from '@core/search/search-filter';
 import type { ClientSchedule, ClientScheduleDay, MissedNutritionPlan, MissedWorkout } from './client-schedule';
 import { clientNow, clientWallTime, dayPart } from './client-time';
 
@@ -159,6 +160,5 @@ export function startDateFollowUp(startDate: string, zone: string, now = dayjs()
 
 /** The programmes whose name holds the text, ignoring case; an empty text shows them all. */
 export function searchSchedules<T extends { name?: unknown }>(list: readonly T[], text: string | null | undefined): T[] {
-  const needle = (text ?? '').trim().toLowerCase();
-  return needle === '' ? [...list] : list.filter((s) => String(s.name ?? '').toLowerCase().includes(needle));
+  return filterBySearch(list, (schedule) => String(schedule.name ?? ''), (text ?? '').trim());
 }

@@ -1,11 +1,7 @@
 // The modals of programmes: a client's start date and weight graph, creating a template and
 // assigning one to a client or group.
 import { ModalDef } from '@core/modals/modal-table';
-
-export const CHANGE_START_DATE_PAGE = 'common/scheduler/viewClientScheduleChangeStartDateModal';
-export const WEIGHT_GRAPH_PAGE = 'common/scheduler/viewClientScheduleWeightGraphModal';
-export const CREATE_TEMPLATE_PAGE = 'trainer/scheduler/views/createTemplateModal';
-export const ASSIGN_CUSTOMER_PAGE = 'trainer/scheduler/views/customerAssignmentModal';
+import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {

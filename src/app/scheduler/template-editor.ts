@@ -2,6 +2,7 @@
 // times as loaded and saved, the assignment list with its descriptions, what the assign modal
 // offers and the entry it returns, and the header's back text and buttons per slide.
 import dayjs from 'dayjs/esm';
+import type { Customer, CustomerGroup } from '@clients/client-records';
 import type { AssignedCustomerGroup, AssignedTemplate, ScheduleTemplate, TemplateAssignment, TimeOfDay } from './schedule-template';
 import { formatWallDay, SERVER_TIME_FORMAT } from './client-time';
 import { scheduleListDescription } from './schedule-views';
@@ -86,17 +87,9 @@ export function assignmentList(schedule: ScheduleTemplate): TemplateAssignment[]
   return [...(schedule.assigned_customer_groups ?? []).map(groupEntry), ...(schedule.assigned_templates ?? []).map(copyEntry)];
 }
 
-export interface AssignableCustomer {
-  id: number;
-  user?: { first_name?: string; last_name?: string; photo?: string | null };
-  [key: string]: unknown;
-}
-
-export interface AssignableGroup {
-  id: number;
-  title: string;
-  [key: string]: unknown;
-}
+/** The fields of a client and of a client group that the assign modal reads. */
+export type AssignableCustomer = Pick<Customer, 'id' | 'user'>;
+export type AssignableGroup = Pick<CustomerGroup, 'id' | 'title'>;
 
 /** One row of the assign modal's choice list: a heading, or a client or group to choose. */
 export type AssignableRow =

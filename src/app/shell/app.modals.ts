@@ -1,10 +1,11 @@
 // Every modal of the app, gathered from the features' own modal tables (controller name -> page
 // and lazily loaded component).
 import { ModalDef } from '@core/modals/modal-table';
+import { CLIENTS_MODALS } from '@clients/clients.modals';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { SCHEDULER_MODALS } from '@scheduler/scheduler.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...SCHEDULER_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...SCHEDULER_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CLIENTS_MODALS];

@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalService } from '@core/modals/modal.service';
 import { AppPromise } from '@core/promise/app-promise';
 import type { ClientSchedule } from '../client-schedule';
-import { CHANGE_START_DATE_PAGE } from '../scheduler.modals';
+import { CHANGE_START_DATE_PAGE } from '../scheduler-pages';
 
 
 @Injectable({ providedIn: 'root' })

@@ -36,7 +36,7 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { libraryPictureUrl, type ScheduleTemplate } from '../schedule-template';
 import { searchSchedules } from '../schedule-views';
-import { CREATE_TEMPLATE_PAGE } from '../scheduler.modals';
+import { CREATE_TEMPLATE_PAGE } from '../scheduler-pages';
 import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
 
 export const LOAD_TEMPLATES_FAILED = 'There was an error loading your templates';

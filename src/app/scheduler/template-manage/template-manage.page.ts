@@ -45,7 +45,7 @@ import { WeekPagerComponent } from '../pager/week-pager';
 import { addWeek, applyStoredDayCount } from '../schedule-day-rules';
 import { type ScheduleDay, type ScheduleTemplate, type ScheduleWeek, type TemplateAssignment, scheduleTemplateSaveBody } from '../schedule-template';
 import { type DayItem, LOAD_FAILED_TOAST, dayCardItems } from '../schedule-views';
-import { ASSIGN_CUSTOMER_PAGE } from '../scheduler.modals';
+import { ASSIGN_CUSTOMER_PAGE } from '../scheduler-pages';
 import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
 import { EDITOR_FORM, SCHEDULER_STATE, assignmentList, backText, headerButtons, loadedTimes, parseTimeText } from '../template-editor';
 

@@ -11,6 +11,8 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { ClientSchedule } from '../client-schedule';
 import { ClientViewScheduleService } from '../client-view-schedule.service';
 import { ViewClientScheduleChangeStartDateModalService } from '../change-start-date-modal/change-start-date-modal.service';
+import { ScheduleActionProgressPhotoService } from '../schedule-action-progress-photo.service';
+import { ScrollService } from '@core/screen/scroll.service';
 import { LOAD_FAILED_TOAST } from '../schedule-views';
 import { ViewClientScheduleController } from './view-schedule.page';
 
@@ -54,13 +56,15 @@ let asked: { title?: string; message?: string }[];
 let answers: boolean[];
 let starts: unknown[];
 let newStart: string | null;
+let uploads: (string | null)[];
 
-async function open(who: keyof typeof USERS, schedule: ClientSchedule | null) {
+async function open(who: keyof typeof USERS, schedule: ClientSchedule | null, inputs: Record<string, unknown> = {}) {
   held = schedule;
   toasts = [];
   asked = [];
   answers = [];
   starts = [];
+  uploads = [];
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
@@ -68,12 +72,18 @@ async function open(who: keyof typeof USERS, schedule: ClientSchedule | null) {
       { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
       { provide: ConfirmDialogService, useValue: { open: (r: { title?: string; message?: string }) => (asked.push(r), answers.shift() ? appResolve(undefined) : appReject(undefined)) } },
       { provide: ApiClientService, useValue: { customers: { startSchedule: (id: number) => (starts.push(id), appResolve({})) } } },
+      { provide: ScrollService, useValue: { bottom: () => Promise.resolve() } },
+      {
+        provide: ScheduleActionProgressPhotoService,
+        useValue: { startUpload: (day: { date: string } | null) => uploads.push(day ? day.date : null), registerUploadEventHandler: () => () => undefined },
+      },
       { provide: ViewClientScheduleChangeStartDateModalService, useValue: { open: () => (newStart ? appResolve(newStart) : appReject(null)) } },
     ],
   });
   TestBed.inject(AuthenticationStateService).setCurrentUser(USERS[who] as never);
   const fixture = TestBed.createComponent(ViewClientScheduleController);
   fixture.componentRef.setInput('scheduleId', '1101');
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   await fixture.componentInstance.enter();
   fixture.detectChanges();
   await fixture.whenStable();
@@ -140,5 +150,22 @@ describe('the programme overview', () => {
     expect(asked[0]).toMatchObject({ title: 'Start now', message: 'Are you sure you want to start this schedule now?' });
     expect(starts).toEqual([1101]);
     expect(page.starting()).toBe(false);
+  });
+
+  const days = () => [
+    { days: [{ date: dayjs().subtract(1, 'day').format('YYYY-MM-DD') }, { date: dayjs().format('YYYY-MM-DD') }, { date: dayjs().add(1, 'day').format('YYYY-MM-DD') }] },
+  ] as never;
+  it.each([
+    ['a past day, for the client', 'client', -1, [dayjs().subtract(1, 'day').format('YYYY-MM-DD')], []],
+    ['no such day, for the owner', 'owner', 30, [null], []],
+    ['a day still to come', 'client', 1, [], ['Oops! This day is in the future']],
+    ['a trainer without rights', 'otherTrainer', -1, [], []],
+  ] as const)('acts on the photo trigger once, on %s', async (_case, who, offset, expected, toastsShown) => {
+    const triggerDate = dayjs().add(offset, 'day').format('YYYY-MM-DD');
+    const { page } = await open(who, record({ weeks: days() }), { trigger: 'update_photo', triggerDate });
+    expect(uploads).toEqual(expected);
+    expect(toasts).toEqual(toastsShown);
+    await page.enter();
+    expect(uploads).toEqual(expected);
   });
 });

@@ -9,7 +9,7 @@ import { AppPromise } from '@core/promise/app-promise';
 import type { UnitService } from '@account/units/unit.service';
 import type { ClientSchedule } from '../client-schedule';
 import { dayPart } from '../client-time';
-import { WEIGHT_GRAPH_PAGE } from '../scheduler.modals';
+import { WEIGHT_GRAPH_PAGE } from '../scheduler-pages';
 
 dayjs.extend(utc);
 dayjs.extend(advancedFormat);
