@@ -7,11 +7,13 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { ActionSheetButton } from '@ionic/core';
 import { ToastService } from '@core/dialogs/toast.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { CAMERA_FACILITY, type PictureSource } from '@platform/camera.plugin';
 import { provideInMemorySql } from '@platform/sql/sql-js.testing';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import type { CurrentUser } from '@storage/auth/current-user';
+import { SCHEDULER_MODALS } from './scheduler.modals';
 import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../testing/stand-in-server';
 
 export type Login = 'owner' | 'trainer' | 'client';
@@ -88,6 +90,7 @@ export function useSchedulerBench(): SchedulerBench {
           { provide: ToastService, useValue: { show: (message: string) => toasts.push(message) } },
           { provide: ActionSheetController, useValue: sheetController },
           { provide: ModalController, useValue: {} },
+          { provide: MODAL_TABLE, useValue: SCHEDULER_MODALS },
           { provide: CAMERA_FACILITY, useValue: { isAvailable: () => true, getPicture: (s: PictureSource) => (camera.asked.push(s), camera.answer(s)) } },
         ],
       });

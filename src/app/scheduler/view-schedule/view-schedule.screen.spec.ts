@@ -5,6 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import dayjs from 'dayjs/esm';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { ToastService } from '@core/dialogs/toast.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
+import { NavigateService } from '@core/navigation/navigate.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -14,6 +16,7 @@ import { ViewClientScheduleChangeStartDateModalService } from '../change-start-d
 import { ScheduleActionProgressPhotoService } from '../schedule-action-progress-photo.service';
 import { ScrollService } from '@core/screen/scroll.service';
 import { LOAD_FAILED_TOAST } from '../schedule-views';
+import { SCHEDULER_MODALS } from '../scheduler.modals';
 import { ViewClientScheduleController } from './view-schedule.page';
 
 const USERS = {
@@ -68,6 +71,8 @@ async function open(who: keyof typeof USERS, schedule: ClientSchedule | null, in
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: SCHEDULER_MODALS },
+      { provide: NavigateService, useValue: { go: () => appResolve(undefined) } },
       { provide: ClientViewScheduleService, useValue: { get: () => (held ? appResolve(held) : appReject(undefined)), isDirty: () => false, dirty: () => undefined } },
       { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
       { provide: ConfirmDialogService, useValue: { open: (r: { title?: string; message?: string }) => (asked.push(r), answers.shift() ? appResolve(undefined) : appReject(undefined)) } },
