@@ -77,7 +77,7 @@ function weeksOf(count: number, dayOf: (week: number, k: number) => Day, dayCoun
 const timing = { preferred_am_hour: 7, preferred_am_minute: 30, preferred_pm_hour: 18, preferred_pm_minute: 0 };
 
 /** A PNG of one colour, shaded from top to bottom: a stand-in for a photo that shows on any card. */
-function shadedPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
+export function shadedPng(width: number, height: number, [r, g, b]: readonly [number, number, number]): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const out = Buffer.alloc(body.length + 8);

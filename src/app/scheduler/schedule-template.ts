@@ -25,7 +25,7 @@ export interface ScheduleDay {
 
 export interface ScheduleWeek {
   schedule_id: number | null;
-  order: number;
+  order: number | null;
   days: ScheduleDay[];
   [key: string]: unknown;
 }

@@ -2,6 +2,7 @@
 // and today's card, the trackers' bars, the missed items by week, the list's descriptions, the
 // rights on the overview and what follows a new start date.
 import dayjs from 'dayjs/esm';
+import { filterBySearch } from '@core/search/search-filter';
 import type { ClientSchedule, ClientScheduleDay, MissedNutritionPlan, MissedWorkout } from './client-schedule';
 import { clientNow, clientWallTime, dayPart } from './client-time';
 
@@ -155,4 +156,9 @@ export function startDateFollowUp(startDate: string, zone: string, now = dayjs()
   const today = clientNow(zone, now).format('YYYY-MM-DD');
   if (start === today) return 'today';
   return start < today ? 'past' : null;
+}
+
+/** The programmes whose name holds the text, ignoring case; an empty text shows them all. */
+export function searchSchedules<T extends { name?: unknown }>(list: readonly T[], text: string | null | undefined): T[] {
+  return filterBySearch(list, (schedule) => String(schedule.name ?? ''), (text ?? '').trim());
 }

@@ -4,15 +4,21 @@ import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const SCHEDULER_STATES: StateDef[] = [
-  { name: 'app.trainer_scheduler', url: '/calendar/schedule', title: 'Scheduler', loadComponent: placeholder },
+  {
+    name: 'app.trainer_scheduler',
+    url: '/calendar/schedule',
+    title: 'Scheduler',
+    loadComponent: () => import('./template-index/template-index.page').then((m) => m.TrainerScheduleTemplatesController),
+  },
   {
     name: 'app.trainer_scheduler_update_schedule',
     url: '/calendar/schedule/:templateId',
     // goBackOnSave returns to the opening screen after a save; goToWeek opens that week (from 1).
     params: { goBackOnSave: false, goToWeek: false },
     title: 'Edit Schedule',
-    loadComponent: placeholder,
+    loadComponent: () => import('./template-manage/template-manage.page').then((m) => m.TrainerScheduleTemplateManageController),
   },
+  { name: 'app.trainer_schedule_preview', url: '/scheduler/preview/:scheduleId', title: 'Preview Schedule', loadComponent: placeholder },
   {
     name: 'app.client_schedules',
     url: '/client_schedules',

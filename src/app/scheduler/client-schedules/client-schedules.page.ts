@@ -23,7 +23,7 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { ClientSchedule } from '../client-schedule';
-import { scheduleListDescription } from '../schedule-views';
+import { scheduleListDescription, searchSchedules } from '../schedule-views';
 
 type Tab = 'current' | 'previous';
 type Listed = ClientSchedule & { description: string };
@@ -32,12 +32,6 @@ interface TabList {
   loaded: boolean;
   all: Listed[];
   search: string;
-}
-
-/** The programmes whose name holds the text, ignoring case; an empty text shows them all. */
-export function searchSchedules(list: readonly Listed[], text: string): Listed[] {
-  const needle = text.trim().toLowerCase();
-  return needle === '' ? [...list] : list.filter((s) => String(s.name ?? '').toLowerCase().includes(needle));
 }
 
 @Component({

@@ -1,6 +1,6 @@
 // The pager of programme weeks: one page per week side by side, moved between by horizontal swipes
 // (no wrapping round) with a 500 ms slide, and a row of page markers, each moving to its page.
-import { ChangeDetectionStrategy, Component, ElementRef, TemplateRef, contentChild, effect, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, TemplateRef, contentChild, effect, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
 export const PAGE_SLIDE_MS = 500;
@@ -37,6 +37,9 @@ export class WeekPagerComponent {
   #endTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      if (this.#endTimer) clearTimeout(this.#endTimer);
+    });
     effect(() => {
       // Fewer pages than before (a shorter programme read): stay on the last one there is.
       const last = Math.max(0, this.count() - 1);
