@@ -6,6 +6,8 @@ import { seedBranding } from './seeds/branding';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
+import { seedExercises } from './seeds/exercises';
+import { seedWorkoutFolders } from './seeds/workout-folders';
 import { seedMultiAccount } from './seeds/multi-account';
 
 export { DEMO };
@@ -21,7 +23,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedExercises, seedWorkouts, seedWorkoutFolders, seedBranding, seedSessions, seedMultiAccount];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -119,6 +119,14 @@ function readableWorkout(call: Call, workoutId: number): StoredRecord {
   return workout;
 }
 
+/** Every workout the signed-in user may read. */
+export function readableWorkouts(call: Call): StoredRecord[] {
+  const workouts = call.records('workouts').list();
+  if (call.user.type !== 'customer') return workouts;
+  const own = call.user.customer_id ?? -1;
+  return workouts.filter((w) => isAssignedTo(w, own) || isMadeBy(w, own));
+}
+
 /** Admins and the owning trainer user change a trainer's workout; a client only one they made. */
 function changeableWorkout(call: Call, workoutId: number): StoredRecord {
   const workout = readableWorkout(call, workoutId);
@@ -211,6 +219,26 @@ export default defineRoutes((api) => {
     const updated = call.records('workouts').update(workout.id, writableFields(call, call.body));
     if (!updated) throw notFound();
     return { workout: updated, message: 'Workout saved.' };
+  });
+
+  api.post('workouts/:workoutId/unassign_customer', (call) => {
+    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+    const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
+    const assigned = Array.isArray(workout['assigned_customers']) ? workout['assigned_customers'] : [];
+    const updated = call.records('workouts').update(workout.id, {
+      assigned_customers: assigned.filter((c) => !(isObject(c) && c['id'] === customer_id)),
+    });
+    return { workout: updated, message: 'Client unassigned.' };
+  });
+
+  api.post('workouts/:workoutId/unassign_customer_group', (call) => {
+    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+    const { customer_group_id } = validate(call.body, { customer_group_id: { type: 'integer', required: true } });
+    const groups = Array.isArray(workout['customer_groups']) ? workout['customer_groups'] : [];
+    const updated = call.records('workouts').update(workout.id, {
+      customer_groups: groups.filter((g) => !(isObject(g) && g['id'] === customer_group_id)),
+    });
+    return { workout: updated, message: 'Client group unassigned.' };
   });
 
   api.delete('workouts/:workoutId', (call) => {

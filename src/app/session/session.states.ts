@@ -1,5 +1,5 @@
-// Screens of workout sessions that other subsystems open: one session's preview and the form that
-// starts a session nobody booked.
+// Screens of workout sessions that other subsystems open: one session's preview, the form that
+// starts a session nobody booked, and the logger of a started session.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
@@ -12,4 +12,5 @@ export const SESSION_STATES: StateDef[] = [
     title: 'Start Session',
     loadComponent: placeholder,
   },
+  { name: 'app.log_session', url: '/log_session/:sessionId', title: 'Log Session', loadComponent: placeholder },
 ];

@@ -9,6 +9,8 @@ import { ScreenReuseStrategy } from '@core/navigation/screen-reuse-strategy';
 import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@shell/startup/startup.service';
 import { installTestHooks } from '@env/test-hooks';
+import { SESSION_PROVIDERS } from '@session/session.providers';
+import { CLIENTS_PROVIDERS } from '@clients/clients.providers';
 import { APP_STATES } from './app.states';
 
 export const appConfig: ApplicationConfig = {
@@ -25,6 +27,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     { provide: DomSanitizer, useClass: AppDomSanitizer },
     { provide: Sanitizer, useExisting: DomSanitizer },
+    // Services the features below reach through tokens of their own, so imports run one way.
+    ...SESSION_PROVIDERS,
+    ...CLIENTS_PROVIDERS,
     // The first screen is chosen by the start-up's restore, not by the address the page opened with.
     provideRouter(
       [...routesFromStates(APP_STATES), { path: '**', redirectTo: 'login' }],

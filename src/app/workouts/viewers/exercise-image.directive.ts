@@ -1,0 +1,69 @@
+// `exerciseImage`: a picture element showing an exercise's thumbnail: its video's thumbnail, else its
+// first small picture, else the no-video picture. Pictures go through the image cache; a picture
+// that fails to load shows the no-video picture. It stays transparent until loaded, then fades in.
+//   <img exercise-image [exercise]="instance.exercise">
+import { DestroyRef, Directive, effect, inject, input, signal } from '@angular/core';
+import { QRVCONF } from '@env/qrvconf';
+import { ImageCacheService } from '@branding/avatar/image-cache.service';
+import type { Exercise } from '../exercise';
+import { NO_VIDEO_PICTURE, thumbnailFromVideoInfo, thumbnailSource } from './exercise-media';
+
+@Directive({
+  selector: 'img[exercise-image]',
+  host: {
+    '[attr.src]': 'source()',
+    '[style.opacity]': 'loaded() ? 1 : 0',
+    '[style.transition]': '"opacity 0.5s"',
+    '(load)': 'loaded.set(true)',
+    '(error)': 'failed()',
+  },
+})
+export class ExerciseImageDirective {
+  readonly exercise = input<Exercise | null | undefined>();
+
+  readonly #cache = inject(ImageCacheService);
+  readonly #conf = inject(QRVCONF);
+  readonly source = signal<string | null>(null);
+  readonly loaded = signal(false);
+  /** An answer for an earlier record must not replace a later one. */
+  #request = 0;
+  #destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
+    effect(() => this.#load(this.exercise()));
+  }
+
+  failed(): void {
+    if (this.source() !== NO_VIDEO_PICTURE) this.#show(NO_VIDEO_PICTURE);
+  }
+
+  #load(exercise: Exercise | null | undefined): void {
+    const request = ++this.#request;
+    const current = () => !this.#destroyed && request === this.#request;
+    const from = thumbnailSource(this.#conf.video, this.#conf.cdn.base, exercise);
+    if (from.kind === 'default') {
+      this.#show(NO_VIDEO_PICTURE);
+    } else if (from.kind === 'cached') {
+      this.#cache.get(from.url).then(
+        (shown) => current() && this.#show(shown),
+        () => current() && this.#show(NO_VIDEO_PICTURE),
+      );
+    } else {
+      this.#show(NO_VIDEO_PICTURE);
+      fetch(from.url)
+        .then((reply) => (reply.ok ? reply.json() : null))
+        .then((body: unknown) => {
+          const thumbnail = thumbnailFromVideoInfo(this.#conf.video, body);
+          if (thumbnail && current()) this.#show(thumbnail);
+        })
+        .catch(() => undefined);
+    }
+  }
+
+  #show(url: string): void {
+    if (url === this.source()) return;
+    this.loaded.set(false);
+    this.source.set(url);
+  }
+}
