@@ -1,11 +1,11 @@
 // Stands in for the two outside video hosts so nothing leaves the machine: a player page, the
 // video-information reply and the thumbnails. Public, as the hosts are; an id is only ever echoed
 // back as escaped text or a JSON string, never as markup or a path.
-import { readFileSync } from 'node:fs';
 import { defineRoutes, type PublicCall } from '../api';
 import { notFound } from '../errors';
+import { VIDEO_THUMBNAIL_JPEG } from '../seeds/exercise-pictures';
 
-const THUMBNAIL = readFileSync(new URL('../seeds/pictures/video-thumb.jpg', import.meta.url));
+const THUMBNAIL = Buffer.from(VIDEO_THUMBNAIL_JPEG, 'base64');
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function escapeHtml(text: string): string {

@@ -2,7 +2,7 @@
 // first small picture, else the no-video picture. Pictures go through the image cache; a picture
 // that fails to load shows the no-video picture. It stays transparent until loaded, then fades in.
 //   <img exercise-image [exercise]="instance.exercise">
-import { DestroyRef, Directive, effect, inject, input, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { QRVCONF } from '@env/qrvconf';
 import { ImageCacheService } from '@branding/avatar/image-cache.service';
 import type { Exercise } from '../exercise';
@@ -23,6 +23,7 @@ export class ExerciseImageDirective {
 
   readonly #cache = inject(ImageCacheService);
   readonly #conf = inject(QRVCONF);
+  readonly #image = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
   readonly source = signal<string | null>(null);
   readonly loaded = signal(false);
   /** An answer for an earlier record must not replace a later one. */
@@ -31,7 +32,11 @@ export class ExerciseImageDirective {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.#destroyed = true));
-    effect(() => this.#load(this.exercise()));
+    effect(() => {
+      const exercise = this.exercise();
+      // Only the record is watched: the picture's own state changing must not start another read.
+      untracked(() => this.#load(exercise));
+    });
   }
 
   failed(): void {
@@ -63,7 +68,10 @@ export class ExerciseImageDirective {
 
   #show(url: string): void {
     if (url === this.source()) return;
-    this.loaded.set(false);
+    // A picture that went away and came back before it was drawn is still the one on screen: no
+    // load event will come for it.
+    const drawn = this.#image.getAttribute('src') === url && this.#image.complete && this.#image.naturalWidth > 0;
+    this.loaded.set(drawn);
     this.source.set(url);
   }
 }

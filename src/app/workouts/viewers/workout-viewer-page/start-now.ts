@@ -1,5 +1,5 @@
 // When a programme day's workout may be started, and the time a start gives its session.
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 
 /** True for today and any earlier day, on the device's calendar. */
 export function canStartOn(day: string, now: Date = new Date()): boolean {

@@ -1,0 +1,142 @@
+// The workout editor and viewer in a real browser, entered by address: the owner finds and places an
+// exercise, edits a set and finds it again after a reload, renames the workout, assigns a client and
+// views an exercise; the second trainer may only look; the client starts a programme day's workout.
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import dayjs from 'dayjs';
+import { DEMO } from '../../server/testing';
+import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+
+const walk = useBrowser();
+
+async function enter(page: Page, address: string) {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, address);
+  await waitForUrl(page, address);
+}
+
+async function openEditor(page: Page, appUrl: string, email: string) {
+  // Loading the app afresh ends a desktop browser's sign-in, so every walk starts signed out.
+  await page.goto(appUrl);
+  await signIn(page, appUrl, email);
+  await expect.poll(() => page.url(), { timeout: 15_000 }).not.toContain('/login');
+  await enter(page, '/workouts/edit/501');
+  const editor = activePage(page);
+  await editor.locator('.editor-exercise').first().waitFor();
+  return editor;
+}
+
+async function dial(page: Page, label: string) {
+  const editor = activePage(page);
+  await editor.locator('ion-fab.editor-dial > ion-fab-button').click();
+  await editor.locator('.dial-entry', { hasText: label }).click();
+}
+
+const modal = (page: Page) => page.locator('ion-modal').last();
+
+it('lets the owner place an exercise, edit a set, rename the workout and view an exercise', async () => {
+  const { page, appUrl } = walk;
+  let editor = await openEditor(page, appUrl, DEMO.owner.email);
+  await editor.locator('ion-title', { hasText: 'Full Body Strength and Conditioning' }).waitFor();
+  const squats = editor.locator('.editor-exercise', { hasText: 'Back Squat' });
+  expect(await squats.count()).toBe(1);
+
+  await dial(page, 'Search for exercise');
+  const search = modal(page);
+  await search.locator('ion-title', { hasText: 'Search Exercise' }).waitFor();
+  await search.locator('ion-searchbar input').fill('squat');
+  await search.locator('.exercise-result', { hasText: 'Back Squat' }).click();
+  await search.waitFor({ state: 'detached' });
+  await expect.poll(() => squats.count()).toBe(2);
+
+  // The bench press's first weight, from 60 to 70 kg.
+  await editor.locator('.editor-exercise', { hasText: 'Barbell Bench Press' }).click();
+  let settings = modal(page);
+  await settings.locator('ion-title', { hasText: 'Edit Exercise' }).waitFor();
+  const firstWeight = settings.locator('.set-block').first().locator('.set-line').first().locator('input').first();
+  expect(await firstWeight.inputValue()).toBe('60');
+  await firstWeight.fill('70');
+  await firstWeight.blur();
+  await settings.locator('ion-button.save-exercise').click();
+  await settings.waitFor({ state: 'detached' });
+
+  // A reload ends a desktop browser's sign-in: sign in again and come back.
+  await page.reload();
+  editor = await openEditor(page, appUrl, DEMO.owner.email);
+  await expect.poll(() => editor.locator('.editor-exercise', { hasText: 'Back Squat' }).count()).toBe(2);
+  await editor.locator('.editor-exercise', { hasText: 'Barbell Bench Press' }).click();
+  settings = modal(page);
+  await settings.locator('ion-title', { hasText: 'Edit Exercise' }).waitFor();
+  await expect
+    .poll(() => settings.locator('.set-block').first().locator('.set-line').first().locator('input').first().inputValue())
+    .toBe('70');
+  await settings.locator('.modal-close').click();
+  await settings.waitFor({ state: 'detached' });
+
+  page.once('dialog', (box) => void box.accept('Full Body Strength'));
+  await dial(page, 'Rename workout');
+  await editor.locator('ion-title', { hasText: /^Full Body Strength$/ }).waitFor();
+
+  await editor.locator('.editor-exercise', { hasText: 'Barbell Bench Press' }).locator('.exercise-menu').click();
+  await page.locator('ion-action-sheet button', { hasText: 'View Exercise' }).click();
+  const viewer = modal(page);
+  await viewer.locator('.description-heading', { hasText: 'Exercise Description' }).waitFor();
+  expect(await viewer.locator('.exercise-description').innerText()).toContain('lower the bar to mid-chest');
+  await viewer.locator('.modal-close').click();
+  await viewer.waitFor({ state: 'detached' });
+  await signOut(page);
+});
+
+it('lets the owner assign a client through the client finder', async () => {
+  const { page, appUrl } = walk;
+  const editor = await openEditor(page, appUrl, DEMO.owner.email);
+  await dial(page, 'Assign client');
+  await editor.locator('ion-segment-button.segment-button-checked[value="clients"]').waitFor();
+  const finder = modal(page);
+  await finder.getByText('Alex Rowe').click();
+  await finder.getByText('Save', { exact: true }).click();
+  await finder.waitFor({ state: 'detached' });
+  await editor.locator('.assigned-client', { hasText: 'Alex Rowe' }).waitFor();
+  await signOut(page);
+});
+
+it("shows another trainer's workout without the means to change it", async () => {
+  const { page, appUrl } = walk;
+  const editor = await openEditor(page, appUrl, DEMO.trainer.email);
+  expect(await editor.locator('.delete-workout').count()).toBe(0);
+  expect(await editor.locator('ion-fab.editor-dial').count()).toBe(0);
+  expect(await editor.locator('.exercise-menu').count()).toBe(0);
+  await editor.locator('.editor-exercise').first().click();
+  const settings = modal(page);
+  await settings.locator('ion-title', { hasText: 'Edit Exercise' }).waitFor();
+  await settings.locator('.set-block').first().waitFor();
+  expect(await settings.locator('ion-button.save-exercise').count()).toBe(0);
+  await settings.locator('.modal-close').click();
+  await settings.waitFor({ state: 'detached' });
+  await signOut(page);
+});
+
+it("lets the client start today's programme workout", async () => {
+  const { page, appUrl } = walk;
+  await page.goto(appUrl);
+  await signIn(page, appUrl, DEMO.client.email);
+  await expect.poll(() => page.url(), { timeout: 15_000 }).not.toContain('/login');
+  await enter(page, `/workouts/view/501/${DEMO.client.customerId}/${dayjs().format('YYYY-MM-DD')}/1/am`);
+  const viewer = activePage(page);
+  const start = viewer.locator('ion-button.start-now', { hasText: 'Start Now' });
+  await start.waitFor();
+  await viewer.locator('workout-viewer .exercise-title', { hasText: 'Barbell Bench Press' }).first().waitFor();
+
+  let asked = '';
+  page.once('dialog', (box) => {
+    asked = box.message();
+    void box.accept();
+  });
+  await start.click();
+  await page.waitForURL((url) => url.pathname.startsWith('/log_session/local_'), { timeout: 15_000 });
+  expect(asked).toBe('Are you sure you want to start this workout now?');
+  await activePage(page).locator('[data-state="app.log_session"]').waitFor();
+  await signOut(page);
+});
