@@ -1,0 +1,38 @@
+// Starting a session nobody booked, over real sql.js and the stand-in server: stored, read back and
+// opened in the logger in place of the current screen; a read-back that fails stays put.
+import { TestBed } from '@angular/core/testing';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { useSessionBench } from '@storage/session-store/session-store.testing';
+import { READ_BACK_FAILED_TEXT, SessionStartService } from './session-start.service';
+
+const bench = useSessionBench();
+
+it('stores the session for the programme slot and opens it in the logger, replacing the current screen', async () => {
+  await bench.start({ signIn: 'client' });
+  const navigate = TestBed.inject(NavigateService);
+  const replace = vi.spyOn(navigate, 'replaceCurrentState');
+  const go = vi.spyOn(navigate, 'go').mockImplementation(() => Promise.resolve() as never);
+
+  const created = await TestBed.inject(SessionStartService).startAdHoc(501, 301, new Date(2026, 5, 1, 7, 30, 0), 11, 'am');
+
+  expect(created.id).toMatch(/^local_\d+$/);
+  await vi.waitFor(() => expect(go).toHaveBeenCalledWith('app.log_session', { sessionId: created.id }));
+  expect(replace).toHaveBeenCalled();
+  const [row] = await bench.rows('id = ?', [created.id]);
+  expect(JSON.parse(String(row['data']))).toMatchObject({ workout_id: 501, customer_id: 301, schedule_id: 11, schedule_type: 'am' });
+});
+
+it('shows "Unable to connect" and stays when the new session cannot be read back', async () => {
+  const store = await bench.start({ signIn: 'client' });
+  vi.spyOn(store, 'get').mockImplementation(() => Promise.reject(false) as never);
+  const go = vi.spyOn(TestBed.inject(NavigateService), 'go');
+  await TestBed.inject(SessionStartService).startAdHoc(null, 301);
+  await vi.waitFor(() => expect(bench.toasts).toEqual([READ_BACK_FAILED_TEXT]));
+  expect(go).not.toHaveBeenCalled();
+});
+
+it('rejects when the session cannot be stored', async () => {
+  const store = await bench.start({ signIn: 'client' });
+  vi.spyOn(store, 'createAdHoc').mockImplementation(() => Promise.reject(new Error('no workout')) as never);
+  await expect(TestBed.inject(SessionStartService).startAdHoc(999, 301)).rejects.toThrow('no workout');
+});
