@@ -7,6 +7,7 @@ import { activeAccountOf } from './linked-accounts';
 import { bearerToken, tokenUserId } from './credentials';
 import type { Db } from './db';
 import { fail, INCORRECT_CREDENTIALS } from './errors';
+import { LoginThrottle } from './login-throttle';
 import { recordTable, type ScopedRecords } from './records';
 
 export type ApiVersion = 'v4' | 'v5';
@@ -42,6 +43,7 @@ export interface Call extends PublicCall {
 
 export interface ServerSettings {
   tokenTtlMs: number;
+  loginThrottle: LoginThrottle;
 }
 
 export interface RouteOptions {
@@ -86,7 +88,8 @@ async function answer(reply: FastifyReply, result: unknown): Promise<unknown> {
   return reply.send(value ?? {});
 }
 
-export function createApi(app: FastifyInstance, db: Db, settings: ServerSettings): Api {
+export function createApi(app: FastifyInstance, db: Db, given: Pick<ServerSettings, 'tokenTtlMs'> & Partial<ServerSettings>): Api {
+  const settings: ServerSettings = { loginThrottle: new LoginThrottle(), ...given };
   function publicCall(req: FastifyRequest, reply: FastifyReply): PublicCall {
     const raw = req.body;
     const body = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};

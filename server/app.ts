@@ -5,6 +5,7 @@ import { createApi } from './api';
 import { DEFAULT_TOKEN_TTL_MS } from './credentials';
 import { openDatabase, type Db } from './db';
 import { ApiError, errorBody } from './errors';
+import { DEFAULT_LOGIN_THROTTLE, LoginThrottle, type LoginThrottleSettings } from './login-throttle';
 import { routeGroups } from './routes';
 import testingEcho from './routes/testing-echo';
 import { isEmpty, seedDatabase } from './seed';
@@ -24,6 +25,8 @@ export interface ServerOptions {
   tokenTtlMs?: number;
   /** Fault injection and request recording; tests only. */
   testHooks?: TestHooks;
+  /** How sign-in slows down repeated wrong passwords (tests shorten the waits). */
+  loginThrottle?: Partial<LoginThrottleSettings>;
 }
 
 // Request logs name the path only: query strings can carry tokens (the calendar feed's).
@@ -42,6 +45,29 @@ const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'UNSUPPORTED_MEDIA_TYPE',
 };
 
+/** Deeper than any record the app sends (a finished workout: groups, exercises, sets, logged values). */
+const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text opens more than `max` objects and lists inside one another; one pass, no parsing. */
+export function nestedDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOption(options.logger),
@@ -57,9 +83,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // The app sends `{}` on every POST, PUT and DELETE, but a stray empty JSON body is not worth a 400.
   const json = app.getDefaultJsonParser('remove', 'remove');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
-    body === '' ? done(null, {}) : json(req, body as string, done),
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, {});
+    // Parsing copes with any depth, but storing and answering a record walks it recursively.
+    if (nestedDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      return done(new ApiError(400, 'INVALID_JSON', `The request body is nested more than ${MAX_JSON_DEPTH} levels deep.`), undefined);
+    }
+    return json(req, body as string, done);
+  });
 
   app.setErrorHandler((err, req, reply) => {
     if (err instanceof ApiError) {
@@ -78,7 +109,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.testHooks) installTestHooks(app, options.testHooks);
 
-  const api = createApi(app, db, { tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS });
+  const api = createApi(app, db, {
+    tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    loginThrottle: new LoginThrottle({ ...DEFAULT_LOGIN_THROTTLE, ...options.loginThrottle }),
+  });
   for (const group of routeGroups) group(api);
   if (options.testHooks) testingEcho(api);
 

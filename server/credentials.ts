@@ -66,6 +66,11 @@ export function tokenUserId(db: Db, token: string): number | null {
   return row.user_id;
 }
 
+/** Ends every sign-in of the user but the one made with `keep`. */
+export function endOtherTokens(db: Db, userId: number, keep: string | null): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(userId, keep ? tokenHash(keep) : '');
+}
+
 export function bearerToken(header: string | undefined): string | null {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match ? match[1] : null;

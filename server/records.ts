@@ -12,12 +12,22 @@ export interface StoredRecord {
   [field: string]: unknown;
 }
 
-/** Equality on top-level fields of the record; null matches an absent or null field. */
-export type RecordMatch = Record<string, string | number | boolean | null>;
+type Scalar = string | number | boolean;
+
+/** Matches a field that holds any value (neither absent nor null). */
+export const PRESENT: unique symbol = Symbol('present');
+
+/**
+ * Conditions on top-level fields of the record: equality, null for an absent or null field, a list
+ * for any of its values, PRESENT for any value at all.
+ */
+export type RecordMatch = Record<string, Scalar | null | readonly Scalar[] | typeof PRESENT>;
 
 export interface ListOptions {
   limit?: number;
   offset?: number;
+  /** Only records whose field lies between the two bounds (each included, either left open). */
+  range?: { field: string; from?: Scalar; to?: Scalar };
 }
 
 interface Row {
@@ -42,6 +52,11 @@ function toRecord(row: Row): StoredRecord {
   };
 }
 
+function columnOf(field: string): string {
+  if (!FIELD.test(field)) throw new Error(`Bad field name: ${field}`);
+  return field === 'id' ? 'id' : `json_extract(data, '$.${field}')`;
+}
+
 function dataOf(input: Record<string, unknown>): string {
   const data = { ...input };
   for (const key of RESERVED) delete data[key];
@@ -51,6 +66,7 @@ function dataOf(input: Record<string, unknown>): string {
 export class RecordTable {
   readonly #db: Db;
   readonly #table: string;
+  readonly #indexes = new Set<string>();
 
   constructor(db: Db, resource: string) {
     // Resource names come from the route files, never from a request; the check keeps it so.
@@ -67,24 +83,50 @@ export class RecordTable {
     CREATE INDEX IF NOT EXISTS ${this.#table}_trainer ON ${this.#table}(trainer_id);`);
   }
 
-  #where(trainerId: number, match: RecordMatch): { sql: string; params: unknown[] } {
+  #where(trainerId: number, match: RecordMatch, range?: ListOptions['range']): { sql: string; params: unknown[] } {
     const clauses = ['trainer_id = ?'];
     const params: unknown[] = [trainerId];
+    const bound = (value: Scalar) => (typeof value === 'boolean' ? Number(value) : value);
     for (const [field, value] of Object.entries(match)) {
-      if (!FIELD.test(field)) throw new Error(`Bad field name: ${field}`);
-      const column = field === 'id' ? 'id' : `json_extract(data, '$.${field}')`;
+      const column = columnOf(field);
       if (value === null) {
         clauses.push(`${column} IS NULL`);
+      } else if (value === PRESENT) {
+        clauses.push(`${column} IS NOT NULL`);
+      } else if (Array.isArray(value)) {
+        clauses.push(value.length ? `${column} IN (${value.map(() => '?').join(', ')})` : '0');
+        params.push(...value.map(bound));
       } else {
         clauses.push(`${column} = ?`);
-        params.push(typeof value === 'boolean' ? Number(value) : value);
+        params.push(bound(value as Scalar));
       }
+    }
+    if (range?.from !== undefined) {
+      clauses.push(`${columnOf(range.field)} >= ?`);
+      params.push(bound(range.from));
+    }
+    if (range?.to !== undefined) {
+      clauses.push(`${columnOf(range.field)} <= ?`);
+      params.push(bound(range.to));
     }
     return { sql: clauses.join(' AND '), params };
   }
 
+  /**
+   * An index over fields of the records, after the business: lists that match on the first fields
+   * and range over the last are read from it instead of from every record of the business.
+   */
+  index(fields: readonly string[]): this {
+    const name = `${this.#table}_${fields.join('_')}`;
+    if (!this.#indexes.has(name)) {
+      this.#db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON ${this.#table}(trainer_id, ${fields.map(columnOf).join(', ')})`);
+      this.#indexes.add(name);
+    }
+    return this;
+  }
+
   list(trainerId: number, match: RecordMatch = {}, options: ListOptions = {}): StoredRecord[] {
-    const { sql, params } = this.#where(trainerId, match);
+    const { sql, params } = this.#where(trainerId, match, options.range);
     const rows = this.#db
       .prepare(`SELECT * FROM ${this.#table} WHERE ${sql} ORDER BY id LIMIT ? OFFSET ?`)
       .all(...params, options.limit ?? -1, options.offset ?? 0) as Row[];

@@ -41,6 +41,21 @@ describe('route patterns', () => {
 });
 
 describe('faults', () => {
+  it('delayReply lets the call do its work at once and holds back only its reply', async () => {
+    server.faults.delayReply('POST sessions/:id/complete_with_adhoc_workout', 300, 1);
+    const session = `${server.url}v4/sessions/1002`;
+    const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+    let replied = false;
+    const completing = fetch(`${session}/complete_with_adhoc_workout`, { method: 'POST', headers, body: '{"a":1}' }).then((res) => {
+      replied = true;
+      return res;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const read = (await (await fetch(session, { headers })).json()) as { session: { status: string } };
+    expect({ replied, status: read.session.status }).toEqual({ replied: false, status: 'finished' });
+    expect((await completing).status).toBe(200);
+  });
+
   it('delay holds a call back while later calls are answered', async () => {
     server.faults.delay('POST v4/users/check_credentials', 300, 1);
     const order: string[] = [];

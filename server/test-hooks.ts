@@ -69,11 +69,18 @@ function failBody(status: number, body: unknown): unknown {
 
 export class Faults {
   #delays: Entry<number>[] = [];
+  #replyDelays: Entry<number>[] = [];
   #actions: Entry<FaultAction>[] = [];
 
   /** Holds matching requests back for `ms` before they are answered (or faulted). */
   delay(route: RouteMatch, ms: number, times = Infinity): this {
     this.#delays.push({ test: matcher(route), remaining: times, value: ms });
+    return this;
+  }
+
+  /** Lets matching requests do their work at once and holds their replies back for `ms` (a reply lost on the way). */
+  delayReply(route: RouteMatch, ms: number, times = Infinity): this {
+    this.#replyDelays.push({ test: matcher(route), remaining: times, value: ms });
     return this;
   }
 
@@ -91,34 +98,59 @@ export class Faults {
 
   clear(): void {
     this.#delays = [];
+    this.#replyDelays = [];
     this.#actions = [];
   }
 
-  /** @internal The delay and the fault for one request, each use counted. */
-  take(method: string, url: string): { delayMs: number; action: FaultAction | null } {
-    let delayMs = 0;
-    for (const entry of this.#delays) {
-      if (entry.remaining > 0 && entry.test(method, url)) {
-        entry.remaining--;
-        delayMs += entry.value;
+  /** @internal The delay, the reply's delay and the fault for one request, each use counted. */
+  take(method: string, url: string): { delayMs: number; replyDelayMs: number; action: FaultAction | null } {
+    const total = (entries: Entry<number>[]) => {
+      let ms = 0;
+      for (const entry of entries) {
+        if (entry.remaining > 0 && entry.test(method, url)) {
+          entry.remaining--;
+          ms += entry.value;
+        }
       }
-    }
+      return ms;
+    };
+    const delayMs = total(this.#delays);
+    const replyDelayMs = total(this.#replyDelays);
     const entry = this.#actions.find((e) => e.remaining > 0 && e.test(method, url));
     if (entry) entry.remaining--;
-    return { delayMs, action: entry?.value ?? null };
+    return { delayMs, replyDelayMs, action: entry?.value ?? null };
   }
+}
+
+/** Ways a test server may behave unlike the default, as other servers the app meets would. */
+export interface TestSettings {
+  /** A completion of a session already finished is recorded again instead of refused. */
+  acceptSecondCompletion: boolean;
+}
+
+export function defaultTestSettings(): TestSettings {
+  return { acceptSecondCompletion: false };
 }
 
 export interface TestHooks {
   faults: Faults;
   requests: RequestLog;
+  settings: TestSettings;
 }
 
 export function createTestHooks(): TestHooks {
-  return { faults: new Faults(), requests: new RequestLog() };
+  return { faults: new Faults(), requests: new RequestLog(), settings: defaultTestSettings() };
+}
+
+const settingsByServer = new WeakMap<FastifyInstance, TestSettings>();
+
+/** The settings of a server built with test hooks; the defaults for every other server. */
+export function testSettingsOf(app: FastifyInstance): Readonly<TestSettings> {
+  return settingsByServer.get(app) ?? defaultTestSettings();
 }
 
 export function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
+  settingsByServer.set(app, hooks.settings);
   // Delays still pending when the server closes end at once, so no timer outlives the server.
   const pending = new Map<NodeJS.Timeout, () => void>();
   const sleep = (ms: number) =>
@@ -137,6 +169,13 @@ export function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
     pending.clear();
   });
 
+  const replyDelays = new WeakMap<object, number>();
+  app.addHook('onSend', async (req, _reply, payload) => {
+    const ms = replyDelays.get(req);
+    if (ms) await sleep(ms);
+    return payload;
+  });
+
   // preHandler: the body is parsed by then, and it runs before the route's own token check.
   app.addHook('preHandler', async (req, reply) => {
     const url = req.url;
@@ -152,7 +191,8 @@ export function installTestHooks(app: FastifyInstance, hooks: TestHooks): void {
       headers: req.headers.authorization === undefined ? {} : { authorization: req.headers.authorization },
     });
 
-    const { delayMs, action } = hooks.faults.take(req.method, url);
+    const { delayMs, replyDelayMs, action } = hooks.faults.take(req.method, url);
+    if (replyDelayMs > 0) replyDelays.set(req, replyDelayMs);
     if (delayMs > 0) await sleep(delayMs);
     if (!action) return;
     if (action.kind === 'drop') {

@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { userByEmail } from './accounts';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { issueToken } from './credentials';
 import type { Db } from './db';
-import { createTestHooks, type Faults, type RequestLog } from './test-hooks';
+import { createTestHooks, defaultTestSettings, type Faults, type RequestLog, type TestSettings } from './test-hooks';
 
 export { DEMO } from './seed';
-export type { RecordedRequest, RouteMatch } from './test-hooks';
+export type { RecordedRequest, RouteMatch, TestSettings } from './test-hooks';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -21,6 +21,8 @@ export interface TestServerOptions {
   /** Lifetime of tokens issued by sign-in. */
   tokenTtlMs?: number;
   logger?: boolean;
+  /** Sign-in's slow-down of wrong passwords; its waits are shortened for a test that runs into them. */
+  loginThrottle?: ServerOptions['loginThrottle'];
 }
 
 export interface TestServer {
@@ -29,6 +31,9 @@ export interface TestServer {
   port: number;
   faults: Faults;
   requests: RequestLog;
+  /** Behaviour switches of this server (see TestSettings); `resetSettings` puts the defaults back. */
+  settings: TestSettings;
+  resetSettings(): void;
   /** A bearer token for the seeded user with this e-mail; a negative ttlMs gives one already expired. */
   tokenFor(email: string, options?: { ttlMs?: number }): string;
   /** The server's database, for arranging records a test needs. */
@@ -46,6 +51,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     tokenTtlMs: options.tokenTtlMs,
     logger: options.logger ?? false,
     testHooks: hooks,
+    loginThrottle: options.loginThrottle,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -56,6 +62,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     port,
     faults: hooks.faults,
     requests: hooks.requests,
+    settings: hooks.settings,
+    resetSettings: () => Object.assign(hooks.settings, defaultTestSettings()),
     db: app.db,
     app,
     tokenFor(email, tokenOptions = {}) {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { activePage, useBrowser } from '../support';
+import { activePage, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
@@ -7,8 +7,9 @@ it('opens the note and photo viewers, closes them with the cross, and shows a to
   const { page, appUrl } = walk;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(appUrl);
-  await expect.poll(() => page.url()).toContain('/login');
+  // Only the sign-in screens are open to a signed-out user.
+  await signIn(page, appUrl, 'trainer@demo.test');
+  await waitForUrl(page, '/trainer_home');
 
   // The e2e build's test screen, reached the way the browser's history would reach it.
   await page.evaluate(() => {

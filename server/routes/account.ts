@@ -4,7 +4,8 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { userByEmail, userById } from '../accounts';
 import { defineRoutes, type Call } from '../api';
-import { hashPasswordSync } from '../credentials';
+import { bearerToken, endOtherTokens, hashPasswordSync } from '../credentials';
+import { DISPLAY_UNIT_RULES } from './display-units';
 import { currentUserOf } from '../current-user';
 import { utcNow, type Db } from '../db';
 import { ApiError, notFound } from '../errors';
@@ -30,30 +31,31 @@ type Purpose = 'activation' | 'password_reset';
 const ACTIVATION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 const RESET_TTL_MS = 60 * 60 * 1000;
 const MIN_PASSWORD = 6;
+const RESEND_INTERVAL_MS = 60 * 1000;
 
-// What a profile update may not touch: who the user is, their role and rights, and what the server
-// itself keeps up to date.
-const PROTECTED = new Set([
-  'id',
-  'type',
-  'trainer_id',
-  'customer_id',
-  'trainer_user_id',
-  'email',
-  'password',
-  'password_hash',
-  'is_owner',
-  'is_admin',
-  'permissions_active',
-  'accounts',
-  'trainer_accounts',
-  'unread_messages',
-  'branding',
-  'trainer_details',
-  'cal_token',
-  'merchant_is_provisioned',
-  'is_provisioned_as_merchant_customer',
-]);
+/** The longest text a profile field takes. */
+export const MAX_PROFILE_TEXT = 64 * 1024;
+
+// What a user may change of their own record through PUT users: the person, never who they are,
+// their role, rights, business or what the server itself keeps up to date. Other keys are ignored.
+const text = { maxLength: MAX_PROFILE_TEXT } as const;
+const PROFILE_RULES = {
+  first_name: text,
+  last_name: text,
+  gender: text,
+  dob: text,
+  description: text,
+  telephone: text,
+  address1: text,
+  address2: text,
+  town_city: text,
+  county: text,
+  postcode: text,
+  country: text,
+  timezone: text,
+  ...DISPLAY_UNIT_RULES,
+} as const;
+const TRAINER_PROFILE_RULES = { ...PROFILE_RULES, min_cancellation: { type: 'integer', min: 0 } } as const;
 
 const digest = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -74,6 +76,16 @@ export function issueAccountCode(db: Db, userId: number, purpose: Purpose): stri
        created_at = excluded.created_at`,
   ).run(userId, purpose, digest(code), Date.now() + ttl, utcNow());
   return code;
+}
+
+/** A code of this purpose issued to the user less than `ms` ago. */
+function issuedWithin(db: Db, userId: number, purpose: Purpose, ms: number): boolean {
+  db.exec(SCHEMA);
+  const row = db.prepare('SELECT expires_at FROM account_codes WHERE user_id = ? AND purpose = ?').get(userId, purpose) as
+    | { expires_at: number }
+    | undefined;
+  const ttl = purpose === 'activation' ? ACTIVATION_TTL_MS : RESET_TTL_MS;
+  return !!row && row.expires_at - ttl > Date.now() - ms;
 }
 
 function codeMatches(db: Db, userId: number, purpose: Purpose, code: string): boolean {
@@ -134,23 +146,29 @@ const replyWithUser = (call: Call) => ({ currentUser: currentUserOf(call.db, cal
 
 export default defineRoutes((api) => {
   api.put('users', (call) => {
-    const changes = Object.fromEntries(Object.entries(call.body).filter(([key]) => !PROTECTED.has(key)));
+    const values = validate(call.body, call.user.type === 'trainer' ? TRAINER_PROFILE_RULES : PROFILE_RULES);
+    const changes = Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined));
     updateProfile(call.db, call.user.id, changes);
     return replyWithUser(call);
   });
 
+  // Password and e-mail belong to the login, whichever of its accounts is active. A new password
+  // ends every other sign-in of the login; the one that changed it goes on.
   api.put('users/password', (call) => {
-    setPasswordHash(call.db, call.user.id, checkPassword(call.body['password']));
+    const login = call.user.login_user_id;
+    setPasswordHash(call.db, login, checkPassword(call.body['password']));
+    endOtherTokens(call.db, login, bearerToken(call.req.headers.authorization));
     return replyWithUser(call);
   });
 
   api.put('users/email', (call) => {
     const { email } = validate(call.body, { email: { type: 'email', required: true, maxLength: 254 } });
+    const login = call.user.login_user_id;
     const owner = userByEmail(call.db, email);
-    if (owner && owner.id !== call.user.id) {
+    if (owner && owner.id !== login) {
       throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { email: ['This email address is already in use.'] });
     }
-    call.db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(email, utcNow(), call.user.id);
+    call.db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(email, utcNow(), login);
     return replyWithUser(call);
   });
 
@@ -210,7 +228,10 @@ export default defineRoutes((api) => {
       throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { email: ['This field is required.'] });
     }
     const user = input.user_id !== undefined ? userById(call.db, input.user_id) : userByEmail(call.db, input.email!);
-    if (user && user.profile['activated'] !== true) issueAccountCode(call.db, user.id, 'activation');
+    // A new code replaces the one in the last e-mail, so repeated presses within a minute keep the first.
+    if (user && user.profile['activated'] !== true && !issuedWithin(call.db, user.id, 'activation', RESEND_INTERVAL_MS)) {
+      issueAccountCode(call.db, user.id, 'activation');
+    }
     return { message: 'If that account is waiting for activation, we have sent a new activation e-mail.' };
   });
 

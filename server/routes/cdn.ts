@@ -13,6 +13,8 @@ export default defineRoutes((api) => {
       // Every upload gets a fresh name, so a stored picture never changes under its address.
       return call.reply
         .header('content-type', file.contentType)
+        // The stored type is the one the upload was checked to be; a browser must not guess another.
+        .header('x-content-type-options', 'nosniff')
         .header('cache-control', 'public, max-age=31536000, immutable')
         .send(file.bytes);
     },

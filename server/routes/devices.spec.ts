@@ -38,14 +38,23 @@ describe('devices', () => {
     expect(ids(DEMO.client.userId)).toEqual(['shared']);
   });
 
-  it('unregisters a token whoever holds it, and answers success for one it does not know', async () => {
-    await post('devices/register', { device_id: 'left-over', platform: 'android' });
+  it("unregisters the caller's own tokens, another user's only from where it was registered, and answers alike", async () => {
+    await post('devices/register', { device_id: 'owners-phone', platform: 'android' });
+    await post('devices/register', { device_id: 'left-here', platform: 'android' });
     await post('devices/register', { device_id: 'mine', platform: 'android' }, DEMO.client.email);
-    const res = await post('devices/unregister', { device_id: 'left-over', platform: 'android' }, DEMO.client.email);
-    expect(res.status).toBe(200);
-    expect(ids(DEMO.owner.userId)).toEqual([]);
-    expect(ids(DEMO.client.userId)).toEqual(['mine']);
-    expect((await post('devices/unregister', { device_id: 'never-seen', platform: 'ios' })).status).toBe(200);
+    // The owner's phone registered from its own network; this test's requests all come from the loopback.
+    server.db.prepare("UPDATE devices SET address = '203.0.113.7' WHERE device_id = 'owners-phone'").run();
+
+    const other = await post('devices/unregister', { device_id: 'owners-phone', platform: 'android' }, DEMO.client.email);
+    const unknown = await post('devices/unregister', { device_id: 'never-seen', platform: 'ios' }, DEMO.client.email);
+    expect([other.status, unknown.status]).toEqual([200, 200]);
+    expect(await other.json()).toEqual(await unknown.json());
+    expect(ids(DEMO.owner.userId)).toEqual(['left-here', 'owners-phone']);
+
+    await post('devices/unregister', { device_id: 'left-here', platform: 'android' }, DEMO.client.email);
+    await post('devices/unregister', { device_id: 'mine', platform: 'android' }, DEMO.client.email);
+    expect(ids(DEMO.owner.userId)).toEqual(['owners-phone']);
+    expect(ids(DEMO.client.userId)).toEqual([]);
   });
 
   it.each([

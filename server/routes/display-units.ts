@@ -9,7 +9,7 @@ import { validate } from '../validate';
 
 const PLAIN = ['metric', 'imperial'] as const;
 
-const DISPLAY_UNIT_RULES = {
+export const DISPLAY_UNIT_RULES = {
   bodyweight_display_units: { oneOf: ['metric', 'imperial_us', 'imperial_gb'] },
   weight_display_units: { oneOf: PLAIN },
   height_display_units: { oneOf: PLAIN },

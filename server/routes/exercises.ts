@@ -7,7 +7,7 @@ import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
 import { validate } from '../validate';
 import { LIBRARY_ATTRIBUTES, STANDARD_FIELD_TYPES } from '../../src/app/workouts/fixtures/exercises.fixture';
-import { forbidden, pathId } from './customers';
+import { forbidden, pathId, requireTrainer } from '../rights';
 import { readableWorkouts } from './workouts';
 
 type Json = Record<string, unknown>;
@@ -125,10 +125,6 @@ function usedItems(call: Call, order: 'recent' | 'frequent'): Json[] {
     .map(({ exercise }) => libraryForm(call, exercise))
     .filter((e): e is StoredRecord => e !== null)
     .map((exercise) => ({ name: shownName(exercise), exercise }));
-}
-
-function requireTrainer(call: Call): void {
-  if (call.user.type !== 'trainer') throw forbidden();
 }
 
 /** Attribute-name id to value id, each checked against the library's attributes. */

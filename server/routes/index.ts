@@ -1,4 +1,5 @@
-// Every route group the server serves; a new resource group adds its file here.
+// Every route group the server serves; a new resource group adds its file here. Its calls check the
+// caller against the record with server/rights.ts, and its refusals get rows in server/rights.spec.ts.
 import type { RouteGroup } from '../api';
 import account from './account';
 import auth from './auth';

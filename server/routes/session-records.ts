@@ -4,8 +4,8 @@
 import type { Call } from '../api';
 import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
-import type { StoredRecord } from '../records';
-import { forbidden } from './customers';
+import { PRESENT, type RecordMatch, type ScopedRecords, type StoredRecord } from '../records';
+import { forbidden, workoutForCaller } from '../rights';
 
 type Json = Record<string, unknown>;
 
@@ -19,6 +19,7 @@ const SESSION_ID = /^(\d{1,15})(?:_(.+))?$/;
 
 /** Occurrences listed from one repeating session at most; a daily series over years stays bounded. */
 const MAX_OCCURRENCES = 1000;
+const DAY_MS = 86400000;
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -110,6 +111,18 @@ function step(start: number, rule: Rule, n: number): number {
   return new Date(month).getUTCDate() === d.getUTCDate() ? month : NaN;
 }
 
+/** The number of the last occurrence that starts before `first` at the latest, or 0; the count starts there. */
+function firstStep(start: number, rule: Rule, first: number): number {
+  if (first <= start) return 0;
+  const d = new Date(start);
+  const f = new Date(first);
+  const periods =
+    rule.freq === 'MONTHLY'
+      ? (f.getUTCFullYear() - d.getUTCFullYear()) * 12 + (f.getUTCMonth() - d.getUTCMonth()) - 1
+      : Math.floor((first - start) / ((rule.freq === 'DAILY' ? 1 : 7) * DAY_MS));
+  return Math.max(0, Math.floor(periods / rule.interval));
+}
+
 /** The starts of a repeating session's occurrences between `from` and `to` (UTC texts, both included). */
 export function occurrencesOf(session: StoredRecord, from: string, to: string): string[] {
   const rule = typeof session['rrule'] === 'string' ? parseRule(session['rrule']) : null;
@@ -120,7 +133,9 @@ export function occurrencesOf(session: StoredRecord, from: string, to: string): 
   const last = Math.min(parseUtc(to), rule.until ?? Infinity, Number.isNaN(endDate) ? Infinity : endDate);
   const first = parseUtc(from);
   const out: string[] = [];
-  for (let n = 0; n < MAX_OCCURRENCES * 10 && (rule.count === null || n < rule.count); n++) {
+  // Counted from the window rather than from the first start, so a series begun years ago costs no more.
+  const from0 = firstStep(start, rule, first);
+  for (let n = from0; n < from0 + MAX_OCCURRENCES * 10 && (rule.count === null || n < rule.count); n++) {
     const at = step(start, rule, n);
     if (Number.isNaN(at)) continue;
     if (at > last) break;
@@ -136,66 +151,147 @@ export function isOccurrenceOf(session: StoredRecord, occurrence: string): boole
 
 /** A session the signed-in user may see: any of the business for a trainer, only their own for a client. */
 export function readableSession(call: Call, id: number): StoredRecord {
-  const session = call.records('sessions').require(id, 'Session not found.');
+  const session = sessionRecords(call).require(id, 'Session not found.');
   if (call.user.type === 'customer' && session['customer_id'] !== call.user.customer_id) throw forbidden();
   return session;
 }
 
+/** The sessions table with the indexes the schedule reads and the occurrence look-ups run on. */
+function sessionRecords(call: Call): ScopedRecords {
+  const sessions = call.records('sessions');
+  for (const fields of SESSION_INDEXES) sessions.table.index(fields);
+  return sessions;
+}
+
+const SESSION_INDEXES = [
+  ['trainer_user_id', 'date'],
+  ['customer_id', 'date'],
+  ['trainer_user_id', 'rrule'],
+  ['customer_id', 'rrule'],
+  ['parent_session_id', 'date'],
+] as const;
+
 /** The finished record of one occurrence: a session of its own that names the series as its parent. */
 export function finishedOccurrence(call: Call, parentId: number, occurrence: string): StoredRecord | undefined {
-  return call.records('sessions').list({ parent_session_id: parentId, date: occurrence })[0];
-}
-
-function customerRef(call: Call, customerId: unknown): Json | null {
-  const customer = typeof customerId === 'number' ? call.records('customers').get(customerId) : undefined;
-  if (!customer) return null;
-  const user = isObject(customer['user']) ? customer['user'] : {};
-  return {
-    id: customer.id,
-    user_id: customer['user_id'] ?? null,
-    user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
-  };
-}
-
-function workoutOf(call: Call, workoutId: unknown, full: boolean): Json | null {
-  const workout = typeof workoutId === 'number' ? call.records('workouts').get(workoutId) : undefined;
-  if (!workout) return null;
-  if (full) return workout;
-  const { groups: _groups, ...summary } = workout;
-  return summary;
+  return sessionRecords(call).list({ parent_session_id: parentId, date: occurrence })[0];
 }
 
 const KEPT_ONLY = ['completion', 'booked_by'];
 
+/**
+ * Sessions in their reply form, with the client and the workout as the caller may see them. The
+ * client and workout of each id are read once, however many sessions of a schedule share them.
+ */
+class SessionView {
+  readonly #workouts = new Map<number, Json | null>();
+  readonly #customers = new Map<number, Json | null>();
+
+  constructor(
+    private readonly call: Call,
+    private readonly full: boolean,
+  ) {}
+
+  out(session: StoredRecord): Json {
+    const out: Json = { ...session };
+    for (const key of KEPT_ONLY) delete out[key];
+    out['workout_id'] = session['workout_id'] ?? null;
+    out['workout'] = this.#workout(session['workout_id']);
+    out['customer'] = this.#customer(session['customer_id']);
+    return out;
+  }
+
+  /** One occurrence of a series, listed in the parent's place. */
+  phantom(parent: StoredRecord, occurrence: string): Json {
+    return { ...this.out(parent), id: parent.id, parent_session_id: parent.id, phantom: true, date: occurrence, status: 'live' };
+  }
+
+  #workout(id: unknown): Json | null {
+    if (typeof id !== 'number') return null;
+    if (!this.#workouts.has(id)) {
+      const workout = this.call.records('workouts').get(id);
+      let shown: Json | null = workout ? workoutForCaller(this.call, workout) : null;
+      if (shown && !this.full) {
+        const { groups: _groups, ...summary } = shown;
+        shown = summary;
+      }
+      this.#workouts.set(id, shown);
+    }
+    return this.#workouts.get(id)!;
+  }
+
+  #customer(id: unknown): Json | null {
+    if (typeof id !== 'number') return null;
+    if (!this.#customers.has(id)) {
+      const customer = this.call.records('customers').get(id);
+      const user = customer && isObject(customer['user']) ? customer['user'] : {};
+      this.#customers.set(
+        id,
+        customer
+          ? {
+              id: customer.id,
+              user_id: customer['user_id'] ?? null,
+              user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
+            }
+          : null,
+      );
+    }
+    return this.#customers.get(id)!;
+  }
+}
+
 /** A stored session as replies carry it. */
 export function sessionOut(call: Call, session: StoredRecord, full: boolean): Json {
-  const out: Json = { ...session };
-  for (const key of KEPT_ONLY) delete out[key];
-  out['workout_id'] = session['workout_id'] ?? null;
-  out['workout'] = workoutOf(call, session['workout_id'], full);
-  out['customer'] = customerRef(call, session['customer_id']);
-  return out;
+  return new SessionView(call, full).out(session);
 }
 
 /** One occurrence of a series, listed in the parent's place. */
 export function phantomOut(call: Call, parent: StoredRecord, occurrence: string, full: boolean): Json {
-  return { ...sessionOut(call, parent, full), id: parent.id, parent_session_id: parent.id, phantom: true, date: occurrence, status: 'live' };
+  return new SessionView(call, full).phantom(parent, occurrence);
 }
 
-/** Every session of `sessions` in the window, occurrences of each series one by one. */
-export function windowed(call: Call, sessions: StoredRecord[], from: string, to: string, full: boolean): Json[] {
-  const out: Json[] = [];
-  for (const session of sessions) {
-    if (isRepeating(session)) {
-      for (const occurrence of occurrencesOf(session, from, to)) {
-        // A finished occurrence is a session of its own and is listed as that.
-        if (!finishedOccurrence(call, session.id, occurrence)) out.push(phantomOut(call, session, occurrence, full));
-      }
-    } else if (typeof session['date'] === 'string' && session['date'] >= from && session['date'] <= to) {
-      out.push(sessionOut(call, session, full));
+/** One entry of a schedule, already in its JSON text. */
+export interface ScheduleEntry {
+  date: string;
+  id: number;
+  json: string;
+}
+
+/**
+ * The sessions of one trainer user or one client (`owner`) in the window, in date order, each in
+ * its JSON text: the stored ones by their date, and each series's occurrences, of which a finished
+ * one is listed as the session it became. Three index reads, whatever the number of series and
+ * occurrences; each series is written out once and its occurrences differ from it only in their
+ * date, so a long schedule with full workouts does not serialise the same workout again and again.
+ */
+export function scheduleEntries(call: Call, owner: RecordMatch, from: string, to: string, full: boolean): ScheduleEntry[] {
+  const sessions = sessionRecords(call);
+  const view = new SessionView(call, full);
+  const entries: ScheduleEntry[] = [];
+  for (const session of sessions.list(owner, { range: { field: 'date', from, to } })) {
+    if (!isRepeating(session)) entries.push({ date: String(session['date']), id: session.id, json: JSON.stringify(view.out(session)) });
+  }
+  const series = sessions.list({ ...owner, rrule: PRESENT }, { range: { field: 'date', to } }).filter(isRepeating);
+  const finished = new Set(
+    series.length === 0
+      ? []
+      : sessions
+          .list({ parent_session_id: series.map((s) => s.id) }, { range: { field: 'date', from, to } })
+          .map((s) => `${String(s['parent_session_id'])} ${String(s['date'])}`),
+  );
+  for (const session of series) {
+    const { date: _date, ...phantom } = view.phantom(session, '');
+    // The occurrence's date goes last; occurrence texts are digits, "-", ":" and a space, safe in JSON as they stand.
+    const head = `${JSON.stringify(phantom).slice(0, -1)},"date":"`;
+    for (const occurrence of occurrencesOf(session, from, to)) {
+      if (!finished.has(`${session.id} ${occurrence}`)) entries.push({ date: occurrence, id: session.id, json: `${head}${occurrence}"}` });
     }
   }
-  return out.sort((a, b) => String(a['date']).localeCompare(String(b['date'])) || Number(a['id']) - Number(b['id']));
+  return entries.sort((a, b) => compareText(a.date, b.date) || a.id - b.id);
+}
+
+// UTC texts sort as plain strings; a locale-aware comparison would cost far more on a long schedule.
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function alreadyCompleted(): ApiError {
@@ -222,14 +318,14 @@ function markProgrammeItem(call: Call, session: StoredRecord): void {
  * already finished is refused: the server never takes a second completion of one session.
  */
 export function completeSession(call: Call, ref: SessionRef, completion: Json): StoredRecord {
-  const sessions = call.records('sessions');
+  const sessions = sessionRecords(call);
   const session = readableSession(call, ref.id);
   const now = utcNow();
   let finished: StoredRecord;
   if (ref.occurrence === null) {
     if (isRepeating(session)) throw new ApiError(400, 'INVALID_INPUT', 'Please choose one occurrence of this repeating session.');
     if (session['status'] === 'finished') throw alreadyCompleted();
-    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now })!;
+    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now, completed_by: call.user.type })!;
   } else {
     if (!isRepeating(session) || !isOccurrenceOf(session, ref.occurrence)) throw notFound('Session not found.');
     if (finishedOccurrence(call, session.id, ref.occurrence)) throw alreadyCompleted();
@@ -241,6 +337,7 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
       status: 'finished',
       completion,
       completed_at: now,
+      completed_by: call.user.type,
     });
   }
   markProgrammeItem(call, finished);

@@ -88,6 +88,31 @@ describe('completing a session', () => {
     });
   });
 
+  it('with the test setting that accepts a second completion, records each completion of a session and of an occurrence', async () => {
+    const booked = (await call('owner', 'POST', 'sessions', { customer_id: 301, workout_id: 501, date: seedDayAt(today, 0, '07:30:00'), instant: 1, rrule: false })).body.session;
+    const occurrence = seedDayAt(today, 21, '17:30:00').replace(' ', '+');
+    server.settings.acceptSecondCompletion = true;
+    try {
+      for (const id of [booked.id, `${DEMO_SESSIONS.weekly}_${occurrence}`]) {
+        const replies = [];
+        for (const mark of ['first', 'second']) replies.push(await call('client', 'POST', `sessions/${id}/complete_with_adhoc_workout`, { mark: `${id}-${mark}` }));
+        expect(replies.map((r) => [r.status, r.body.session.status])).toEqual([
+          [200, 'finished'],
+          [200, 'finished'],
+        ]);
+        const recorded = server.db
+          .prepare("SELECT id FROM records_sessions WHERE json_extract(data, '$.completion.mark') IN (?, ?) ORDER BY id")
+          .all(`${id}-first`, `${id}-second`) as { id: number }[];
+        expect(recorded.map((r) => r.id)).toEqual(replies.map((r) => r.body.session.id));
+        expect(new Set(recorded.map((r) => r.id)).size).toBe(2);
+      }
+    } finally {
+      server.resetSettings();
+    }
+    const again = await call('client', 'POST', `sessions/${booked.id}/complete_with_adhoc_workout`, { mark: 'third' });
+    expect(again.body.error.error_name).toBe(SESSION_ALREADY_COMPLETED);
+  });
+
   it('refuses an empty payload and a session of another client', async () => {
     expect((await call('client', 'POST', `sessions/${DEMO_SESSIONS.upcoming}/complete_with_adhoc_workout`, {})).status).toBe(400);
     expect((await call('client', 'POST', `sessions/${DEMO_SESSIONS.consultation}/complete_with_adhoc_workout`, { a: 1 })).status).toBe(403);

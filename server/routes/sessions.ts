@@ -1,11 +1,15 @@
 // Workout sessions: booking one (a session started on the phone arrives here with `instant` 1),
 // reading one or one occurrence of a repeating session, and finishing it. A client books, reads and
-// finishes only their own sessions.
+// finishes only their own sessions; any trainer of the business may finish any of its sessions, as
+// any trainer may start one from the session's preview, and the record keeps who finished it.
 import { defineRoutes, type Call } from '../api';
+import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
+import { testSettingsOf } from '../test-hooks';
 import { validate } from '../validate';
-import { forbidden, isTrainerAdmin, readableCustomer } from './customers';
+import { clientMayUseWorkout, forbidden, isTrainerAdmin, readableCustomer } from '../rights';
 import {
+  SESSION_ALREADY_COMPLETED,
   completeSession,
   finishedOccurrence,
   isOccurrenceOf,
@@ -16,6 +20,7 @@ import {
   sessionOut,
   sessionRef,
   utcText,
+  type SessionRef,
 } from './session-records';
 
 type Json = Record<string, unknown>;
@@ -38,6 +43,13 @@ function bookingTrainerUser(call: Call, asked: number | undefined, customer: Jso
   return asked;
 }
 
+/** A trainer books any workout of the business; a client only one they may use. */
+function bookableWorkout(call: Call, workoutId: number, customerId: number): void {
+  const workout = call.records('workouts').get(workoutId);
+  if (!workout) throw invalid('workout_id', 'No such workout.');
+  if (call.user.type === 'customer' && !clientMayUseWorkout(call, workout, customerId)) throw forbidden();
+}
+
 /** The completion payload: a record with something in it; an empty one is nothing to finish with. */
 function completionOf(call: Call): Json {
   const body = call.rawBody;
@@ -45,6 +57,17 @@ function completionOf(call: Call): Json {
     throw new ApiError(400, 'INVALID_INPUT', 'There is nothing to save for this session.');
   }
   return body as Json;
+}
+
+/**
+ * A second completion recorded as a finished session of its own, as a server that does not refuse
+ * one would: the session, or the finished occurrence, copied with the new completion.
+ */
+function completeAgain(call: Call, ref: SessionRef, completion: Json) {
+  const finished = ref.occurrence === null ? readableSession(call, ref.id) : finishedOccurrence(call, ref.id, ref.occurrence);
+  if (!finished) throw notFound('Session not found.');
+  const { id, trainer_id: _t, created_at: _c, updated_at: _u, ...copy } = finished;
+  return call.records('sessions').insert({ ...copy, completion, completed_at: utcNow(), repeat_of: id });
 }
 
 export default defineRoutes((api) => {
@@ -65,7 +88,7 @@ export default defineRoutes((api) => {
     if (call.body['end_date'] != null && !endDate) throw invalid('end_date', 'Must be a date and time.');
 
     const customer = readableCustomer(call, values.customer_id);
-    if (values.workout_id !== undefined && !call.records('workouts').get(values.workout_id)) throw invalid('workout_id', 'No such workout.');
+    if (values.workout_id !== undefined) bookableWorkout(call, values.workout_id, customer.id);
     const session = call.records('sessions').insert({
       customer_id: customer.id,
       trainer_user_id: bookingTrainerUser(call, values.trainer_user_id, customer),
@@ -103,7 +126,15 @@ export default defineRoutes((api) => {
   for (const path of ['sessions/:sessionId/complete', 'sessions/:sessionId/complete_with_adhoc_workout']) {
     api.post(path, (call) => {
       const ref = sessionRef(call.params['sessionId']);
-      const finished = completeSession(call, ref, completionOf(call));
+      const completion = completionOf(call);
+      let finished;
+      try {
+        finished = completeSession(call, ref, completion);
+      } catch (error) {
+        const again = error instanceof ApiError && error.errorName === SESSION_ALREADY_COMPLETED && testSettingsOf(call.req.server).acceptSecondCompletion;
+        if (!again) throw error;
+        finished = completeAgain(call, ref, completion);
+      }
       return { message: 'Session completed.', session: sessionOut(call, finished, true) };
     });
   }

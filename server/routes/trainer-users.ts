@@ -3,7 +3,7 @@ import { userById, type UserRow } from '../accounts';
 import { defineRoutes } from '../api';
 import { currentUserOf } from '../current-user';
 import { notFound } from '../errors';
-import { pathId } from './customers';
+import { pathId } from '../rights';
 
 /** What the team screens and the trainer's settings read of a trainer user. */
 const TRAINER_USER_FIELDS = [

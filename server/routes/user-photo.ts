@@ -6,7 +6,7 @@ import { decodePicture, newPictureName, putCdnFile } from '../cdn-files';
 import { currentUserOf } from '../current-user';
 import { utcNow } from '../db';
 import { notFound } from '../errors';
-import { forbidden, pathId } from './customers';
+import { forbidden, pathId } from '../rights';
 
 export default defineRoutes((api) => {
   api.put('users/:userId/photo', (call) => {

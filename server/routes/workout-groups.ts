@@ -2,11 +2,11 @@
 // user of the same business are readable, another business's never are.
 import { defineRoutes } from '../api';
 import { validate } from '../validate';
-import { forbidden } from './customers';
+import { requireTrainer } from '../rights';
 
 export default defineRoutes((api) => {
   api.get('workouts/groups', (call) => {
-    if (call.user.type !== 'trainer') throw forbidden();
+    requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
     return { groups: call.records('workout_groups').list({ trainer_user_id: trainer_user_id ?? call.user.id }) };
   });

@@ -5,7 +5,20 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
-import { forbidden, isTrainerAdmin, pathId, readableCustomer } from './customers';
+import {
+  clientMayUseWorkout,
+  forbidden,
+  isAdminOrTrainerUser,
+  isAssignedTo,
+  isMadeBy,
+  isTrainerAdmin,
+  ownCustomerId,
+  pathId,
+  readableCustomer,
+  readableWorkout,
+  requireTrainer,
+  workoutForCaller,
+} from '../rights';
 
 type Json = Record<string, unknown>;
 
@@ -17,7 +30,8 @@ const FIXED_KEYS = ['id', 'trainer_id', 'trainer_user_id', 'created_by', 'custom
 const WRITE_ONLY_KEYS = ['assigned_customer_ids', 'assigned_customer_group_ids', 'assigned_group_ids'];
 // The server's own lists: they change through the assignment ids (and the assign calls), never as a
 // body holds them. The editor sends every save with the lists as it read them, so taking them from
-// the body would undo an assignment made since.
+// the body would undo an assignment made since; and a body cannot name clients or groups the ids
+// would not give.
 const SERVER_LIST_KEYS = ['assigned_customers', 'customer_groups', 'workout_groups', 'files'];
 
 function isObject(value: unknown): value is Json {
@@ -79,8 +93,21 @@ function titledRefs(call: Call, resource: string, ids: number[]): Json[] {
   return ids.map((id) => records.get(id)).filter((r) => r !== undefined).map((r) => ({ id: r.id, title: r['title'] ?? '' }));
 }
 
+/** A client's own workout is assigned to nobody but the client; groups are the trainer's to assign. */
+function checkClientAssignment(call: Call, body: Json): void {
+  const own = ownCustomerId(call);
+  if (call.user.type !== 'customer') return;
+  if ('assigned_customer_ids' in body && idList(body['assigned_customer_ids'], 'assigned_customer_ids').some((id) => id !== own)) {
+    throw forbidden('You can only assign a workout to yourself.');
+  }
+  for (const field of ['assigned_customer_group_ids', 'assigned_group_ids']) {
+    if (field in body && idList(body[field], field).length > 0) throw forbidden('You can only assign a workout to yourself.');
+  }
+}
+
 /** The fields a body may set: its own keys, groups in read form, the assignment ids as refs of this business. */
 function writableFields(call: Call, body: Json): Json {
+  checkClientAssignment(call, body);
   const fields: Json = { ...body };
   for (const key of [...FIXED_KEYS, ...WRITE_ONLY_KEYS, ...SERVER_LIST_KEYS]) delete fields[key];
   if ('groups' in body) fields['groups'] = readGroups(body['groups']);
@@ -100,31 +127,12 @@ function writableFields(call: Call, body: Json): Json {
   return fields;
 }
 
-function isAssignedTo(workout: StoredRecord, customerId: number): boolean {
-  const assigned = workout['assigned_customers'];
-  return Array.isArray(assigned) && assigned.some((c) => isObject(c) && c['id'] === customerId);
-}
-
-function isMadeBy(workout: StoredRecord, customerId: number): boolean {
-  return workout['created_by'] === 'customer' && workout['customer_id'] === customerId;
-}
-
-/** A trainer reads every workout of the business; a client those assigned to them and those they made. */
-function readableWorkout(call: Call, workoutId: number): StoredRecord {
-  const workout = call.records('workouts').require(workoutId);
-  if (call.user.type === 'customer') {
-    const own = call.user.customer_id ?? -1;
-    if (!isAssignedTo(workout, own) && !isMadeBy(workout, own)) throw forbidden();
-  }
-  return workout;
-}
-
 /** Every workout the signed-in user may read. */
 export function readableWorkouts(call: Call): StoredRecord[] {
   const workouts = call.records('workouts').list();
+  const own = ownCustomerId(call);
   if (call.user.type !== 'customer') return workouts;
-  const own = call.user.customer_id ?? -1;
-  return workouts.filter((w) => isAssignedTo(w, own) || isMadeBy(w, own));
+  return own === null ? [] : workouts.filter((w) => clientMayUseWorkout(call, w, own));
 }
 
 /** Admins and the owning trainer user change a trainer's workout; a client only one they made. */
@@ -133,14 +141,19 @@ function changeableWorkout(call: Call, workoutId: number): StoredRecord {
   const allowed =
     call.user.type === 'customer'
       ? isMadeBy(workout, call.user.customer_id ?? -1)
-      : isTrainerAdmin(call) || workout['trainer_user_id'] === call.user.id;
+      : isAdminOrTrainerUser(call, workout['trainer_user_id']);
   if (!allowed) throw forbidden();
   return workout;
 }
 
 /** Without full workout data a list carries each workout without its exercises. */
-function listed(workouts: StoredRecord[], full: boolean): Json[] {
-  return full ? workouts : workouts.map(({ groups: _groups, ...summary }) => summary);
+function listed(call: Call, workouts: StoredRecord[], full: boolean): Json[] {
+  return workouts.map((workout) => {
+    const shown = workoutForCaller(call, workout);
+    if (full) return shown;
+    const { groups: _groups, ...summary } = shown;
+    return summary;
+  });
 }
 
 /** standardSort: the groups in their `sort` order (a stable sort, so equal places keep their order). */
@@ -167,27 +180,28 @@ function clientsTrainerUser(call: Call, customerId: number): number | null {
 
 export default defineRoutes((api) => {
   api.get('workouts', (call) => {
-    if (call.user.type !== 'trainer') throw forbidden();
+    requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
     const workouts = call.records('workouts').list({ created_by: 'trainer', trainer_user_id: trainer_user_id ?? call.user.id });
-    return { workouts: listed(workouts, flag(call.query['full_workout_data'])) };
+    return { workouts: listed(call, workouts, flag(call.query['full_workout_data'])) };
   });
 
   api.get('customers/:customerId/workouts', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
     const workouts = call.records('workouts').list({ created_by: 'trainer' }).filter((w) => isAssignedTo(w, customer.id));
-    return { workouts: listed(workouts, flag(call.query['full_workout_data'])) };
+    return { workouts: listed(call, workouts, flag(call.query['full_workout_data'])) };
   });
 
   api.get('customers/:customerId/created_workouts', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
     const workouts = call.records('workouts').list({ created_by: 'customer', customer_id: customer.id });
-    return { workouts: listed(workouts, flag(call.query['full_workout_data'])) };
+    return { workouts: listed(call, workouts, flag(call.query['full_workout_data'])) };
   });
 
   api.get('workouts/:workoutId', (call) => {
     const workout = readableWorkout(call, pathId(call, 'workoutId'));
-    return { workout: flag(call.query['standardSort']) ? standardSorted(workout) : workout };
+    const shown = workoutForCaller(call, workout);
+    return { workout: flag(call.query['standardSort']) ? standardSorted(shown) : shown };
   });
 
   api.post('workouts', (call) => {
@@ -210,7 +224,7 @@ export default defineRoutes((api) => {
       title,
       ...owner,
     });
-    return { workout, message: 'Workout created.' };
+    return { workout: workoutForCaller(call, workout), message: 'Workout created.' };
   });
 
   api.put('workouts/:workoutId', (call) => {
@@ -218,7 +232,7 @@ export default defineRoutes((api) => {
     if ('title' in call.body) validate(call.body, { title: { required: true, maxLength: 255 } });
     const updated = call.records('workouts').update(workout.id, writableFields(call, call.body));
     if (!updated) throw notFound();
-    return { workout: updated, message: 'Workout saved.' };
+    return { workout: workoutForCaller(call, updated), message: 'Workout saved.' };
   });
 
   api.post('workouts/:workoutId/unassign_customer', (call) => {
@@ -228,7 +242,7 @@ export default defineRoutes((api) => {
     const updated = call.records('workouts').update(workout.id, {
       assigned_customers: assigned.filter((c) => !(isObject(c) && c['id'] === customer_id)),
     });
-    return { workout: updated, message: 'Client unassigned.' };
+    return { workout: updated && workoutForCaller(call, updated), message: 'Client unassigned.' };
   });
 
   api.post('workouts/:workoutId/unassign_customer_group', (call) => {
@@ -238,7 +252,7 @@ export default defineRoutes((api) => {
     const updated = call.records('workouts').update(workout.id, {
       customer_groups: groups.filter((g) => !(isObject(g) && g['id'] === customer_group_id)),
     });
-    return { workout: updated, message: 'Client group unassigned.' };
+    return { workout: updated && workoutForCaller(call, updated), message: 'Client group unassigned.' };
   });
 
   api.delete('workouts/:workoutId', (call) => {

@@ -1,6 +1,6 @@
-// A login with three accounts: a trainer account in a business of its own and two client accounts
-// in two other businesses, for the account chooser. None of it is in the demo business, whose lists
-// stay as they are.
+// A login with three accounts: a trainer account in a business of its own (with one client, who has
+// no login) and two client accounts in two other businesses, for the account chooser. None of it is
+// in the demo business, whose lists stay as they are.
 import { insertBusiness, insertUser } from '../accounts';
 import { linkAccount } from '../linked-accounts';
 import type { SeedStep } from '../seed';
@@ -9,6 +9,8 @@ export const MULTI = {
   email: 'multi@demo.test',
   trainerUserId: 161,
   trainerBusiness: { id: 60, business_name: 'North Gym', subdomain: 'north' },
+  /** The trainer account's one client, for sessions the trainer account runs. */
+  trainerClient: { userId: 261, customerId: 361 },
   /** The two client accounts, each with the business's own coach. */
   clients: [
     { business: { id: 70, business_name: 'Harbour Fitness', subdomain: 'harbour' }, coachUserId: 171, userId: 271, customerId: 371 },
@@ -43,6 +45,25 @@ export const seedMultiAccount: SeedStep = {
       password: demoPassword,
       profile: { ...profile('Morgan', 'Lee'), is_owner: true, is_admin: true },
     });
+    insertUser(db, {
+      id: MULTI.trainerClient.userId,
+      trainer_id: MULTI.trainerBusiness.id,
+      type: 'customer',
+      email: 'jordan@north.test',
+      customer_id: MULTI.trainerClient.customerId,
+      profile: { ...profile('Jordan', 'Reyes'), is_owner: false, is_admin: false },
+    });
+    records('customers').insert(
+      MULTI.trainerBusiness.id,
+      {
+        user_id: MULTI.trainerClient.userId,
+        trainer_user_id: MULTI.trainerUserId,
+        enabled: 1,
+        description: '',
+        user: { first_name: 'Jordan', last_name: 'Reyes', photo: '' },
+      },
+      { id: MULTI.trainerClient.customerId },
+    );
     for (const account of MULTI.clients) {
       insertBusiness(db, account.business);
       insertUser(db, {

@@ -10,6 +10,11 @@ describe('mostReadable', () => {
     ['#000000', '#ffffff'],
     ['#1b2a41', '#ffffff'],
     ['#ffcc00', '#000000'],
+    // Exact ratios at the whole-number edge: black 5.003 scores 6 and wins; 5.0001 as well;
+    // black 4.999998 still scores 5, tying white (4.2), which keeps it
+    ['#009019', '#000000'],
+    ['#018c73', '#000000'],
+    ['#019013', '#ffffff'],
   ])('on %s is %s', (colour, expected) => {
     expect(mostReadable(colour)).toBe(expected);
   });
@@ -21,6 +26,11 @@ describe('brandReadableWhiteBg', () => {
     ['#f0f0f0', '#969696'], // 1.14
     ['#ffcc00', '#ffcc00'], // 1.51
     ['#ffffff', '#969696'],
+    // Exact ratios either side of 1.5
+    ['#00e8fc', '#00e8fc'], // 1.5056
+    ['#01f27d', '#01f27d'], // 1.50018
+    ['#00ecd9', '#969696'], // 1.499986
+    ['#00f363', '#969696'], // 1.49996
   ])('of %s is %s', (colour, expected) => {
     expect(brandReadableWhiteBg(colour)).toBe(expected);
   });

@@ -1,10 +1,7 @@
 // Colour rules of the brand sheet: which text colour reads best on a brand colour, whether the
 // brand colour itself can stand on white, which status-bar text suits the navigation bar, and the
 // check every brand colour passes before it is written into a style source.
-import { colord, extend } from 'colord';
-import a11yPlugin from 'colord/plugins/a11y';
-
-extend([a11yPlugin]);
+import { colord } from 'colord';
 
 export const DEFAULT_BRAND_PRIMARY = '#369dd0';
 export const DEFAULT_BRAND_NAVBAR = '#2c3e52';
@@ -27,9 +24,24 @@ export function checkedColour(value: unknown, fallback: string): string {
   return isBrandColour(value) ? value : fallback;
 }
 
-/** WCAG 2.0 contrast ratio (colord gives it to two decimals, rounded down). */
+/** WCAG 2.0 relative luminance of an sRGB colour. */
+export function relativeLuminance(colour: string): number {
+  const { r, g, b } = colord(colour).toRgb();
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/**
+ * WCAG 2.0 contrast ratio, unrounded. The colour library's own ratio is cut to two decimals, which
+ * moves colours across the whole-number and 1.5 thresholds below (5.003 would score 5, not 6).
+ */
 export function contrastRatio(a: string, b: string): number {
-  return colord(a).contrast(b);
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /**

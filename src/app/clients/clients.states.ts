@@ -7,7 +7,15 @@ export const CLIENTS_STATES: StateDef[] = [
   { name: 'app.client_home', url: '/client_home', historyRoot: true, title: 'Home', loadComponent: placeholder },
   { name: 'app.trainer_intro', url: '/intro', title: 'Intro', loadComponent: placeholder },
   { name: 'app.client_intro', url: '/client_intro', title: 'Intro', loadComponent: placeholder },
-  { name: 'app.client_settings', url: '/client_settings', params: { code: null }, title: 'Settings', loadComponent: placeholder },
+  // `code`: the activity tracker's authorization code from the /signup link, kept out of the address.
+  {
+    name: 'app.client_settings',
+    url: '/client_settings',
+    params: { code: null },
+    handedOnly: ['code'],
+    title: 'Settings',
+    loadComponent: placeholder,
+  },
   { name: 'app.trainer_settings', url: '/trainer_settings', title: 'Settings', loadComponent: placeholder },
   { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', title: 'Clients', loadComponent: placeholder },
   { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },

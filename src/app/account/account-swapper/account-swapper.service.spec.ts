@@ -8,9 +8,10 @@ import { SessionHistoryService } from '@session/session-history.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { ACCOUNT_EVENTS, ACCOUNT_SWITCH_SETTLE_MS, AccountSwapperService, SWITCH_FAILED_TEXT } from './account-swapper.service';
 
-function build(opts: { activation?: 'ok' | 'fail'; refresh?: 'ok' | 'fail'; brand?: boolean } = {}) {
+function build(opts: { activation?: 'ok' | 'fail'; refresh?: 'ok' | 'fail'; brand?: boolean; unsent?: boolean } = {}) {
   const steps: string[] = [];
   const record = (name: string, answer?: unknown) => (...args: unknown[]) => {
     steps.push(args.length ? `${name}(${JSON.stringify(args)})` : name);
@@ -50,6 +51,8 @@ function build(opts: { activation?: 'ok' | 'fail'; refresh?: 'ok' | 'fail'; bran
       { provide: ToastService, useValue: { show: record('toast') } },
       { provide: BrandingService, useValue: { clearCache: record('branding.clearCache'), applyStyles: record('applyStyles', opts.brand === false ? Promise.reject(false) : Promise.resolve()) } },
       { provide: SessionHistoryService, useValue: { clearCache: record('sessionHistory.clearCache') } },
+      // The question itself (its count, Send, Switch anyway) is the session store's, tested there.
+      { provide: SessionStoreService, useValue: { confirmAccountSwitch: record('askUnsent', Promise.resolve(opts.unsent ?? true)) } },
     ],
   });
   const events = TestBed.inject(EventBusService);
@@ -70,6 +73,7 @@ describe('AccountSwapperService', () => {
     swapper.changeAccount({ trainer: { subdomain: 'demo' } }, false);
     await flush();
     expect(steps).toEqual([
+      'askUnsent',
       'activate({"trainer":{"trainer":{"subdomain":"demo"}},"trainerAccount":false})',
       expect.stringMatching(/^openWaitModal/),
       'refreshUser',
@@ -101,7 +105,19 @@ describe('AccountSwapperService', () => {
     expect(steps.filter((s) => s.startsWith('activate'))).toHaveLength(1);
     vi.advanceTimersByTime(ACCOUNT_SWITCH_SETTLE_MS);
     swapper.changeAccount({}, false);
+    await flush();
     expect(steps.filter((s) => s.startsWith('activate'))).toHaveLength(2);
+  });
+
+  it('stays on the account, activating nothing, when the question about unsent sessions is cancelled; a later tap asks again', async () => {
+    const { swapper, steps } = build({ unsent: false });
+    swapper.changeAccount({}, false);
+    await flush();
+    expect(steps).toEqual(['askUnsent']);
+    expect(swapper.isSwitching()).toBe(false);
+    swapper.changeAccount({}, false);
+    await flush();
+    expect(steps).toEqual(['askUnsent', 'askUnsent']);
   });
 
   it('switching to an account whose business has no brand still goes home', async () => {
@@ -125,7 +141,7 @@ describe('AccountSwapperService', () => {
     const failed = build({ activation: 'fail' });
     failed.swapper.changeAccount({}, false);
     await flush();
-    expect(failed.steps.slice(1)).toEqual([`toast(["${SWITCH_FAILED_TEXT}"])`]);
+    expect(failed.steps.slice(2)).toEqual([`toast(["${SWITCH_FAILED_TEXT}"])`]);
     expect(failed.swapper.isSwitching()).toBe(false);
 
     TestBed.resetTestingModule();

@@ -1,6 +1,7 @@
 // Switching the app over to another account of the same login without a new sign-in: the server
 // activates the account, then the app takes the new record, forgets what belonged to the old
-// account's screens and opens the new role's home.
+// account's screens and opens the new role's home. A switch the user asks for with finished
+// sessions of the old account still to send asks about them first.
 import { Injectable, inject } from '@angular/core';
 import { EventBusService } from '@core/events/event-bus.service';
 import { ModalService } from '@core/modals/modal.service';
@@ -11,6 +12,7 @@ import { SessionHistoryService } from '@session/session-history.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
 
 export const ACCOUNT_SWITCH_SETTLE_MS = 1000;
 export const SWITCH_FAILED_TEXT = 'Unable to switch account - please try again';
@@ -32,23 +34,36 @@ export class AccountSwapperService {
   #toast = inject(ToastService);
   #branding = inject(BrandingService);
   #sessionHistory = inject(SessionHistoryService);
+  #sessions = inject(SessionStoreService);
   #switching = false;
 
   isSwitching(): boolean {
     return this.#switching;
   }
 
-  /** Activates the account, then switches; a second tap while one switch runs is ignored. */
+  /**
+   * Asks about unsent sessions, activates the account, then switches; a second tap while one
+   * switch runs is ignored. Sessions left unsent stay queued for the account that finished them.
+   */
   changeAccount(account: unknown, isTrainer: boolean): void {
     if (this.#switching) return;
     this.#switching = true;
-    this.#api.customerTrainers.updateCurrentCustomer({ trainer: account, trainerAccount: isTrainer }).then(
-      () => this.#switch(),
-      () => {
-        this.#switching = false;
-        this.#toast.show(SWITCH_FAILED_TEXT);
-      },
-    );
+    void this.#sessions
+      .confirmAccountSwitch()
+      .catch(() => false)
+      .then((goOn) => {
+        if (!goOn) {
+          this.#switching = false;
+          return;
+        }
+        this.#api.customerTrainers.updateCurrentCustomer({ trainer: account, trainerAccount: isTrainer }).then(
+          () => this.#switch(),
+          () => {
+            this.#switching = false;
+            this.#toast.show(SWITCH_FAILED_TEXT);
+          },
+        );
+      });
   }
 
   /** The server already changed the active account (the session sync noticed): switch without asking it. */

@@ -6,8 +6,7 @@ import { DeeplinkService } from '@core/navigation/deeplink.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
 import { UnitService } from '@account/units/unit.service';
 import { BrandingService } from '@branding/branding.service';
-import { SqlStorageService } from '@storage/sql/sql-storage.service';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionStoreService, type LogoutRebuild, type UnsentAtLogout } from '@storage/session-store/session-store.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@calendar/day-picker.service';
@@ -16,7 +15,7 @@ import { AuthenticationHelperService } from './authentication-helper.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 
-function build(opts: { confirm?: boolean; keep?: () => Promise<number> } = {}) {
+function build(opts: { confirm?: UnsentAtLogout } = {}) {
   const steps: string[] = [];
   const rec = (name: string, answer?: () => unknown) => () => {
     steps.push(name);
@@ -36,14 +35,14 @@ function build(opts: { confirm?: boolean; keep?: () => Promise<number> } = {}) {
       { provide: AuthenticationService, useValue: { reset: rec('auth.reset') } },
       { provide: NavigateService, useValue: navigate },
       { provide: DeeplinkService, useValue: { resetState: rec('deeplink.resetState') } },
-      { provide: SqlStorageService, useValue: { rebuildDb: rec('rebuildDb', () => Promise.resolve()) } },
       {
         provide: SessionStoreService,
         useValue: {
-          confirmLogout: rec('confirmLogout', () => Promise.resolve(opts.confirm ?? true)),
-          takeUnsentForRejectedTokenLogout: (user: { id: number }) => {
-            steps.push(`keepUnsent ${user.id}`);
-            return (opts.keep ?? (() => Promise.resolve(0)))();
+          confirmLogout: rec('confirmLogout', () => Promise.resolve(opts.confirm ?? 'keep')),
+          rebuildForLogout: (options: LogoutRebuild) => {
+            const { user, ...rest } = options;
+            steps.push(`rebuild for ${user ? user.id : 'nobody'} ${JSON.stringify(rest)}`);
+            return Promise.resolve();
           },
         },
       },
@@ -84,6 +83,7 @@ describe('the logout sequence', () => {
       'branding.reset',
       'clearCache',
       'clearHistory',
+      'rebuild for 7 {"letGo":false}',
       'resetActions',
       'menu.close',
       'dayPicker.close true',
@@ -91,27 +91,25 @@ describe('the logout sequence', () => {
       'disableAnimation',
       'replaceCurrentState',
       'go app.login',
-      'rebuildDb',
       'clearCache',
     ]);
   });
 
-  it('stays signed in when the user keeps the unsent sessions', async () => {
-    const { helper, steps } = build({ confirm: false });
+  it.each([
+    ['stays signed in when the user keeps the unsent sessions', 'stay', null],
+    ['lets them go with the tables on "Log out anyway"', 'letGo', 'rebuild for 7 {"letGo":true}'],
+  ] as const)('%s', async (_case, confirm, rebuild) => {
+    const { helper, steps } = build({ confirm });
     await helper.logout();
-    expect(steps).toEqual(['confirmLogout']);
+    await flush();
+    expect(steps.filter((s) => s === 'confirmLogout' || s.startsWith('rebuild'))).toEqual(rebuild ? ['confirmLogout', rebuild] : ['confirmLogout']);
   });
 
-  it('after a rejected token keeps the held user\'s unsent sessions before the tables are rebuilt', async () => {
-    let release!: (n: number) => void;
-    const { helper, steps } = build({ keep: () => new Promise<number>((r) => (release = r)) });
+  it('after a rejected token hands the held account to the rebuild, which keeps its unsent sessions', async () => {
+    const { helper, steps } = build();
     helper.logoutAfterRejectedToken();
     await flush();
-    expect(steps[0]).toBe('keepUnsent 7');
-    expect(steps).not.toContain('rebuildDb');
+    expect(steps).toContain('rebuild for 7 {"rejectedToken":true}');
     expect(steps).toContain('go app.login');
-    release(2);
-    await flush();
-    expect(steps).toContain('rebuildDb');
   });
 });

@@ -1,7 +1,8 @@
 // The logout sequence. Every step is started in its fixed order without waiting for the one
 // before; what was kept in memory for the signed-in user is forgotten so none of it reaches the next.
 // Finished sessions not yet sent are never dropped silently: a logout the user asked for offers to
-// send them first, and one that follows a rejected token keeps them for the same user's next sign-in.
+// send them first, and one that follows a rejected token keeps them for the same account's next
+// sign-in; either way the rebuild of the local tables carries them across unless let go.
 import { Injectable, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PushNotificationService } from '@shell/push/push-notification.service';
@@ -10,8 +11,7 @@ import { DeeplinkService } from '@core/navigation/deeplink.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
 import { UnitService } from '@account/units/unit.service';
 import { BrandingService } from '@branding/branding.service';
-import { SqlStorageService } from '@storage/sql/sql-storage.service';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionStoreService, type LogoutRebuild } from '@storage/session-store/session-store.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@calendar/day-picker.service';
@@ -26,7 +26,6 @@ export class AuthenticationHelperService {
   #authState = inject(AuthenticationStateService);
   #navigate = inject(NavigateService);
   #deeplink = inject(DeeplinkService);
-  #sql = inject(SqlStorageService);
   #sessions = inject(SessionStoreService);
   #quickActions = inject(ThreeDeeTouchQuickActionsService);
   #menu = inject(MenuController);
@@ -39,20 +38,18 @@ export class AuthenticationHelperService {
 
   /** The logout the user asked for (the settings screens' "Logout"): unsent sessions are asked about first. */
   async logout(): Promise<void> {
-    if (!(await this.#sessions.confirmLogout())) return;
-    this.#run(Promise.resolve());
+    const unsent = await this.#sessions.confirmLogout();
+    if (unsent === 'stay') return;
+    this.#run({ letGo: unsent === 'letGo' });
   }
 
   /** The logout after a rejected token (the `app.logout` screen): unsent sessions are kept, not lost. */
   logoutAfterRejectedToken(): void {
-    const held = this.#authState.getCurrentUser();
-    const kept = held
-      ? this.#sessions.takeUnsentForRejectedTokenLogout(held).catch((error) => console.error('Logout: keeping unsent sessions failed', error))
-      : Promise.resolve();
-    this.#run(kept);
+    this.#run({ rejectedToken: true });
   }
 
-  #run(beforeRebuild: Promise<unknown>): void {
+  #run(unsent: Omit<LogoutRebuild, 'user'>): void {
+    const user = this.#authState.getCurrentUser();
     const log = (step: string) => (error: unknown) => console.error(`Logout: ${step} failed`, error);
     void this.#push.stop().catch(log('push'));
     this.#auth.reset();
@@ -67,7 +64,7 @@ export class AuthenticationHelperService {
     this.#branding.reset();
     void this.#navigate.clearCache();
     this.#navigate.clearHistory();
-    void beforeRebuild.then(() => this.#sql.rebuildDb()).catch(log('local database'));
+    void this.#sessions.rebuildForLogout({ ...unsent, user }).catch(log('local database'));
     void this.#quickActions.resetActions().catch(log('quick actions'));
     void this.#menu.close().catch(log('side menu'));
     if (this.#dayPicker.isOpen()) this.#dayPicker.close(true);

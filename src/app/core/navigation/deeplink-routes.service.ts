@@ -1,12 +1,12 @@
 // Links that open the app through its URL scheme. The one route is /signup: the activity
-// tracker's authorization returns there with `code`, which the client settings screen takes. The
-// link goes straight to the router: none of the navigation service's options, no cache cleared.
+// tracker's authorization returns there with `code`, which the client settings screen takes. Like
+// every outside request for a screen it goes through DeeplinkService, so it waits for a sign-in and
+// opens for a signed-in client only; the code travels as the screen's handed parameter, never in an
+// address, and is never written to the console.
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { appPlugin } from '@platform/app.plugin';
 import { browserPlugin } from '@platform/browser.plugin';
-import { stateUrl } from './state-def';
-import { STATE_TABLE, findState } from './state-registry';
+import { DeeplinkService } from './deeplink.service';
 
 export const SIGNUP_NAVIGATION_DELAY_MS = 1000;
 
@@ -32,8 +32,7 @@ export function parseDeeplink(link: string): DeeplinkMatch | null {
 
 @Injectable({ providedIn: 'root' })
 export class DeeplinkRoutesService {
-  #router = inject(Router);
-  #states = inject(STATE_TABLE);
+  #deeplink = inject(DeeplinkService);
 
   setup(): void {
     appPlugin.onUrlOpen((url) => this.handle(url));
@@ -50,8 +49,7 @@ export class DeeplinkRoutesService {
     }
     console.log('Match found', match.path);
     const code = match.args['code'];
-    const state = findState(this.#states, 'app.client_settings')!;
-    setTimeout(() => void this.#router.navigateByUrl(stateUrl(state, { code })), SIGNUP_NAVIGATION_DELAY_MS);
+    setTimeout(() => this.#deeplink.go('app.client_settings', { code }, 'client'), SIGNUP_NAVIGATION_DELAY_MS);
     void browserPlugin.close();
     return true;
   }

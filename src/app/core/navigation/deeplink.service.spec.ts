@@ -15,8 +15,8 @@ function setup(signedIn = false) {
     ],
   });
   const auth = TestBed.inject(AuthenticationStateService);
-  const signIn = () => {
-    auth.setCurrentUser({ id: 1, type: 'trainer' } as never);
+  const signIn = (type = 'trainer') => {
+    auth.setCurrentUser({ id: 1, type } as never);
     auth.setToken('t');
   };
   if (signedIn) signIn();
@@ -78,5 +78,67 @@ describe('DeeplinkService', () => {
     t.signIn();
     t.loginSucceeded();
     expect(t.go).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a client signed in already', 'customer', 'now', true],
+    ['a trainer signed in already', 'trainer', 'now', false],
+    ['a client who signs in later', 'customer', 'later', true],
+    ['a trainer who signs in later', 'trainer', 'later', false],
+  ])('opens a link meant for clients only for %s', (_case, type, when, opens) => {
+    const t = setup();
+    t.deeplinks.setup();
+    if (when === 'now') t.signIn(type);
+    t.deeplinks.go('app.client_settings', { code: 's3cret' }, 'client');
+    if (when === 'later') {
+      t.signIn(type);
+      t.loginSucceeded();
+    }
+    expect(t.go.mock.calls).toEqual(opens ? [['app.client_settings', { code: 's3cret' }]] : []);
+    expect(t.deeplinks.hasPendingState()).toBe(false);
+    if (!opens) expect(console.log).toHaveBeenCalledWith('A link for clients only was ignored', 'app.client_settings');
+    expect(JSON.stringify(vi.mocked(console.log).mock.calls)).not.toContain('s3cret');
+  });
+
+  it('while held for the start-up, keeps what is asked for and opens it when the start-up ends the hold', () => {
+    const t = setup();
+    t.deeplinks.setup();
+    t.deeplinks.holdForStartup();
+    t.deeplinks.go('app.messages');
+    // The restore signs in and fires the handlers: the start-up, not the handler, opens the screen.
+    t.signIn('customer');
+    t.loginSucceeded();
+    t.deeplinks.go('app.new_message', { userId: 3 });
+    expect(t.go).not.toHaveBeenCalled();
+    expect(t.deeplinks.openHeldScreen()).not.toBe(false);
+    expect(t.go.mock.calls).toEqual([['app.new_message', { userId: 3 }]]);
+    expect(t.deeplinks.hasPendingState()).toBe(false);
+    // The hold is over: the next request opens at once.
+    t.deeplinks.go('app.messages');
+    expect(t.go).toHaveBeenLastCalledWith('app.messages', {});
+  });
+
+  it.each([
+    ['nothing waits', null, 'customer'],
+    ['a screen for clients only waits and a trainer was restored', 'client', 'trainer'],
+  ] as const)('opens nothing at the end of the hold when %s', (_case, audience, type) => {
+    const t = setup();
+    t.deeplinks.holdForStartup();
+    if (audience) t.deeplinks.go('app.client_settings', { code: 'c' }, audience);
+    t.signIn(type);
+    expect(t.deeplinks.openHeldScreen()).toBe(false);
+    expect(t.go).not.toHaveBeenCalled();
+    expect(t.deeplinks.hasPendingState()).toBe(false);
+  });
+
+  it('keeps the request for the next sign-in when the start-up finds nobody signed in', () => {
+    const t = setup();
+    t.deeplinks.setup();
+    t.deeplinks.holdForStartup();
+    t.deeplinks.go('app.messages');
+    expect(t.deeplinks.openHeldScreen()).toBe(false);
+    t.signIn();
+    t.loginSucceeded();
+    expect(t.go).toHaveBeenCalledWith('app.messages', {});
   });
 });

@@ -1,39 +1,49 @@
-// Screens asked for by outside events (a tapped push notification) while nobody is signed in: the
-// last one asked for waits, in memory only, and opens after the next sign-in.
+// Screens asked for by outside events (a tapped push notification, a quick action, a link that opens
+// the app) while nobody is signed in: the last one asked for waits, in memory only, and opens after
+// the next sign-in. While the start-up restores a stored sign-in it opens the waiting screen itself,
+// as the app's one first screen, so no second navigation cancels it.
 import { Injectable, inject } from '@angular/core';
 import { AppPromise } from '@core/promise/app-promise';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
 import { NavigateService } from './navigate.service';
 
-interface PendingState {
+/** Who a requested screen may open for; anybody else's request is dropped when it would open. */
+export type DeeplinkAudience = 'anyone' | 'client';
+
+export interface PendingState {
   name: string;
   params: Record<string, unknown>;
+  audience: DeeplinkAudience;
 }
 
 @Injectable({ providedIn: 'root' })
 export class DeeplinkService {
   #auth = inject(AuthenticationService);
   #authState = inject(AuthenticationStateService);
+  #permissions = inject(PermissionsService);
   #navigate = inject(NavigateService);
   #pending: PendingState | null = null;
+  /** The start-up's restore is under way: the start-up, not the login handler, opens what waits. */
+  #heldForStartup = false;
 
   setup(): void {
     this.#auth.registerLoginSuccessEventHandler((resolve) => {
-      this.#open(this.goToPendingState());
+      if (!this.#heldForStartup) this.#open(this.goToPendingState());
       resolve(true);
     });
     if (this.#authState.isLoggedIn() && this.hasPendingState()) this.#open(this.goToPendingState());
   }
 
-  go(stateName: string, params: Record<string, unknown> = {}): void {
+  go(stateName: string, params: Record<string, unknown> = {}, audience: DeeplinkAudience = 'anyone'): void {
     this.#pending = null;
     console.log('go to state', stateName);
-    if (this.#authState.isLoggedIn()) {
-      this.#open(this.#navigate.go(stateName, params));
+    if (this.#authState.isLoggedIn() && !this.#heldForStartup) {
+      this.#open(this.#opened({ name: stateName, params, audience }));
       return;
     }
-    this.#pending = { name: stateName, params };
+    this.#pending = { name: stateName, params, audience };
   }
 
   hasPendingState(): boolean {
@@ -44,12 +54,42 @@ export class DeeplinkService {
     const pending = this.#pending;
     if (!pending) return false;
     this.#pending = null;
-    return this.#navigate.go(pending.name, pending.params);
+    return this.#opened(pending);
   }
 
   /** Forgets the pending state; the logout calls it so one user's request never opens for the next. */
   resetState(): void {
     this.#pending = null;
+  }
+
+  /** From now until `openHeldScreen`, screens asked for wait for the start-up to open them. */
+  holdForStartup(): void {
+    this.#heldForStartup = true;
+  }
+
+  /**
+   * Ends the start-up's hold. With a user signed in, opens the screen waiting for that user as the
+   * app's first screen and returns its navigation, or false when none opens; with nobody signed in
+   * the screen keeps waiting for the next sign-in.
+   */
+  openHeldScreen(): false | AppPromise<void> {
+    this.#heldForStartup = false;
+    if (!this.#authState.isLoggedIn()) return false;
+    const navigation = this.goToPendingState();
+    this.#open(navigation);
+    return navigation;
+  }
+
+  #opened(state: PendingState): false | AppPromise<void> {
+    if (!this.#allowed(state)) return false;
+    return this.#navigate.go(state.name, state.params);
+  }
+
+  #allowed(state: PendingState): boolean {
+    if (state.audience === 'anyone' || this.#permissions.userIsCustomer()) return true;
+    // Only the state's name: its parameters may carry codes.
+    console.log('A link for clients only was ignored', state.name);
+    return false;
   }
 
   #open(navigation: false | AppPromise<void>): void {

@@ -6,7 +6,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfoService } from '@core/device/device-info.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import type { CurrentUser } from '@storage/auth/current-user';
 import { NavigateService } from './navigate.service';
+import { handedParams } from './navigation-info';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStackService } from './screen-stack.service';
 import { StateDef } from './state-def';
@@ -15,6 +18,8 @@ import { routesFromStates } from './routes-from-states';
 
 /** How many times each state's screen was built. */
 let built: Record<string, number> = {};
+/** The handed-only parameters each built screen found. */
+let handed: Readonly<Record<string, unknown>>[] = [];
 
 @Component({
   selector: 'qrv-test-screen',
@@ -25,6 +30,7 @@ class TestScreen {
   readonly name = (inject(ActivatedRoute).snapshot.data['state'] as StateDef).name;
   constructor() {
     built[this.name] = (built[this.name] ?? 0) + 1;
+    handed.push(handedParams(inject(Router)));
   }
 }
 
@@ -42,10 +48,12 @@ STATES.push(
   { name: 'app.notes', url: '/clients/:customerId/notes', params: { filter: null }, loadComponent: screen },
   { name: 'app.refused', url: '/refused', loadComponent: screen },
   { name: 'app.client_home', url: '/client_home', loadComponent: screen },
+  { name: 'app.settings', url: '/settings', params: { code: null }, handedOnly: ['code'], loadComponent: screen },
 );
 
 function setup(opts: { android?: boolean } = {}) {
   built = {};
+  handed = [];
   TestBed.configureTestingModule({
     imports: [TestShell],
     providers: [
@@ -59,6 +67,10 @@ function setup(opts: { android?: boolean } = {}) {
       { provide: DeviceInfoService, useValue: { isAndroid: () => !!opts.android, platform: () => 'browser' } },
     ],
   });
+  // Every screen here is one a signed-out user is sent away from.
+  const auth = TestBed.inject(AuthenticationStateService);
+  auth.setCurrentUser({ id: 1, type: 'customer' } as CurrentUser);
+  auth.setToken('t');
   const fixture = TestBed.createComponent(TestShell);
   fixture.autoDetectChanges();
   const router = TestBed.inject(Router);
@@ -232,6 +244,41 @@ describe('NavigateService on the page stack', () => {
     await t.navigate.go('app.c');
     await t.settle();
     expect(t.history()).toEqual(['/a', '/b', '/c']);
+  });
+
+  // Two navigations back to back: the router drops the first, and each keeps the switches it was called with.
+  it.each<[string, (n: NavigateService) => Promise<void>, (n: NavigateService) => Promise<void>, string[]]>([
+    ['a replacing go does not lend replace to the go after it', (n) => n.replaceCurrentState().go('app.c'), (n) => n.go('app.d'), ['/a', '/b', '/d']],
+    ['no back does not carry over', (n) => n.disableBack().go('app.c'), (n) => n.go('app.d'), ['/a', '/b', '/d']],
+    ['history root does not carry over', (n) => n.isRoot().go('app.c'), (n) => n.go('app.d'), ['/a', '/b', '/d']],
+    ['the second go replaces with its own switch', (n) => n.go('app.c'), (n) => n.replaceCurrentState().go('app.d'), ['/a', '/d']],
+  ])('concurrent go: %s', async (_case, first, second, history) => {
+    const t = setup();
+    await t.navigate.go('app.a');
+    await t.navigate.go('app.b');
+    const dropped = first(t.navigate).catch(() => 'dropped');
+    await second(t.navigate);
+    expect(await dropped).toBe('dropped');
+    await t.settle();
+    expect(t.history()).toEqual(history);
+    // Nothing is left set for the navigation after.
+    await t.navigate.go('app.c');
+    await t.settle();
+    expect(t.history()).toEqual([...history, '/c']);
+  });
+
+  it('hands a handed-only parameter to the screen as it is built, never through the address, also where it already is', async () => {
+    const t = setup();
+    await t.navigate.go('app.settings', { code: 's3cret' });
+    await t.navigate.go('app.settings', { code: 'again' });
+    await t.settle();
+    expect(t.router.url).toBe('/settings');
+    expect(handed).toEqual([{ code: 's3cret' }, { code: 'again' }]);
+    expect(t.history()).toEqual(['/settings']);
+    expect(t.el.textContent).not.toContain('s3cret');
+    // Later screens are handed nothing.
+    await t.navigate.go('app.a');
+    expect(handed.at(-1)).toEqual({});
   });
 
   it('rejects an unknown state without navigating', async () => {

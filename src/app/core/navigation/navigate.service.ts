@@ -8,10 +8,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import { declaredParams, stateUrl } from './state-def';
+import { StateDef, declaredParams, stateUrl } from './state-def';
 import { STATE_TABLE, findState } from './state-registry';
 import { ScreenStackService } from './screen-stack.service';
-import { RELOAD_NAVIGATION } from './screen-reuse-strategy';
+import type { NavigationInfo } from './navigation-info';
 import { nextScreen } from './screen-host';
 
 export interface NavigateOptions {
@@ -97,34 +97,32 @@ export class NavigateService {
   }
 
   #change(stateName: string, params: Record<string, unknown>, options: NavigateOptions): AppPromise<void> {
-    // This navigation's own copy: switches set for a later navigation cannot change it midway.
+    // Each navigation takes the switches as they stand when it is called and leaves them all off,
+    // so a second go started before the first has ended never inherits the first one's switches.
     const switches = { ...this.#switches };
     this.#switches.noBack = false;
     this.#switches.root = false;
+    this.#switches.replace = false;
     // On Android no screen is animated once anybody has asked for it.
     if (!this.#device.isAndroid()) this.#switches.noAnimation = false;
-    const navigation = this.#navigate(stateName, params, options, switches);
-    // Replace ends with the navigation that carried it, whatever its end, so it cannot leak.
-    if (switches.replace) {
-      const clear = () => {
-        this.#switches.replace = false;
-      };
-      navigation.then(clear, clear);
-    }
-    return extendPromise(navigation);
+    return extendPromise(this.#navigate(stateName, params, options, switches));
   }
 
   async #navigate(stateName: string, params: Record<string, unknown>, options: NavigateOptions, switches: Switches): Promise<void> {
     const state = findState(this.#states, stateName);
     if (!state) throw new Error(`There is no screen state named ${stateName}`);
     const url = stateUrl(state, options.inherit ? { ...this.#inherited(declaredParams(state)), ...definedOnly(params) } : params);
+    const handed = handedOnly(state, params);
+    // Handed parameters reach a screen only as it is created: it is entered again even where it is.
+    const reload = options.reload === true || Object.keys(handed).length > 0;
+    const info: NavigationInfo = { reload, handed };
     const replace = switches.replace || options.location === 'replace';
     const same = this.#router.serializeUrl(this.#router.parseUrl(url)) === this.#router.url;
     const previous = this.#stack.activeView();
 
     // Marked before the state change starts, so even the screen left now is rebuilt when re-entered.
     const cleared = this.#stack.clearCache();
-    if (same && !options.reload) {
+    if (same && !reload) {
       // The router ignores a navigation to where it already is: nothing to hand the screen host.
       await cleared;
       return;
@@ -133,7 +131,8 @@ export class NavigateService {
     const changed = await this.#router.navigateByUrl(url, {
       replaceUrl: replace,
       skipLocationChange: options.location === false,
-      ...(options.reload ? { onSameUrlNavigation: 'reload' as const, info: RELOAD_NAVIGATION } : {}),
+      info,
+      ...(reload ? { onSameUrlNavigation: 'reload' as const } : {}),
     });
     await cleared;
     if (!changed) throw new Error(`The navigation to ${stateName} did not take place`);
@@ -149,6 +148,10 @@ export class NavigateService {
     for (const name of names) if (current[name] !== undefined) inherited[name] = current[name];
     return inherited;
   }
+}
+
+function handedOnly(state: StateDef, params: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries((state.handedOnly ?? []).filter((name) => params[name] !== undefined).map((name) => [name, params[name]]));
 }
 
 function definedOnly(params: Record<string, unknown>): Record<string, unknown> {

@@ -5,9 +5,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Params, Router } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { STATE_DATA_KEY } from './routes-from-states';
-
-/** Carried as the navigation's `info` by a navigation that must rebuild its screen. */
-export const RELOAD_NAVIGATION = Object.freeze({ reload: true });
+import { navigationInfo } from './navigation-info';
 
 function sameParams(a: Params, b: Params): boolean {
   const keys = Object.keys(a);
@@ -23,6 +21,6 @@ export class ScreenReuseStrategy extends IonicRouteStrategy {
     if (!super.shouldReuseRoute(future, curr)) return false;
     if (!future.data?.[STATE_DATA_KEY]) return true;
     if (!sameParams(future.queryParams, curr.queryParams)) return false;
-    return this.#injector.get(Router).currentNavigation()?.extras.info !== RELOAD_NAVIGATION;
+    return navigationInfo(this.#injector.get(Router))?.reload !== true;
   }
 }

@@ -8,6 +8,7 @@ const booking: StateDef = {
   loadComponent: load,
 };
 const clients: StateDef = { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', loadComponent: load };
+const settings: StateDef = { name: 'app.client_settings', url: '/client_settings', params: { code: null, tab: null }, handedOnly: ['code'], loadComponent: load };
 const adhoc: StateDef = { name: 'app.start_adhoc_session', url: '/start_adhoc_session', params: { customerPreselectId: false }, loadComponent: load };
 
 describe('state URLs', () => {
@@ -25,6 +26,7 @@ describe('state URLs', () => {
     [adhoc, { customerPreselectId: false }, '/start_adhoc_session'],
     [adhoc, { customerPreselectId: 7 }, '/start_adhoc_session?customerPreselectId=7'],
     [clients, { trainerUserId: '../x?y' }, '/clients/list/..%2Fx%3Fy'],
+    [settings, { code: 's3cret', tab: 'devices' }, '/client_settings?tab=devices'],
   ] as const)('writes %s with %o as %s', (state, params, url) => {
     expect(stateUrl(state, params as Record<string, unknown>)).toBe(url);
   });

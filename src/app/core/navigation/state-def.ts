@@ -10,6 +10,12 @@ export interface StateDef {
   url: string;
   /** Declared parameters that are not in the URL, with their defaults. */
   params?: Record<string, unknown>;
+  /**
+   * Declared parameters that travel with the navigation only (codes, tokens): never written into
+   * the address, so they stay out of the history and off the page. The screen reads them with
+   * `handedParams` while it is created.
+   */
+  handedOnly?: readonly string[];
   /** The state is the first screen of its history (no back button). */
   historyRoot?: boolean;
   /** The state is a sign-in screen: a signed-in user is sent home instead. */
@@ -88,6 +94,7 @@ export function stateUrl(state: StateDef, params: Record<string, unknown> = {}):
     if (isGiven(params[name])) query.set(name, String(params[name]));
   }
   for (const [name, fallback] of Object.entries(state.params ?? {})) {
+    if (state.handedOnly?.includes(name)) continue;
     const value = params[name];
     if (value === undefined || value === fallback || !isGiven(value)) continue;
     query.set(name, typeof value === 'object' ? JSON.stringify(value) : String(value));

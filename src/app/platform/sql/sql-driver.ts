@@ -19,10 +19,17 @@ export interface SqlDriver {
   batch(statements: SqlStatement[]): Promise<SqlRow[][]>;
   /** Resolves once every change made so far is on durable storage. */
   flush(): Promise<void>;
+  /** Writes everything out and closes the file (another browser window may then take it). */
+  close?(): Promise<void>;
+}
+
+export interface SqlOpenOptions {
+  /** Runs when another browser window holds the database file and the opening waits for it. */
+  onWaiting?: () => void;
 }
 
 /** Opens the database file of that name on the back end of this platform; null when there is none. */
-export type SqlDriverOpener = (name: string) => Promise<SqlDriver | null>;
+export type SqlDriverOpener = (name: string, options?: SqlOpenOptions) => Promise<SqlDriver | null>;
 
 export const SQL_DRIVER_OPENER = new InjectionToken<SqlDriverOpener>('SQL_DRIVER_OPENER', {
   providedIn: 'root',
@@ -38,14 +45,19 @@ export function isReadStatement(sql: string): boolean {
   return /^\s*(select|with|pragma|explain)\b/i.test(sql);
 }
 
-async function openPlatformSqlDriver(name: string): Promise<SqlDriver | null> {
+async function openPlatformSqlDriver(name: string, options: SqlOpenOptions = {}): Promise<SqlDriver | null> {
   // Loaded on demand: neither back end belongs in the start-up bundle.
   const { capacitorSqliteAvailable, openCapacitorSqliteDriver } = await import('./capacitor-sqlite.driver');
+  // A device has one web view: no other window can hold its file.
   if (capacitorSqliteAvailable()) return openCapacitorSqliteDriver(name);
   const { openSqlJsDriver } = await import('./sql-js.driver');
   const { indexedDbFileStore } = await import('./indexed-db-file-store');
+  const { browserTabLock } = await import('./tab-lock');
+  const store = indexedDbFileStore();
   return openSqlJsDriver(name, {
     locateFile: () => 'assets/sql-wasm-browser.wasm',
-    store: indexedDbFileStore(),
+    store,
+    lock: store ? browserTabLock(name) : null,
+    onWaiting: options.onWaiting,
   });
 }

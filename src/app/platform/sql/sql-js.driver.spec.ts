@@ -1,31 +1,13 @@
 import { openSqlJsDriver } from './sql-js.driver';
-import { sqlJsWasmBinary } from './sql-js.testing';
+import { memoryFileStore, sqlJsWasmBinary } from './sql-js.testing';
 import type { FileStore } from './indexed-db-file-store';
 import { isReadStatement } from './sql-driver';
-
-function memoryStore() {
-  const files = new Map<string, Uint8Array>();
-  const saves: string[] = [];
-  let failNext = false;
-  const store: FileStore = {
-    load: async (name) => files.get(name) ?? null,
-    save: async (name, bytes) => {
-      if (failNext) {
-        failNext = false;
-        throw new Error('quota');
-      }
-      saves.push(name);
-      files.set(name, bytes.slice());
-    },
-  };
-  return { store, files, saves, failOnce: () => (failNext = true) };
-}
 
 const open = (store: FileStore | null, name = 'quorvia_db.db') => openSqlJsDriver(name, { wasmBinary: sqlJsWasmBinary(), store });
 
 describe('sql.js driver with a file store', () => {
   it('writes the file once per burst of changes, and a reopened driver reads what was written', async () => {
-    const { store, saves } = memoryStore();
+    const { store, saves } = memoryFileStore();
     const first = await open(store);
     await first.run('CREATE TABLE t (v TEXT)', []);
     await first.run('INSERT INTO t (v) VALUES (?)', ['kept']);
@@ -42,14 +24,14 @@ describe('sql.js driver with a file store', () => {
   });
 
   it('saves on its own shortly after a change, without a flush', async () => {
-    const { store, files } = memoryStore();
+    const { store, files } = memoryFileStore();
     const driver = await open(store);
     await driver.run('CREATE TABLE t (v TEXT)', []);
     await vi.waitFor(() => expect(files.has('quorvia_db.db')).toBe(true));
   });
 
   it('tries a failed save again at the next flush', async () => {
-    const { store, saves, failOnce } = memoryStore();
+    const { store, saves, failOnce } = memoryFileStore();
     const driver = await open(store);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     failOnce();
@@ -62,7 +44,7 @@ describe('sql.js driver with a file store', () => {
   });
 
   it('starts with an empty database when the stored file is damaged', async () => {
-    const { store, files } = memoryStore();
+    const { store, files } = memoryFileStore();
     files.set('quorvia_db.db', new TextEncoder().encode('not a database file at all, not at all'));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const driver = await open(store);

@@ -1,15 +1,20 @@
 // SQLite compiled to WebAssembly, for the desktop browser and the unit tests. The database lives in
 // memory; with a file store (the browser's IndexedDB) it is loaded from there when opened and written
-// back after every burst of changes, so it survives a reload.
+// back after every burst of changes, so it survives a reload. With a tab lock, the file is opened only
+// once this window holds it, so two windows never write over each other's copy.
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 import { isReadStatement, type SqlDriver, type SqlRow, type SqlStatement, type SqlValue } from './sql-driver';
 import type { FileStore } from './indexed-db-file-store';
+import type { HeldTabLock, TabLock } from './tab-lock';
 
 export interface SqlJsDriverOptions {
   /** The wasm file's bytes (Node); otherwise it is fetched from the address locateFile gives. */
   wasmBinary?: ArrayBuffer | Uint8Array;
   locateFile?: (file: string) => string;
   store?: FileStore | null;
+  lock?: TabLock | null;
+  /** Runs when another window holds the file and this one waits for it. */
+  onWaiting?: () => void;
 }
 
 let engine: Promise<SqlJsStatic> | null = null;
@@ -44,8 +49,10 @@ function openDatabase(SQL: SqlJsStatic, bytes: Uint8Array | null, name: string):
 export async function openSqlJsDriver(name: string, options: SqlJsDriverOptions = {}): Promise<SqlDriver> {
   const SQL = await loadEngine(options);
   const store = options.store ?? null;
+  // The file is read only once it is this window's: what the last holder wrote is then in it.
+  const held = options.lock ? await options.lock.acquire(options.onWaiting) : null;
   const saved = store ? await store.load(name).catch(() => null) : null;
-  return new SqlJsDriver(openDatabase(SQL, saved, name), name, store);
+  return new SqlJsDriver(openDatabase(SQL, saved, name), name, store, held);
 }
 
 class SqlJsDriver implements SqlDriver {
@@ -58,10 +65,15 @@ class SqlJsDriver implements SqlDriver {
   /** Prepared statements by their text: the stores write thousands of rows with a handful of them. */
   readonly #statements = new Map<string, Statement>();
 
-  constructor(db: Database, name: string, store: FileStore | null) {
+  readonly #held: HeldTabLock | null;
+  #closed = false;
+
+  constructor(db: Database, name: string, store: FileStore | null, held: HeldTabLock | null) {
     this.#db = db;
     this.#name = name;
     this.#store = store;
+    this.#held = held;
+    held?.onWanted(() => void this.flush());
     if (store && typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') void this.flush();
@@ -70,12 +82,14 @@ class SqlJsDriver implements SqlDriver {
   }
 
   async run(sql: string, values: SqlValue[]): Promise<SqlRow[]> {
+    this.#open();
     const rows = this.#runOne(sql, values);
     if (!isReadStatement(sql)) this.#changed();
     return rows;
   }
 
   async batch(statements: SqlStatement[]): Promise<SqlRow[][]> {
+    this.#open();
     this.#db.exec('BEGIN');
     try {
       const results = statements.map((s) => this.#runOne(s.sql, s.values ?? []));
@@ -100,6 +114,21 @@ class SqlJsDriver implements SqlDriver {
       this.#timer = null;
     }
     return this.#persist();
+  }
+
+  /** Writes the file out, then lets another window have it; nothing runs here afterwards. */
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    await this.flush();
+    this.#closed = true;
+    for (const statement of this.#statements.values()) statement.free();
+    this.#statements.clear();
+    this.#db.close();
+    this.#held?.release();
+  }
+
+  #open(): void {
+    if (this.#closed) throw new Error(`The database ${this.#name} is closed.`);
   }
 
   #runOne(sql: string, values: SqlValue[]): SqlRow[] {

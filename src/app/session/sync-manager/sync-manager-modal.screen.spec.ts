@@ -22,6 +22,8 @@ function row(id: string, data: Partial<SessionRow['data']>): SessionRow {
     adhoc: 0,
     last_sync_attempt: null,
     sync_fail_count: 0,
+    owner_user_id: 201,
+    send_unknown: 0,
     payload: '{"a":1}',
     date: '2025-03-04 10:00:00',
     last_data_update: null,

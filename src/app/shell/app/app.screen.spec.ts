@@ -150,23 +150,22 @@ describe('AppController', () => {
   it('on the back button closes the day picker with a refresh, quits a session over an open menu, and asks before exiting', async () => {
     const { app, render, confirm, session, navigate } = shell(client);
     await render();
-    const next = vi.fn();
     const dayPicker = TestBed.inject(DayPickerService);
     const closed = vi.fn();
     dayPicker.opened(closed);
-    expect(app.onBackButton(next)).toBe('closeDayPicker');
+    expect(app.onBackButton()).toBe('closeDayPicker');
     expect(closed).toHaveBeenCalledWith(true);
 
     session.isActive.mockReturnValue(true);
     app.menuWillOpen();
-    expect(app.onBackButton(next)).toBe('quitSession');
+    expect(app.onBackButton()).toBe('quitSession');
     expect(session.quit).toHaveBeenCalled();
     session.isActive.mockReturnValue(false);
-    expect(app.onBackButton(next)).toBe('closeMenu');
+    expect(app.onBackButton()).toBe('closeMenu');
     app.menuDidClose();
 
     // The shell's outlet holds a single screen here: there is no back view.
-    expect(app.onBackButton(next)).toBe('confirmExit');
+    expect(app.onBackButton()).toBe('confirmExit');
     expect(confirm.open).toHaveBeenCalledWith({
       title: 'Confirm exit',
       message: 'Do you want to close the app?',
@@ -174,6 +173,23 @@ describe('AppController', () => {
       buttonCancel: 'Cancel',
     });
     expect(navigate.goBack).not.toHaveBeenCalled();
-    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('on the back button closes an alert shown over a logged session (its quit question) before quitting again', async () => {
+    const { app, render, session } = shell(client);
+    await render();
+    session.isActive.mockReturnValue(true);
+    app.menuWillOpen();
+    const alert = document.createElement('ion-alert');
+    const dismiss = vi.fn(() => Promise.resolve(true));
+    Object.assign(alert, { dismiss });
+    document.body.appendChild(alert);
+    try {
+      expect(app.onBackButton()).toBe('closeOverlay');
+      expect(dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect(session.quit).not.toHaveBeenCalled();
+    } finally {
+      alert.remove();
+    }
   });
 });

@@ -41,7 +41,7 @@ import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 import { appPlugin } from '@platform/app.plugin';
-import { BackProbe, BackStep, OverlayElement, asShown, backStep, pageOverlays } from './back-chain';
+import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from './fab-speed-dial.controller';
 
 export const MENU_ID = 'left';
@@ -119,8 +119,8 @@ export class AppController {
     });
     destroyRef.onDestroy(() => navigations.unsubscribe());
 
-    const back = inject(Platform).backButton.subscribeWithPriority(SHELL_BACK_PRIORITY, (processNextHandler) => {
-      this.onBackButton(processNextHandler);
+    const back = inject(Platform).backButton.subscribeWithPriority(SHELL_BACK_PRIORITY, () => {
+      this.onBackButton();
     });
     destroyRef.onDestroy(() => back.unsubscribe());
   }
@@ -180,27 +180,23 @@ export class AppController {
     this.backView.set(this.outlet()?.canGoBack() ?? false);
   }
 
-  /** The shell's one back action; `processNextHandler` hands the press to the overlay's own action. */
-  onBackButton(processNextHandler: () => void): BackStep {
-    const overlays = pageOverlays(document);
+  /** The shell's one back action, in place of the screen host's own ones. */
+  onBackButton(): BackStep {
+    const overlay = topOverlay(document);
     const probe: BackProbe = {
-      outrankingOverlay: () => asShown(overlays.outranking()),
+      overlay: () => asShown(overlay),
       dayPickerOpen: () => this.#dayPicker.isOpen(),
       sessionActive: () => this.#sessionLogger.isActive(),
       scheduleDayPickerOpen: () => this.#scheduleDayPicker.isOpen(),
       menuOpen: () => this.menuOpen(),
-      bottomSheet: () => asShown(overlays.bottomSheet()),
-      dialog: () => asShown(overlays.dialog()),
-      dropDown: () => asShown(overlays.dropDown()),
-      selectList: () => asShown(overlays.selectList()),
       speedDialOpen: () => document.querySelector('.fabBackdrop') !== null,
       hasBackView: () => this.outlet()?.canGoBack() ?? false,
     };
     const step = backStep(probe);
-    const cancel = (overlay: OverlayElement | null) => void overlay?.dismiss(undefined, 'cancel');
     switch (step) {
-      case 'overlayOwnAction':
-        processNextHandler();
+      case 'closeOverlay':
+        // As the screen host's own back action closes it (a modal's dismiss guard still applies).
+        void overlay?.dismiss(undefined, 'backdrop');
         break;
       case 'nothing':
         break;
@@ -215,18 +211,6 @@ export class AppController {
         break;
       case 'closeMenu':
         void this.closeSideNav();
-        break;
-      case 'cancelBottomSheet':
-        cancel(overlays.bottomSheet());
-        break;
-      case 'cancelDialog':
-        cancel(overlays.dialog());
-        break;
-      case 'closeDropDown':
-        cancel(overlays.dropDown());
-        break;
-      case 'closeSelectList':
-        cancel(overlays.selectList());
         break;
       case 'closeSpeedDial':
         this.#events.emit(CLOSE_FAB);

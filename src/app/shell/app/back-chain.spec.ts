@@ -1,65 +1,40 @@
 // The back button's order as a table: each row opens some things at once and names the one step.
 // @vitest-environment jsdom
-import { BackProbe, BackStep, asShown, backStep, pageOverlays } from './back-chain';
+import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 
 type Open = Partial<{
-  outranking: boolean | 'fixed';
+  overlay: boolean | 'fixed';
   dayPicker: boolean;
   session: boolean;
   scheduleDayPicker: boolean;
   menu: boolean;
-  bottomSheet: boolean | 'fixed';
-  dialog: boolean | 'fixed';
-  dropDown: boolean;
-  select: boolean;
   speedDial: boolean;
   backView: boolean;
 }>;
 
-const overlay = (value: boolean | 'fixed' | undefined) => (value ? { dismissable: value !== 'fixed' } : null);
-
-function probe(open: Open): BackProbe {
+function probe(open: Open, overlay = open.overlay ? { dismissable: open.overlay !== 'fixed' } : null): BackProbe {
   return {
-    outrankingOverlay: () => overlay(open.outranking),
+    overlay: () => overlay,
     dayPickerOpen: () => !!open.dayPicker,
     sessionActive: () => !!open.session,
     scheduleDayPickerOpen: () => !!open.scheduleDayPicker,
     menuOpen: () => !!open.menu,
-    bottomSheet: () => overlay(open.bottomSheet),
-    dialog: () => overlay(open.dialog),
-    dropDown: () => overlay(open.dropDown),
-    selectList: () => overlay(open.select),
     speedDialOpen: () => !!open.speedDial,
     hasBackView: () => open.backView ?? true,
   };
 }
 
-describe('the back chain', () => {
-  const everything: Open = {
-    dayPicker: true,
-    session: true,
-    scheduleDayPicker: true,
-    menu: true,
-    bottomSheet: true,
-    dialog: true,
-    dropDown: true,
-    select: true,
-    speedDial: true,
-    backView: false,
-  };
+/** Every step of the shell's own at once. */
+const everything: Open = { dayPicker: true, session: true, scheduleDayPicker: true, menu: true, speedDial: true, backView: false };
 
+describe('the back chain', () => {
   it.each<[string, Open, BackStep]>([
-    ['a modal or loading overlay outranks everything and runs its own action', { ...everything, outranking: true }, 'overlayOwnAction'],
-    ['an overlay that may not be closed holds the press', { ...everything, outranking: 'fixed' }, 'nothing'],
-    ['the day picker comes first', everything, 'closeDayPicker'],
+    ['an overlay outranks everything and is closed', { ...everything, overlay: true }, 'closeOverlay'],
+    ['an overlay that may not be closed holds the press', { ...everything, overlay: 'fixed' }, 'nothing'],
+    ['then the day picker', everything, 'closeDayPicker'],
     ['a logged session is quit even over an open menu and speed dial', { ...everything, dayPicker: false }, 'quitSession'],
-    ['then the calendar\'s day picker', { ...everything, dayPicker: false, session: false }, 'closeScheduleDayPicker'],
-    ['then the side menu', { menu: true, bottomSheet: true, speedDial: true }, 'closeMenu'],
-    ['then a bottom sheet', { bottomSheet: true, dialog: true, select: true }, 'cancelBottomSheet'],
-    ['then a dialog', { dialog: true, dropDown: true }, 'cancelDialog'],
-    ['then a drop-down menu', { dropDown: true, select: true }, 'closeDropDown'],
-    ['then a select list', { select: true, speedDial: true }, 'closeSelectList'],
-    ['a dialog that may not be cancelled holds the press', { dialog: 'fixed', speedDial: true }, 'nothing'],
+    ["then the calendar's day picker", { ...everything, dayPicker: false, session: false }, 'closeScheduleDayPicker'],
+    ['then the side menu', { menu: true, speedDial: true, backView: false }, 'closeMenu'],
     ['then an open speed dial', { speedDial: true, backView: false }, 'closeSpeedDial'],
     ['nothing open on a screen without a back view asks to exit', { backView: false }, 'confirmExit'],
     ['nothing open on a screen with a back view goes back', { backView: true }, 'goBack'],
@@ -71,25 +46,31 @@ describe('the back chain', () => {
 describe('overlays on the page', () => {
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('finds the shown overlay of each kind, telling select lists apart and skipping hidden ones', () => {
-    document.body.innerHTML = `
-      <ion-modal class="overlay-hidden"></ion-modal>
-      <ion-alert class="select-alert"></ion-alert>
-      <ion-action-sheet id="sheet"></ion-action-sheet>
-      <ion-popover class="overlay-hidden"></ion-popover>`;
-    const found = pageOverlays(document);
-    expect(found.outranking()).toBeNull();
-    expect(found.dialog()).toBeNull();
-    expect(found.dropDown()).toBeNull();
-    expect(found.selectList()?.tagName).toBe('ION-ALERT');
-    expect(found.bottomSheet()?.id).toBe('sheet');
+  // Each overlay of the app, shown over a page where every step of the shell's own would apply.
+  it.each<[string, string, string, BackStep]>([
+    ['an action sheet', '<ion-action-sheet id="top"></ion-action-sheet>', 'ION-ACTION-SHEET', 'closeOverlay'],
+    ['an alert', '<ion-alert id="top"></ion-alert>', 'ION-ALERT', 'closeOverlay'],
+    ['a popover', '<ion-popover id="top"></ion-popover>', 'ION-POPOVER', 'closeOverlay'],
+    ["a select's option list", '<ion-alert id="top" class="select-alert"></ion-alert>', 'ION-ALERT', 'closeOverlay'],
+    ['a picker in a modal', '<ion-modal id="top"><ion-datetime></ion-datetime></ion-modal>', 'ION-MODAL', 'closeOverlay'],
+    ['a modal', '<ion-modal id="top"></ion-modal>', 'ION-MODAL', 'closeOverlay'],
+    ['an alert over a modal', '<ion-modal></ion-modal><ion-alert id="top"></ion-alert>', 'ION-ALERT', 'closeOverlay'],
+    ['a loading overlay (the screen host never lets one be dismissed), which holds the press', '<ion-loading id="top" data-fixed></ion-loading>', 'ION-LOADING', 'nothing'],
+    ['an alert that may not be dismissed, which holds the press', '<ion-alert id="top" data-fixed></ion-alert>', 'ION-ALERT', 'nothing'],
+  ])('%s closes before any step of the shell', (_case, html, tag, step) => {
+    document.body.innerHTML = `${html}<ion-toast></ion-toast><ion-popover class="overlay-hidden"></ion-popover>`;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement & { backdropDismiss?: boolean }>('ion-modal, ion-loading, ion-action-sheet, ion-alert, ion-popover'))) {
+      el.backdropDismiss = !el.hasAttribute('data-fixed');
+    }
+    const top = topOverlay(document);
+    expect(top?.tagName).toBe(tag);
+    expect(top?.id).toBe('top');
+    expect(backStep(probe(everything, asShown(top)))).toBe(step);
   });
 
-  it('counts an overlay as dismissable unless it refuses backdrop dismissal', () => {
-    const el = document.createElement('ion-alert') as HTMLElement & { backdropDismiss?: boolean };
-    expect(asShown(el as never)).toEqual({ dismissable: true });
-    el.backdropDismiss = false;
-    expect(asShown(el as never)).toEqual({ dismissable: false });
-    expect(asShown(null)).toBeNull();
+  it('finds no overlay when only hidden ones and toasts are on the page', () => {
+    document.body.innerHTML = '<ion-modal class="overlay-hidden"></ion-modal><ion-toast></ion-toast>';
+    expect(topOverlay(document)).toBeNull();
+    expect(backStep(probe(everything, asShown(topOverlay(document))))).toBe('closeDayPicker');
   });
 });

@@ -1,56 +1,39 @@
 // The Android back button's order for the whole app: the first open thing is closed, and only that;
 // with nothing open, a screen without a back view asks before the app closes, any other goes back.
-// Modals and loading overlays outrank the whole chain: their own back action runs instead.
+// Every overlay of the screen host (modal, loading, action sheet, alert, popover, and the option
+// lists and pickers shown in them) outranks the whole chain: the topmost one closes first, before
+// the day pickers, a logged session, the menu or the history are looked at.
 
 export interface BackProbe {
-  /** A modal or loading overlay is shown; `dismissable` when its own back action may close it. */
-  outrankingOverlay(): { dismissable: boolean } | null;
+  /** The topmost shown overlay; `dismissable` when the back button may close it. */
+  overlay(): { dismissable: boolean } | null;
   dayPickerOpen(): boolean;
   sessionActive(): boolean;
   scheduleDayPickerOpen(): boolean;
   menuOpen(): boolean;
-  /** The shown overlay of each kind, with whether it may be cancelled; null when none is shown. */
-  bottomSheet(): { dismissable: boolean } | null;
-  dialog(): { dismissable: boolean } | null;
-  dropDown(): { dismissable: boolean } | null;
-  selectList(): { dismissable: boolean } | null;
   speedDialOpen(): boolean;
   hasBackView(): boolean;
 }
 
 export type BackStep =
-  | 'overlayOwnAction'
+  | 'closeOverlay'
   | 'nothing'
   | 'closeDayPicker'
   | 'quitSession'
   | 'closeScheduleDayPicker'
   | 'closeMenu'
-  | 'cancelBottomSheet'
-  | 'cancelDialog'
-  | 'closeDropDown'
-  | 'closeSelectList'
   | 'closeSpeedDial'
   | 'confirmExit'
   | 'goBack';
 
-/** The one step a back press takes. A shown overlay that refuses to be cancelled holds the press. */
+/** The one step a back press takes. A shown overlay that refuses to be closed holds the press. */
 export function backStep(probe: BackProbe): BackStep {
-  const outranking = probe.outrankingOverlay();
-  if (outranking) return outranking.dismissable ? 'overlayOwnAction' : 'nothing';
+  const overlay = probe.overlay();
+  if (overlay) return overlay.dismissable ? 'closeOverlay' : 'nothing';
   if (probe.dayPickerOpen()) return 'closeDayPicker';
   if (probe.sessionActive()) return 'quitSession';
   if (probe.scheduleDayPickerOpen()) return 'closeScheduleDayPicker';
   if (probe.menuOpen()) return 'closeMenu';
-  const overlays: [() => { dismissable: boolean } | null, BackStep][] = [
-    [() => probe.bottomSheet(), 'cancelBottomSheet'],
-    [() => probe.dialog(), 'cancelDialog'],
-    [() => probe.dropDown(), 'closeDropDown'],
-    [() => probe.selectList(), 'closeSelectList'],
-  ];
-  for (const [shown, step] of overlays) {
-    const overlay = shown();
-    if (overlay) return overlay.dismissable ? step : 'nothing';
-  }
   if (probe.speedDialOpen()) return 'closeSpeedDial';
   if (!probe.hasBackView()) return 'confirmExit';
   return 'goBack';
@@ -62,22 +45,16 @@ export interface OverlayElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-const SELECT_OVERLAYS = '.select-alert, .select-action-sheet, .select-popover, .select-modal';
+/** Toasts are left out: the back button never closes one, and one shown does not hold the press. */
+const OVERLAYS = 'ion-modal, ion-loading, ion-action-sheet, ion-alert, ion-popover';
 
-function shown(doc: Document, selector: string): OverlayElement | null {
-  const all = Array.from(doc.querySelectorAll<OverlayElement>(selector)).filter((el) => !el.classList.contains('overlay-hidden'));
+/**
+ * The topmost shown overlay: the last in the page, as the screen host orders them for its own back
+ * action (a select's option list or a date picker is one of these kinds too).
+ */
+export function topOverlay(doc: Document): OverlayElement | null {
+  const all = Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden'));
   return all.length ? all[all.length - 1] : null;
-}
-
-/** The topmost shown overlay of each kind the chain names. */
-export function pageOverlays(doc: Document) {
-  return {
-    outranking: () => shown(doc, `ion-modal:not(${SELECT_OVERLAYS}), ion-loading`),
-    bottomSheet: () => shown(doc, `ion-action-sheet:not(${SELECT_OVERLAYS})`),
-    dialog: () => shown(doc, `ion-alert:not(${SELECT_OVERLAYS})`),
-    dropDown: () => shown(doc, `ion-popover:not(${SELECT_OVERLAYS})`),
-    selectList: () => shown(doc, SELECT_OVERLAYS),
-  };
 }
 
 export const asShown = (el: OverlayElement | null) => (el ? { dismissable: el.backdropDismiss !== false } : null);

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { vi } from 'vitest';
 import { DeeplinkRoutesService, parseDeeplink } from '@core/navigation/deeplink-routes.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { appResolve } from '@core/promise/app-promise';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import type { CurrentUser } from '@storage/auth/current-user';
 
 describe('the /signup deep link', () => {
   it.each([
@@ -13,20 +16,25 @@ describe('the /signup deep link', () => {
     expect(parseDeeplink(link)).toEqual(expected);
   });
 
-  it('opens the client settings with the code 1000 ms later and never logs the code', () => {
+  it.each([
+    ['a signed-in client gets the client settings with the code', 'customer', [['app.client_settings', { code: 's3cret' }]]],
+    ['a signed-in trainer gets nothing', 'trainer', []],
+  ])('1000 ms after the link arrives, %s, and the code is never logged', (_case, type, opened) => {
     vi.useFakeTimers();
-    const navigateByUrl = vi.fn();
+    const go = vi.fn((_name: string, _params?: Record<string, unknown>) => appResolve(undefined));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: { navigateByUrl } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: NavigateService, useValue: { go } }] });
+    const auth = TestBed.inject(AuthenticationStateService);
+    auth.setCurrentUser({ id: 1, type } as CurrentUser);
+    auth.setToken('t');
     const service = TestBed.inject(DeeplinkRoutesService);
     expect(service.handle('quorvia://fitbit/signup?code=s3cret')).toBe(true);
     vi.advanceTimersByTime(999);
-    expect(navigateByUrl).not.toHaveBeenCalled();
+    expect(go).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(navigateByUrl).toHaveBeenCalledWith('/client_settings?code=s3cret');
+    expect(go.mock.calls).toEqual(opened);
     expect(service.handle('quorvia://fitbit/elsewhere?code=s3cret')).toBe(false);
     expect(JSON.stringify(log.mock.calls)).not.toContain('s3cret');
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['Match found', 'No Match found']);
     log.mockRestore();
     vi.useRealTimers();
   });

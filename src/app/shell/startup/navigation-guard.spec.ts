@@ -42,10 +42,15 @@ describe('the navigation guard', () => {
     expect(result instanceof UrlTree && result.toString()).toBe(home);
   });
 
-  it('lets a signed-out user onto a login screen and anyone onto other screens', () => {
-    expect(runGuard({ isLogin: true }).result).toBe(true);
-    TestBed.resetTestingModule();
-    expect(runGuard({}, { user: { id: 1, type: 'trainer' } }).result).toBe(true);
+  it.each<[string, Partial<StateDef>, CurrentUser | undefined, string | true]>([
+    ['lets a signed-out user onto a login screen', { isLogin: true }, undefined, true],
+    ['lets a signed-out user onto the password reset', { name: 'app.login_forgot_password', isLogin: true }, undefined, true],
+    ['sends a signed-out user from any other screen to the login', {}, undefined, '/login'],
+    ['sends a signed-out user from a history root to the login', { historyRoot: true }, undefined, '/login'],
+    ['lets a signed-in user onto any other screen', {}, { id: 1, type: 'trainer' }, true],
+  ])('%s', (_case, state, user, expected) => {
+    const { result } = runGuard(state, { user });
+    expect(result instanceof UrlTree ? result.toString() : result).toBe(expected);
   });
 
   it('a history root starts a fresh history without a back button', () => {

@@ -9,6 +9,8 @@ import { BrandingService } from '@branding/branding.service';
 import { IosIconService } from '@branding/app-icon/ios-icon.service';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { appResolve } from '@core/promise/app-promise';
 import { DeeplinkRoutesService } from '@core/navigation/deeplink-routes.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
@@ -65,7 +67,8 @@ function build({ customApp = false, quickActionsAvailable = true, stored = {} }:
       { provide: IosIconService, useValue: recorder(calls, 'IosIconService', { setup: undefined }) },
       { provide: MessagingService, useValue: recorder(calls, 'MessagingService', { setup: undefined }) },
       { provide: AnalyticsService, useValue: recorder(calls, 'AnalyticsService', { setup: undefined }) },
-      { provide: DeeplinkService, useValue: recorder(calls, 'DeeplinkService', { setup: undefined }) },
+      // The real deep-link service: the first screen depends on what it holds.
+      { provide: NavigateService, useValue: { go: (name: string) => (navigations.push(`go ${name}`), appResolve(undefined)) } },
       { provide: DeeplinkRoutesService, useValue: recorder(calls, 'DeeplinkRoutesService', { setup: undefined }) },
       {
         provide: ThreeDeeTouchQuickActionsService,
@@ -86,8 +89,14 @@ function build({ customApp = false, quickActionsAvailable = true, stored = {} }:
     handlers.push({ handler, high });
     register(handler, high);
   };
+  const deeplink = TestBed.inject(DeeplinkService);
+  const deeplinkSetup = deeplink.setup.bind(deeplink);
+  deeplink.setup = () => {
+    calls.push('DeeplinkService.setup');
+    deeplinkSetup();
+  };
   const startup = TestBed.inject(StartupService);
-  return { startup, calls, navigations, handlers, auth };
+  return { startup, calls, navigations, handlers, auth, deeplink };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -114,6 +123,7 @@ describe('StartupService', () => {
       'MessagingService.setup',
       'AnalyticsService.setup',
       'DeeplinkService.setup',
+      'registerLoginSuccessEventHandler(normal)',
       'DeeplinkRoutesService.setup',
       'ThreeDeeTouchQuickActionsService.setup',
     ]);
@@ -126,7 +136,10 @@ describe('StartupService', () => {
     const { startup, calls } = build({ customApp: true, quickActionsAvailable: false });
     startup.run();
     await settle();
-    expect(calls.filter((c) => c.startsWith('registerLoginSuccessEventHandler'))).toEqual(['registerLoginSuccessEventHandler(high)']);
+    expect(calls.filter((c) => c.startsWith('registerLoginSuccessEventHandler'))).toEqual([
+      'registerLoginSuccessEventHandler(high)',
+      'registerLoginSuccessEventHandler(normal)',
+    ]);
   });
 
   it('the push handler sets up push and resolves at once', () => {
@@ -140,19 +153,36 @@ describe('StartupService', () => {
 
   const trainer = JSON.stringify({ id: 1, type: 'trainer' });
   const client = JSON.stringify({ id: 2, type: 'customer' });
-  it.each([
-    ['a stored trainer', { token: 't', user: trainer }, '/trainer_home'],
-    ['a stored client', { token: 't', user: client }, '/client_home'],
-    ['nothing stored', {}, '/login'],
-    ['a token without a user record', { token: 't' }, '/login'],
-    ['a user record without a token', { user: trainer }, '/login'],
-    ['a user record that does not parse', { token: 't', user: '{not json' }, '/login'],
-  ])('opens the first screen for %s', async (_name, stored, expected) => {
-    const { startup, navigations } = build({ stored });
+  // A screen asked for while the restore runs (a quick action that started the app) is the one first screen.
+  it.each<[string, { token?: string; user?: string }, [string, 'anyone' | 'client'] | null, string[]]>([
+    ['a stored trainer', { token: 't', user: trainer }, null, ['/trainer_home']],
+    ['a stored client', { token: 't', user: client }, null, ['/client_home']],
+    ['nothing stored', {}, null, ['/login']],
+    ['a token without a user record', { token: 't' }, null, ['/login']],
+    ['a user record without a token', { user: trainer }, null, ['/login']],
+    ['a user record that does not parse', { token: 't', user: '{not json' }, null, ['/login']],
+    ['a stored client and a quick action pressed', { token: 't', user: client }, ['app.start_adhoc_session', 'anyone'], ['go app.start_adhoc_session']],
+    ['a stored trainer and a quick action pressed', { token: 't', user: trainer }, ['app.new_message', 'anyone'], ['go app.new_message']],
+    ['a stored trainer and a link for clients', { token: 't', user: trainer }, ['app.client_settings', 'client'], ['/trainer_home']],
+    ['nothing stored and a quick action pressed', {}, ['app.messages', 'anyone'], ['/login']],
+  ])('opens one first screen for %s', async (_name, stored, asked, expected) => {
+    const { startup, navigations, deeplink } = build({ stored });
     startup.run();
+    if (asked) deeplink.go(asked[0], {}, asked[1]);
     await settle();
     await settle();
-    expect(navigations).toEqual([expected]);
+    expect(navigations).toEqual(expected);
+  });
+
+  it('keeps a screen asked for during a start-up without sign-in for the next sign-in', async () => {
+    const { startup, navigations, deeplink, auth } = build();
+    startup.run();
+    deeplink.go('app.messages');
+    await settle();
+    await settle();
+    expect(deeplink.hasPendingState()).toBe(true);
+    auth.fireLoginSuccessHandlers();
+    expect(navigations).toEqual(['/login', 'go app.messages']);
   });
 
   it('fires the login-success handlers before the first navigation when both values were stored', async () => {

@@ -14,7 +14,7 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { DeeplinkService } from '@core/navigation/deeplink.service';
 import { DeeplinkRoutesService } from '@core/navigation/deeplink-routes.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
-import { HOME_URLS } from '@core/navigation/navigation.guard';
+import { HOME_URLS, LOGIN_URL } from '@core/navigation/navigation.guard';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
@@ -151,16 +151,19 @@ export class StartupService {
     });
   }
 
+  /**
+   * The app's one first screen: a screen asked for while the restore ran (a quick action or a link
+   * that started the app) when one waits for the restored user, else the role's home, else the
+   * login. One navigation only, since the router drops the first of two made back to back.
+   */
   #restoreAndOpenFirstScreen(): void {
-    const open = (url: string) => void this.#router.navigateByUrl(url);
-    void this.#credStore.setup().then(() =>
-      this.#auth.setup().then(
-        () => {
-          if (!this.#authState.isLoggedIn()) return open('/login');
-          open(this.#permissions.userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client);
-        },
-        () => open('/login'),
-      ),
-    );
+    this.#deeplink.holdForStartup();
+    const openFirstScreen = () => {
+      if (this.#deeplink.openHeldScreen()) return;
+      // The first navigation goes straight to the router: it passes the guard but clears no cache.
+      if (!this.#authState.isLoggedIn()) return void this.#router.navigateByUrl(LOGIN_URL);
+      void this.#router.navigateByUrl(this.#permissions.userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client);
+    };
+    void this.#credStore.setup().then(() => this.#auth.setup().then(openFirstScreen, openFirstScreen));
   }
 }

@@ -46,6 +46,10 @@ export interface SessionColumns {
   /** The database's UTC time of the last failed send by a sync run. */
   last_sync_attempt: string | null;
   sync_fail_count: number;
+  /** The signed-in account that finished the session on this device; its queue sends it. */
+  owner_user_id: number | null;
+  /** 1 while a send of this row went out and no answer came: the next attempt asks the server first. */
+  send_unknown: number;
   /** The completion payload as JSON text. */
   payload: string | null;
   date: string | null;

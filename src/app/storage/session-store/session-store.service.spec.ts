@@ -7,9 +7,10 @@ import utc from 'dayjs/esm/plugin/utc';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { EventBusService } from '@core/events/event-bus.service';
 import { DEMO_SESSIONS, seedDayAt } from '../../../../server/seeds/sessions';
-import { FAKE_TIMERS, useSessionBench } from './session-store.testing';
+import { DEMO, FAKE_TIMERS, MULTI, useSessionBench } from './session-store.testing';
 import { SESSION_STORE_EVENT_PREFIX, SYNC_NOT_STARTED, SYNC_PERIOD_MS } from './session-store.service';
 import { generateId, type Session } from './session-row';
+import { UNSENT_HANDOVER_KEY } from './unsent-handover';
 
 dayjs.extend(utc);
 
@@ -304,6 +305,79 @@ describe('the sync run', () => {
   });
 });
 
+describe('which rows a sync run takes', () => {
+  // Rows the server does not know: every send fails, and the fail count shows which rows were taken.
+  const ROWS: { id: string; owner: number | null; trainerUser: number; customer: number; fails?: number; synced?: number; completed?: number; unknown?: number }[] = [
+    { id: '9001', owner: OWNER, trainerUser: 102, customer: 304 }, // an admin finished another trainer's session
+    { id: '9002', owner: null, trainerUser: OWNER, customer: CASEY }, // stored before owners were kept
+    { id: '9003', owner: DEMO.client.userId, trainerUser: OWNER, customer: CASEY },
+    { id: '9004', owner: OWNER, trainerUser: OWNER, customer: CASEY, fails: 8 },
+    { id: '9005', owner: 102, trainerUser: OWNER, customer: 302 },
+    { id: '9006', owner: MULTI.clients[0].userId, trainerUser: MULTI.clients[0].coachUserId, customer: MULTI.clients[0].customerId },
+    { id: '9007', owner: MULTI.trainerUserId, trainerUser: OWNER, customer: CASEY },
+    { id: '9008', owner: OWNER, trainerUser: OWNER, customer: CASEY, synced: 1 },
+    { id: '9009', owner: OWNER, trainerUser: OWNER, customer: CASEY, completed: 0 },
+    { id: '9010', owner: null, trainerUser: 102, customer: 304 },
+    { id: '9011', owner: OWNER, trainerUser: OWNER, customer: 302, unknown: 1 },
+  ];
+
+  it.each([
+    ['owner', true, ['9001', '9002', '9011']],
+    ['owner', false, ['9001', '9002', '9004', '9011']],
+    ['trainer', false, ['9005', '9010']],
+    ['client', false, ['9002', '9003']],
+    ['multi', false, ['9007']],
+  ] as const)('signed in as %s, with the retry cap %s: %j', async (who, limitRetries, taken) => {
+    const store = await bench.start({ signIn: who, setup: false });
+    for (const r of ROWS) {
+      await bench.sql().query(
+        `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, payload, data, owner_user_id, sync_fail_count, send_unknown)
+         VALUES (?, ?, 10, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [r.id, r.customer, r.trainerUser, r.completed ?? 1, r.synced ?? 0, '{"marker":"queue"}', JSON.stringify({ id: Number(r.id) }), r.owner, r.fails ?? 0, r.unknown ?? 0],
+      );
+    }
+    const queued = (await store.getUnSyncedSessions()).map((r) => r.id).sort();
+    store.pushOfflineSessions(limitRetries);
+    await bench.idle();
+    const counts = await bench.rows();
+    const tried = counts.filter((r) => Number(r['sync_fail_count']) > (ROWS.find((x) => x.id === r['id'])!.fails ?? 0)).map((r) => r['id']);
+    expect(tried).toEqual(taken);
+    // The queue shown and counted is the run's without the cap.
+    expect(queued).toEqual(limitRetries ? [...taken, '9004'].sort() : taken);
+    expect(await store.countUnSyncedSessions()).toBe(queued.length);
+  });
+});
+
+describe('an account switch during a sync run', () => {
+  it("stops the run: the other account's token carries none of this account's sessions, which go once this account is back", async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    const store = await bench.start({ signIn: 'multi', setup: false });
+    await bench.activate({ trainerAccount: false, client: 0 });
+    bench.setOnline(false);
+    for (const [marker, at] of [['switch-run-1', '06:20:00'], ['switch-run-2', '06:21:00']]) {
+      const row = await store.createAdHoc(null, MULTI.clients[0].customerId, seedDayAt(today, 0, at).replace(' ', 'T') + 'Z');
+      await store.save(row.data, { marker });
+    }
+    bench.setOnline(true);
+    bench.server.faults.delay('POST sessions', 1000, 1);
+    store.pushOfflineSessions();
+    await bench.until(() => bench.requestsFor('POST', /^sessions$/).length === 1, 'the first booking');
+    await bench.activate({ trainerAccount: false, client: 1 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await bench.idle();
+    expect(bench.requestsFor('POST', /^sessions$/)).toHaveLength(1);
+    expect(bench.completionsOf('switch-run-1')).toEqual([]);
+    expect(await bench.rows('completed = 1 AND synced = 0')).toHaveLength(2);
+
+    await bench.activate({ trainerAccount: false, client: 0 });
+    store.pushOfflineSessions();
+    await bench.idle();
+    for (const [marker, at] of [['switch-run-1', '06:20:00'], ['switch-run-2', '06:21:00']]) {
+      expect([bench.completionsOf(marker).length, bench.sessionsAt(MULTI.clients[0].customerId, seedDayAt(today, 0, at)).length]).toEqual([1, 1]);
+    }
+  });
+});
+
 describe('the login run', () => {
   it('sends every queued session and downloads the default window, for a client', async () => {
     vi.useFakeTimers(FAKE_TIMERS);
@@ -413,7 +487,7 @@ describe('deleting and counting', () => {
   });
 });
 
-describe('logout with sessions still to send', () => {
+describe('leaving an account with sessions still to send', () => {
   async function queueOne(marker: string) {
     const store = bench.store();
     bench.setOnline(false);
@@ -422,45 +496,105 @@ describe('logout with sessions still to send', () => {
     return local;
   }
 
-  it('goes on without a question when nothing waits', async () => {
-    const store = await bench.start({ signIn: 'client', setup: false });
-    expect(await store.confirmLogout()).toBe(true);
-    expect(bench.alerts.asked).toEqual([]);
-  });
+  const ask = {
+    logout: { confirm: () => bench.store().confirmLogout(), leave: 'Log out anyway', went: ['keep', 'letGo'], stayed: 'stay' },
+    switch: { confirm: () => bench.store().confirmAccountSwitch(), leave: 'Switch anyway', went: [true, true], stayed: false },
+  } as const;
 
-  it.each([
-    ['Log out anyway', 'logout', true],
-    ['Cancel', 'cancel', false],
-  ] as const)('answers %s with %s', async (_case, answer, result) => {
+  describe.each(['logout', 'switch'] as const)('before a %s', (leaving) => {
+    const { confirm, leave, went, stayed } = ask[leaving];
+
+    it('goes on without a question when nothing waits', async () => {
+      await bench.start({ signIn: 'client', setup: false });
+      expect(await confirm()).toBe(went[0]);
+      expect(bench.alerts.asked).toEqual([]);
+    });
+
+    it.each([
+      ['leave', went[1]],
+      ['cancel', stayed],
+    ] as const)('asks with the count and takes the answer %s', async (answer, result) => {
+      await bench.start({ signIn: 'client', setup: false });
+      await queueOne('ask');
+      await queueOne('ask-2');
+      bench.alerts.answer = answer;
+      expect(await confirm()).toBe(result);
+      expect(bench.alerts.asked).toEqual([
+        { message: 'You have 2 sessions that have not been sent yet. Send them now?', buttons: ['Send', leave, 'Cancel'] },
+      ]);
+      expect(bench.completionsOf('ask')).toEqual([]);
+      expect(await bench.store().countUnSyncedSessions()).toBe(2);
+    });
+
+    it('Send: offline it stays with a toast; online it sends them and goes on', async () => {
+      await bench.start({ signIn: 'client', setup: false });
+      await queueOne('send');
+      bench.alerts.answer = 'send';
+      expect(await confirm()).toBe(stayed);
+      expect(bench.toasts).toEqual(['Unable to connect - please try again later']);
+      bench.setOnline(true);
+      expect(await confirm()).toBe(went[0]);
+      expect(bench.completionsOf('send')).toHaveLength(1);
+    });
+
+    it('Send with a failing server stays', async () => {
+      await bench.start({ signIn: 'client', setup: false });
+      await queueOne('send-fail');
+      bench.setOnline(true);
+      bench.server.faults.fail('POST sessions', 500);
+      bench.alerts.answer = 'send';
+      expect(await confirm()).toBe(stayed);
+      expect(await bench.store().countUnSyncedSessions()).toBe(1);
+    });
+  });
+});
+
+describe('the logout rebuild', () => {
+  async function twoOwners() {
     const store = await bench.start({ signIn: 'client', setup: false });
-    await queueOne('ask');
-    await queueOne('ask-2');
-    bench.alerts.answer = answer;
-    expect(await store.confirmLogout()).toBe(result);
-    expect(bench.alerts.asked).toEqual([
-      { message: 'You have 2 sessions that have not been sent yet. Send them now?', buttons: ['Send', 'Log out anyway', 'Cancel'] },
+    bench.setOnline(false);
+    const mine = await store.createAdHoc(null, CASEY);
+    await store.save(mine.data, { marker: 'mine' });
+    await bench.signIn('owner');
+    bench.setOnline(true);
+    const booked = await store.get(DEMO_SESSIONS.upcoming);
+    bench.setOnline(false);
+    await store.save(booked.data, { marker: 'owners' });
+    return store;
+  }
+
+  const unsent = async () =>
+    (await bench.rows('completed = 1 AND synced = 0')).map((r) => [JSON.parse(String(r['payload'])).marker, r['owner_user_id']]).sort();
+
+  it('carries every unsent session across with its account unless the user let them go', async () => {
+    const store = await twoOwners();
+    const user = TestBed.inject(AuthenticationStateService).getCurrentUser();
+    await store.rebuildForLogout({ user });
+    expect(await unsent()).toEqual([
+      ['mine', DEMO.client.userId],
+      ['owners', OWNER],
     ]);
-    expect(bench.completionsOf('ask')).toEqual([]);
+    await store.rebuildForLogout({ user, letGo: true });
+    expect(await unsent()).toEqual([]);
   });
 
-  it('Send: sends them and goes on once none waits; offline it stays signed in with a toast', async () => {
-    const store = await bench.start({ signIn: 'client', setup: false });
-    await queueOne('send');
-    bench.alerts.answer = 'send';
-    expect(await store.confirmLogout()).toBe(false);
-    expect(bench.toasts).toEqual(['Unable to connect - please try again later']);
-    bench.setOnline(true);
-    expect(await store.confirmLogout()).toBe(true);
-    expect(bench.completionsOf('send')).toHaveLength(1);
-  });
+  it('after a rejected token keeps them in local storage, or carries them across when local storage refuses', async () => {
+    const store = await twoOwners();
+    const user = TestBed.inject(AuthenticationStateService).getCurrentUser();
+    await store.rebuildForLogout({ user, rejectedToken: true });
+    expect(await unsent()).toEqual([]);
+    expect(JSON.parse(window.localStorage.getItem(UNSENT_HANDOVER_KEY)!).entries.map((e: { userId: number }) => e.userId).sort()).toEqual(
+      [OWNER, DEMO.client.userId].sort(),
+    );
 
-  it('Send with a failing server stays signed in', async () => {
-    const store = await bench.start({ signIn: 'client', setup: false });
-    await queueOne('send-fail');
-    bench.setOnline(true);
-    bench.server.faults.fail('POST sessions', 500);
-    bench.alerts.answer = 'send';
-    expect(await store.confirmLogout()).toBe(false);
-    expect(await store.countUnSyncedSessions()).toBe(1);
+    await twoOwners();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await bench.store().rebuildForLogout({ user, rejectedToken: true });
+    expect(await unsent()).toEqual([
+      ['mine', DEMO.client.userId],
+      ['owners', OWNER],
+    ]);
   });
 });

@@ -1,7 +1,8 @@
 // The offline session store: the sessions of the signed-in user in the local table `sessions`, and
-// the only road by which a finished session reaches the server. It writes a completion first and
-// sends it at once or in a sync run (every minute, after each login, on request), one send per
-// session at a time, so a finished session is never lost and never sent twice.
+// the only road by which a finished session reaches the server. It writes a completion first, under
+// the account that finished it, and sends it at once or in a sync run of that account (every minute,
+// after each login, on request), one send per session at a time; a send whose answer never came is
+// looked up on the server before it goes again, so a finished session is never lost nor sent twice.
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
@@ -23,7 +24,7 @@ import { SqlStorageService, type SqlBatchStatement, type SqlParam, type SqlRow }
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import { WorkoutStoreService } from '@storage/stores/workout-store.service';
 import { ACCOUNT_UPDATER } from './account-updater';
-import { LOGOUT_CHOICE, askUnsentLogout } from './unsent-logout-question';
+import { UNSENT_CHOICE, askUnsent } from './unsent-question';
 import {
   type Session,
   type SessionCompletionPayload,
@@ -61,12 +62,28 @@ export const ACCOUNT_SWITCH_RETRY_MS = 1000;
 
 const UTC_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 
+/** What a logout keeps of an unsent row besides its owner. */
+const CARRIED_COLUMNS =
+  'id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, last_sync_attempt, sync_fail_count, send_unknown, payload, data, date, last_data_update';
+
 type SendOutcome =
   | { kind: 'sent'; id: string; body: unknown }
   /** `id` is the row's id after the send: a booked session's failure counts against its server id. */
   | { kind: 'failed'; id: string; reason: unknown }
   /** Another send of the same session is under way. */
   | { kind: 'busy' };
+
+/** How a logout treats the unsent finished sessions: ask again later is not one of them. */
+export type UnsentAtLogout = 'stay' | 'keep' | 'letGo';
+
+export interface LogoutRebuild {
+  /** The account signed in when the logout began (the logout forgets it before the rebuild). */
+  user: CurrentUser | false;
+  /** The logout follows a rejected token: the rows go to local storage for that account's next sign-in. */
+  rejectedToken?: boolean;
+  /** The user chose "Log out anyway": the unsent sessions go with the tables. */
+  letGo?: boolean;
+}
 
 type DownloadOwner = { kind: 'trainer'; trainerUserId: number | undefined } | { kind: 'customer'; customerId: number };
 
@@ -84,6 +101,11 @@ function payloadText(payload: SessionCompletionPayload | null | undefined): stri
 
 function failureBody(response: unknown): unknown {
   return (response as HttpResponse<unknown> | null)?.data ?? null;
+}
+
+/** No reply came (a time-out, a dropped connection): the server may or may not have acted on it. */
+function outcomeUnknown(failure: unknown): boolean {
+  return (failure as HttpResponse<unknown> | null)?.status === -1;
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -294,49 +316,75 @@ export class SessionStoreService {
     return extendPromise(this.#download({ kind: 'customer', customerId }, dateStart, dateEnd, fullWorkout));
   }
 
-  // Logout with sessions still to send
+  // Leaving an account with sessions still to send
 
   /**
-   * Before a logout the user asked for: true to go on with the logout. With sessions waiting it asks
-   * "Send" (a sync run; true only once the queue is empty), "Log out anyway" (true) or "Cancel" (false).
+   * Before a logout the user asked for. With finished sessions waiting (of any account on this
+   * device: the logout's rebuild would take them all) it asks "Send" (a sync run; 'keep' once this
+   * account's queue is empty, the other accounts' rows then kept for them), "Log out anyway"
+   * ('letGo') or "Cancel" ('stay').
    */
-  async confirmLogout(): Promise<boolean> {
-    let waiting: number;
-    try {
-      waiting = await this.#count();
-    } catch {
-      waiting = 0;
-    }
+  async confirmLogout(): Promise<UnsentAtLogout> {
+    const waiting = await this.#countAllUnsent().catch(() => 0);
+    if (waiting === 0) return 'keep';
+    const choice = await askUnsent(this.#injector, waiting, 'logout');
+    if (choice === UNSENT_CHOICE.leave) return 'letGo';
+    if (choice !== UNSENT_CHOICE.send) return 'stay';
+    return (await this.#sendBeforeLeaving()) ? 'keep' : 'stay';
+  }
+
+  /**
+   * Before an account switch the user asked for: true to go on. With sessions of this account
+   * waiting it asks "Send" (true once they are sent), "Switch anyway" (true; they stay queued for
+   * this account, for when it is active here again) or "Cancel" (false).
+   */
+  async confirmAccountSwitch(): Promise<boolean> {
+    const waiting = await this.#count().catch(() => 0);
     if (waiting === 0) return true;
-    const choice = await askUnsentLogout(this.#injector, waiting);
-    if (choice === LOGOUT_CHOICE.logOut) return true;
-    if (choice !== LOGOUT_CHOICE.send) return false;
+    const choice = await askUnsent(this.#injector, waiting, 'switch');
+    if (choice === UNSENT_CHOICE.leave) return true;
+    if (choice !== UNSENT_CHOICE.send) return false;
+    return this.#sendBeforeLeaving();
+  }
+
+  /** The question's Send: true once this account's queue is empty; otherwise the user is told. */
+  async #sendBeforeLeaving(): Promise<boolean> {
     const emptied = await this.#sendAllNow();
     if (!emptied) this.#injector.get(ToastService).show(UNABLE_TO_CONNECT);
     return emptied;
   }
 
   /**
-   * For a logout that follows a rejected token, before the tables are re-created: the signed-in user's
-   * finished sessions that wait to be sent are kept in local storage. Resolves with their number;
-   * rejects when they could not be read or kept (the logout then loses them, as without this).
-   * `user` is the signed-in record, for a caller that has already let go of it.
+   * The logout's drop and re-creation of the local tables. Finished sessions still to send survive
+   * it unless the user let them go: after a rejected token they are kept in local storage for the
+   * same account's next sign-in; otherwise, or when local storage cannot take them, they are read
+   * before the rebuild and written back after it, each with its account.
    */
-  async takeUnsentForRejectedTokenLogout(user: CurrentUser | false = this.#authState.getCurrentUser()): Promise<number> {
-    if (!user) return 0;
-    const { where, values } = this.#ownerClause(user);
-    const rows = await this.#sql.selectAll(`SELECT * FROM sessions WHERE completed = 1 AND synced = 0 AND ${where}`, values);
-    if (rows.length === 0) return 0;
-    const entries = mergeHandover(readHandover(this.#localStorage.getKey(UNSENT_HANDOVER_KEY)), this.#handoverOwner(user), rows);
-    const text = writeHandover(entries);
-    this.#localStorage.setKey(UNSENT_HANDOVER_KEY, text);
-    if (this.#localStorage.getKey(UNSENT_HANDOVER_KEY) !== text) throw new Error('The unsent sessions could not be kept');
-    return rows.length;
+  async rebuildForLogout(options: LogoutRebuild): Promise<void> {
+    if (options.letGo) return this.#sql.rebuildDb();
+    let carried: SqlRow[] = [];
+    try {
+      carried = await this.#unsentRows(options.user);
+    } catch (error) {
+      console.error('The unsent sessions could not be read before the logout', error);
+    }
+    if (options.rejectedToken && carried.length) {
+      const owned = carried.filter((row) => row['owner_user_id'] !== null);
+      try {
+        this.#keepInLocalStorage(owned);
+        carried = carried.filter((row) => row['owner_user_id'] === null);
+      } catch (error) {
+        console.error('The unsent sessions could not be kept in local storage; the rebuild keeps them', error);
+      }
+    }
+    await this.#sql.rebuildDb();
+    if (carried.length) await this.#sql.batch(carried.flatMap((row) => this.#restoreStatements(row)));
   }
 
   /**
-   * After a sign-in: the sessions kept by takeUnsentForRejectedTokenLogout for this same user go back
-   * into the table, queued. Runs by itself first in the store's login handler; resolves with their number.
+   * The sessions a logout after a rejected token kept for the signed-in account go back into the
+   * table, queued. Runs by itself in the login handler and before each sync run (an account switch
+   * brings an account back without a sign-in); resolves with their number.
    */
   async restoreUnsentAfterLogin(): Promise<number> {
     const user = this.#authState.getCurrentUser();
@@ -345,7 +393,7 @@ export class SessionStoreService {
     const owner = this.#handoverOwner(user);
     const entry = entries.find((e) => sameOwner(e, owner));
     if (!entry) return 0;
-    await this.#sql.batch(entry.rows.flatMap((row) => this.#restoreStatements(row)));
+    await this.#sql.batch(entry.rows.flatMap((row) => this.#restoreStatements({ ...row, owner_user_id: user.id })));
     const rest = entries.filter((e) => !sameOwner(e, owner));
     if (rest.length) this.#localStorage.setKey(UNSENT_HANDOVER_KEY, writeHandover(rest));
     else this.#localStorage.removeKey(UNSENT_HANDOVER_KEY);
@@ -431,12 +479,14 @@ export class SessionStoreService {
 
   /** The payload into the session's row, queued; a session with no row yet gets one from its record. */
   async #storePayload(id: string, session: Session, text: string): Promise<void> {
+    // Queued under whoever finished it: an admin may finish another trainer's session.
+    const owner = this.#authState.getCurrentUser() || null;
     const results = await this.#sql.batch([
-      { sql: 'UPDATE sessions SET payload = ?, completed = 1, synced = 0 WHERE id = ?', values: [text, id] },
+      { sql: 'UPDATE sessions SET payload = ?, completed = 1, synced = 0, owner_user_id = ? WHERE id = ?', values: [text, owner?.id, id] },
       {
-        sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, payload, data, date, last_data_update)
-              SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, datetime('now') WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
-        values: [id, session.customer_id, session.trainer_id, session.trainer_user_id, isLocalId(id) ? 1 : 0, text, JSON.stringify(session), session.date, id],
+        sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, payload, data, date, last_data_update, owner_user_id)
+              SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, datetime('now'), ? WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
+        values: [id, session.customer_id, session.trainer_id, session.trainer_user_id, isLocalId(id) ? 1 : 0, text, JSON.stringify(session), session.date, owner?.id, id],
       },
       { sql: 'SELECT payload FROM sessions WHERE id = ? AND completed = 1 AND synced = 0', values: [id] },
     ]);
@@ -461,6 +511,14 @@ export class SessionStoreService {
     );
   }
 
+  /** A row of that id with a completion of its own; a copy a download wrote does not count. */
+  #holdsCompletion(id: string): Promise<boolean> {
+    return this.#sql.selectAll("SELECT 1 AS n FROM sessions WHERE id = ? AND payload IS NOT NULL AND payload <> ''", [id]).then(
+      (rows) => rows.length > 0,
+      () => false,
+    );
+  }
+
   /** One send per session id at a time, whichever road asks: the immediate send, a run, the Sync button. */
   async #send(id: string): Promise<SendOutcome> {
     if (this.#inFlight.has(id)) return { kind: 'busy' };
@@ -480,7 +538,10 @@ export class SessionStoreService {
     const generation = this.#sql.generation();
     let row: SqlRow;
     try {
-      row = await this.#sql.select('SELECT payload, data, adhoc, customer_id, date, trainer_user_id FROM sessions WHERE id = ? AND synced = 0', [id]);
+      row = await this.#sql.select(
+        'SELECT payload, data, adhoc, customer_id, date, trainer_user_id, send_unknown FROM sessions WHERE id = ? AND synced = 0',
+        [id],
+      );
     } catch {
       return { kind: 'failed', id, reason: false };
     }
@@ -492,12 +553,14 @@ export class SessionStoreService {
       return { kind: 'failed', id, reason: false };
     }
     if (payloadText(payload) === null) return { kind: 'failed', id, reason: false };
+    let unknown = Number(row['send_unknown']) === 1;
 
     let sendId = id;
     if (Number(row['adhoc']) === 1) {
       const record = JSON.parse(String(row['data'])) as Session;
       let serverId = this.#bookedAs.get(id) ?? null;
-      if (!serverId) {
+      // Only a booking whose answer never came may be on the server already.
+      if (!serverId && unknown) {
         try {
           serverId = await this.#findBooking(row, record);
         } catch (failure) {
@@ -505,8 +568,8 @@ export class SessionStoreService {
         }
       }
       if (!serverId) {
-        try {
-          const reply = await timedWrite<{ session?: { id?: unknown } }>(this.#http, 'sessions', 'book', [
+        const booked = await this.#sendMarked(id, generation, () =>
+          timedWrite<{ session?: { id?: unknown } }>(this.#http, 'sessions', 'book', [
             record.workout_id || null,
             row['customer_id'],
             row['date'],
@@ -516,13 +579,12 @@ export class SessionStoreService {
             undefined,
             record.schedule_id,
             record.schedule_type,
-          ]);
-          const bookedId = reply.data?.session?.id;
-          if (bookedId === undefined || bookedId === null || bookedId === '') return { kind: 'failed', id, reason: reply };
-          serverId = String(bookedId);
-        } catch (failure) {
-          return { kind: 'failed', id, reason: failure };
-        }
+          ]),
+        );
+        if (!booked.ok) return { kind: 'failed', id, reason: booked.failure };
+        const bookedId = booked.reply.data?.session?.id;
+        if (bookedId === undefined || bookedId === null || bookedId === '') return { kind: 'failed', id, reason: booked.reply };
+        serverId = String(bookedId);
       }
       // From here on the server has the booking: whatever fails next, it is not booked again.
       this.#bookedAs.set(id, serverId);
@@ -535,6 +597,22 @@ export class SessionStoreService {
       }
       this.#bookedAs.delete(id);
       sendId = serverId;
+      unknown = false;
+    }
+    if (unknown) {
+      let record: Session;
+      try {
+        record = await this.#readBack(sendId, generation);
+      } catch (failure) {
+        return { kind: 'failed', id: sendId, reason: failure };
+      }
+      // The completion whose answer never came did arrive: it is not sent a second time.
+      if (record.status === 'finished' && !isOccurrence(record)) {
+        console.warn(`Session ${sendId} was finished on the server already`);
+        await this.#markSent(sendId, text, generation);
+        if (generateId(record) !== sendId) void this.#dropReplaced(sendId, generation);
+        return { kind: 'sent', id: sendId, body: { session: record } };
+      }
     }
     return this.#doSave(sendId, text, payload, generation);
   }
@@ -552,7 +630,7 @@ export class SessionStoreService {
       if (!sameValue(candidate.customer_id, row['customer_id']) || !sameValue(candidate.trainer_user_id, row['trainer_user_id'])) continue;
       if (!sameValue(candidate.workout_id, record.workout_id)) continue;
       const candidateId = String(candidate.id);
-      if (taken.has(candidateId) || (await this.#exists(candidateId))) continue;
+      if (taken.has(candidateId) || (await this.#holdsCompletion(candidateId))) continue;
       return candidateId;
     }
     return null;
@@ -563,44 +641,92 @@ export class SessionStoreService {
     return this.#sql.batch(
       [
         { sql: "DELETE FROM sessions WHERE id = ? AND synced = 1 AND adhoc = 0 AND (payload IS NULL OR payload = '')", values: [newId] },
-        { sql: 'UPDATE sessions SET id = ?, adhoc = 0 WHERE id = ?', values: [newId, currentId] },
+        // The booking's outcome is known now, and its completion has not gone out yet.
+        { sql: 'UPDATE sessions SET id = ?, adhoc = 0, send_unknown = 0 WHERE id = ?', values: [newId, currentId] },
       ],
       { generation },
     );
   }
 
-  async #doSave(id: string, text: string, payload: SessionCompletionPayload, generation: number): Promise<SendOutcome> {
-    let body: unknown;
+  /** The server's record of a session whose completion may have arrived, written to its row. */
+  async #readBack(id: string, generation: number): Promise<Session> {
+    const [sessionId, occurrence] = id.split('_');
+    const reply = await timedRead<{ session?: Session }>(this.#api.noCache(), 'sessions', 'get', occurrence === undefined ? [sessionId] : [sessionId, occurrence]);
+    const record = reply.data?.session;
+    if (!record) throw reply;
+    await this.#storeSession(record, false, generation).catch((error) => console.error(`Session ${id} could not be written`, error));
+    return record;
+  }
+
+  /**
+   * Sends one write with the row marked first, so that an answer that never comes (or an app closed
+   * meanwhile) leaves the mark behind; a definite answer takes it off again.
+   */
+  async #sendMarked<T>(
+    id: string,
+    generation: number,
+    send: () => Promise<HttpResponse<T>>,
+  ): Promise<{ ok: true; reply: HttpResponse<T> } | { ok: false; failure: unknown }> {
     try {
-      body = (await timedWrite(this.#http, 'sessions', 'completeWithAdhocWorkout', [id, payload])).data;
-    } catch (failure) {
-      // A completion whose reply was lost, sent again: the server has it already.
-      if (errorNameOf(failureBody(failure)) !== SESSION_ALREADY_COMPLETED) return { kind: 'failed', id, reason: failure };
-      console.warn(`Session ${id} was finished on the server already`);
-      body = failureBody(failure);
+      await this.#sql.query('UPDATE sessions SET send_unknown = 1 WHERE id = ?', [id], { generation });
+    } catch (error) {
+      // Unmarked, a lost answer could send it twice: better not send it now.
+      return { ok: false, failure: error };
     }
-    // Only the payload that went out counts as sent: one stored meanwhile stays queued.
-    this.#sql
-      .query('UPDATE sessions SET synced = 1, adhoc = 0 WHERE id = ? AND payload = ?', [id, text], { generation })
-      .catch((error) => console.error(`Session ${id} could not be marked as sent`, error));
+    try {
+      return { ok: true, reply: await send() };
+    } catch (failure) {
+      if (!outcomeUnknown(failure)) {
+        this.#sql
+          .query('UPDATE sessions SET send_unknown = 0 WHERE id = ?', [id], { generation })
+          .catch((error) => console.error(`Session ${id} could not be unmarked`, error));
+      }
+      return { ok: false, failure };
+    }
+  }
+
+  async #doSave(id: string, text: string, payload: SessionCompletionPayload, generation: number): Promise<SendOutcome> {
+    const sent = await this.#sendMarked(id, generation, () => timedWrite(this.#http, 'sessions', 'completeWithAdhocWorkout', [id, payload]));
+    let body: unknown;
+    if (sent.ok) body = sent.reply.data;
+    else {
+      // A completion whose reply was lost, sent again to a server that refuses a second one.
+      if (errorNameOf(failureBody(sent.failure)) !== SESSION_ALREADY_COMPLETED) return { kind: 'failed', id, reason: sent.failure };
+      console.warn(`Session ${id} was finished on the server already`);
+      body = failureBody(sent.failure);
+    }
+    void this.#markSent(id, text, generation);
     void this.#refresh(id, generation);
     return { kind: 'sent', id, body };
+  }
+
+  /** Only the payload that went out counts as sent: one stored meanwhile stays queued. */
+  #markSent(id: string, text: string, generation: number): Promise<void> {
+    return this.#sql
+      .query('UPDATE sessions SET synced = 1, adhoc = 0, send_unknown = 0 WHERE id = ? AND payload = ?', [id, text], { generation })
+      .then(
+        () => undefined,
+        (error) => console.error(`Session ${id} could not be marked as sent`, error),
+      );
   }
 
   /** The server's record of a sent session; an occurrence may come back as a session of its own. */
   async #refresh(id: string, generation: number): Promise<void> {
     try {
       const row = await this.#getLive(id, generation);
-      if (row.id !== id) {
-        await this.#sql.query('DELETE FROM sessions WHERE id = ? AND synced = 1', [id], { generation });
-      }
+      if (row.id !== id) await this.#dropReplaced(id, generation);
     } catch {
       // The row stays sent, with the record it had.
     }
   }
 
+  #dropReplaced(id: string, generation: number): Promise<unknown> {
+    return this.#sql.query('DELETE FROM sessions WHERE id = ? AND synced = 1', [id], { generation }).catch(() => undefined);
+  }
+
   async #run(limitRetries: boolean, user: CurrentUser): Promise<void> {
     const generation = this.#sql.generation();
+    await this.restoreUnsentAfterLogin().catch((error) => console.error('The kept unsent sessions could not be restored', error));
     let rows: SessionRow[];
     try {
       rows = await this.#queue(user, true, limitRetries);
@@ -616,6 +742,8 @@ export class SessionStoreService {
     for (const row of rows) {
       // The tables were re-created (a logout): the rest are no longer this run's to send.
       if (this.#sql.generation() !== generation) break;
+      // Another account became active (a switch): its token must not carry this account's sessions.
+      if (!this.#stillSignedIn(user)) break;
       const outcome = await this.#send(row.id);
       if (outcome.kind === 'sent') this.#dirty = true;
       else if (outcome.kind === 'failed') this.#setLastSyncAttempt(outcome.id, generation);
@@ -624,19 +752,33 @@ export class SessionStoreService {
     this.#emit('offline_sessions_synced');
   }
 
+  #stillSignedIn(user: CurrentUser): boolean {
+    const current = this.#authState.getCurrentUser();
+    return !!current && current.id === user.id && !!this.#authState.getToken();
+  }
+
   #setLastSyncAttempt(id: string, generation: number): void {
     this.#sql
       .query("UPDATE sessions SET last_sync_attempt = datetime('now'), sync_fail_count = sync_fail_count + 1 WHERE id = ?", [id], { generation })
       .catch((error) => console.error(`The failed send of session ${id} could not be counted`, error));
   }
 
-  #ownerClause(user: CurrentUser): { where: string; values: SqlParam[] } {
-    return user.type === 'trainer' ? { where: 'trainer_user_id = ?', values: [user.id] } : { where: 'customer_id = ?', values: [user.customer_id] };
+  /**
+   * The account's queue: the finished sessions it finished here, and those stored before the owner
+   * was kept, by the rule of that time (a trainer's by trainer user, a client's by client).
+   */
+  #queueClause(user: CurrentUser): { where: string; values: SqlParam[] } {
+    const legacy = user.type === 'trainer' ? 'trainer_user_id = ?' : 'customer_id = ?';
+    const legacyValue = user.type === 'trainer' ? user.id : user.customer_id;
+    return {
+      where: `completed = 1 AND synced = 0 AND (owner_user_id = ? OR (owner_user_id IS NULL AND ${legacy}))`,
+      values: [user.id, legacyValue],
+    };
   }
 
   #queue(user: CurrentUser, oldestFirst: boolean, limitRetries: boolean): Promise<SessionRow[]> {
-    const { where, values } = this.#ownerClause(user);
-    let sql = `SELECT * FROM sessions WHERE completed = 1 AND synced = 0 AND ${where}`;
+    const { where, values } = this.#queueClause(user);
+    let sql = `SELECT * FROM sessions WHERE ${where}`;
     const bound: SqlParam[] = [...values];
     if (limitRetries) {
       sql += ' AND sync_fail_count < ?';
@@ -649,9 +791,41 @@ export class SessionStoreService {
   async #count(): Promise<number> {
     const user = this.#authState.getCurrentUser();
     if (!user) return 0;
-    const { where, values } = this.#ownerClause(user);
-    const row = await this.#sql.select(`SELECT COUNT(*) AS n FROM sessions WHERE completed = 1 AND synced = 0 AND ${where}`, values);
+    const { where, values } = this.#queueClause(user);
+    const row = await this.#sql.select(`SELECT COUNT(*) AS n FROM sessions WHERE ${where}`, values);
     return Number(row['n']) || 0;
+  }
+
+  /** Every finished session still to send on this device, whichever account finished it. */
+  async #countAllUnsent(): Promise<number> {
+    const row = await this.#sql.select('SELECT COUNT(*) AS n FROM sessions WHERE completed = 1 AND synced = 0');
+    return Number(row['n']) || 0;
+  }
+
+  /**
+   * Every unsent finished row, its owner filled in where the rule of old rows gives `user` as the
+   * owner; rows of old that nobody can claim keep an empty owner.
+   */
+  async #unsentRows(user: CurrentUser | false): Promise<SqlRow[]> {
+    if (!user) return this.#sql.selectAll(`SELECT ${CARRIED_COLUMNS}, owner_user_id FROM sessions WHERE completed = 1 AND synced = 0`);
+    const { where, values } = this.#queueClause(user);
+    return this.#sql.selectAll(
+      `SELECT ${CARRIED_COLUMNS}, CASE WHEN owner_user_id IS NULL AND ${where} THEN ? ELSE owner_user_id END AS owner_user_id
+       FROM sessions WHERE completed = 1 AND synced = 0`,
+      [...values, user.id],
+    );
+  }
+
+  /** Throws when local storage does not hold them afterwards (full or refused). */
+  #keepInLocalStorage(rows: readonly SqlRow[]): void {
+    let entries = readHandover(this.#localStorage.getKey(UNSENT_HANDOVER_KEY));
+    const owners = new Set(rows.map((row) => Number(row['owner_user_id'])));
+    for (const owner of owners) {
+      entries = mergeHandover(entries, { userId: owner }, rows.filter((row) => Number(row['owner_user_id']) === owner));
+    }
+    const text = writeHandover(entries);
+    this.#localStorage.setKey(UNSENT_HANDOVER_KEY, text);
+    if (this.#localStorage.getKey(UNSENT_HANDOVER_KEY) !== text) throw new Error('The unsent sessions could not be kept');
   }
 
   /** The logout's Send: a run of every waiting session; true once none waits. */
@@ -745,22 +919,25 @@ export class SessionStoreService {
   }
 
   #handoverOwner(user: CurrentUser): HandoverOwner {
-    return { userId: user.id, type: user.type, customerId: user.type === 'trainer' ? null : (user.customer_id ?? null) };
+    return { userId: user.id };
   }
 
   #restoreStatements(row: SqlRow): SqlBatchStatement[] {
     const id = String(row['id']);
     const adhoc = Number(row['adhoc']) === 1 ? 1 : 0;
     const fails = Number(row['sync_fail_count']) || 0;
+    const owner = row['owner_user_id'] ?? null;
+    const unknown = Number(row['send_unknown']) === 1 ? 1 : 0;
     return [
       {
         sql: `UPDATE sessions SET payload = ?, completed = 1, synced = 0, adhoc = ?, sync_fail_count = MAX(sync_fail_count, ?),
-              last_sync_attempt = COALESCE(last_sync_attempt, ?) WHERE id = ?`,
-        values: [row['payload'], adhoc, fails, row['last_sync_attempt'], id],
+              last_sync_attempt = COALESCE(last_sync_attempt, ?), owner_user_id = ?, send_unknown = MAX(send_unknown, ?) WHERE id = ?`,
+        values: [row['payload'], adhoc, fails, row['last_sync_attempt'], owner, unknown, id],
       },
       {
-        sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, last_sync_attempt, sync_fail_count, payload, data, date, last_data_update)
-              SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
+        sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, last_sync_attempt, sync_fail_count, payload, data, date,
+              last_data_update, owner_user_id, send_unknown)
+              SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
         values: [
           id,
           row['customer_id'],
@@ -773,6 +950,8 @@ export class SessionStoreService {
           row['data'],
           row['date'],
           row['last_data_update'],
+          owner,
+          unknown,
           id,
         ],
       },

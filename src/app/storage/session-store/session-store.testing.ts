@@ -14,14 +14,20 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SqlStorageService, type SqlRow } from '@storage/sql/sql-storage.service';
 import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../../testing/stand-in-server';
+import { MULTI } from '../../../../server/seeds/multi-account';
 import { ACCOUNT_UPDATER } from './account-updater';
 import type { Session } from './session-row';
 import { SessionStoreService } from './session-store.service';
-import type { LogoutChoice } from './unsent-logout-question';
+import type { UnsentChoice } from './unsent-question';
 
-export { DEMO };
+export { DEMO, MULTI };
 
-export type DemoLogin = 'owner' | 'trainer' | 'client';
+export type DemoLogin = 'owner' | 'trainer' | 'client' | 'multi';
+
+const emailOf = (who: DemoLogin) => (who === 'multi' ? MULTI.email : DEMO[who].email);
+
+/** An account of the multi-account login, as the account chooser sends it to be activated. */
+export type MultiAccount = { trainerAccount: true } | { trainerAccount: false; client: 0 | 1 };
 
 const SERVER_TABLES = ['records_sessions', 'records_schedule_events'];
 
@@ -35,6 +41,8 @@ export interface SessionBench {
   /** A new start of the app over the same database file, with the same sign-in restored. */
   restart(): Promise<SessionStoreService>;
   signIn(who: DemoLogin): Promise<CurrentUser>;
+  /** The multi-account login makes another of its accounts active, and the app takes its record (a switch). */
+  activate(account: MultiAccount): Promise<CurrentUser>;
   /** Sign-in as the login screen does it: the record held, then the login-success handlers. */
   login(who: DemoLogin): Promise<CurrentUser>;
   setOnline(online: boolean): void;
@@ -52,7 +60,7 @@ export interface SessionBench {
   switches: { count: number };
   toasts: string[];
   /** The answer the logout question gets next, and the messages it was asked with. */
-  alerts: { answer: LogoutChoice; asked: { message: string; buttons: string[] }[] };
+  alerts: { answer: UnsentChoice; asked: { message: string; buttons: string[] }[] };
   /** Real-time turns until `done()` holds (for work that runs on I/O, not on the faked timers). */
   until(done: () => boolean, what?: string): Promise<void>;
   /** Until the run going on (if any) has ended. */
@@ -82,6 +90,8 @@ export function useSessionBench(): SessionBench {
 
   function restoreServer() {
     server.db.transaction(() => {
+      // Which account of a multi-account login is active.
+      server.db.prepare('DELETE FROM active_accounts').run();
       for (const [table, rows] of snapshot) {
         server.db.prepare(`DELETE FROM ${table}`).run();
         const insert = server.db.prepare(`INSERT INTO ${table} (id, trainer_id, data, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`);
@@ -123,7 +133,7 @@ export function useSessionBench(): SessionBench {
   }
 
   async function signIn(who: DemoLogin): Promise<CurrentUser> {
-    signedIn = await holdSignIn(server, DEMO[who].email);
+    signedIn = await holdSignIn(server, emailOf(who));
     return signedIn.user;
   }
 
@@ -139,6 +149,7 @@ export function useSessionBench(): SessionBench {
     alerts,
     async start(options = {}) {
       restoreServer();
+      server.resetSettings();
       server.faults.clear();
       server.requests.clear();
       online = true;
@@ -160,6 +171,21 @@ export function useSessionBench(): SessionBench {
     },
     restart: () => boot(true),
     signIn,
+    async activate(account) {
+      const trainer = account.trainerAccount
+        ? { id: MULTI.trainerBusiness.id }
+        : { trainer: { id: MULTI.clients[account.client].business.id }, user: { id: MULTI.clients[account.client].userId } };
+      const reply = await fetch(`${server.url}v4/activate-customer`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${signedIn!.token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ trainer, trainerAccount: account.trainerAccount }),
+      });
+      const { currentUser } = (await reply.json()) as { currentUser: CurrentUser };
+      if (!reply.ok) throw new Error(`Activation refused: ${JSON.stringify(currentUser)}`);
+      signedIn = { token: signedIn!.token, user: currentUser };
+      TestBed.inject(AuthenticationStateService).setCurrentUser(currentUser);
+      return currentUser;
+    },
     async login(who) {
       const user = await signIn(who);
       TestBed.inject(AuthenticationService).fireLoginSuccessHandlers();
@@ -174,7 +200,7 @@ export function useSessionBench(): SessionBench {
     async book(who, body) {
       const reply = await fetch(`${server.url}v4/sessions`, {
         method: 'POST',
-        headers: { Authorization: `Bearer ${server.tokenFor(DEMO[who].email)}`, 'Content-Type': 'application/json' },
+        headers: { Authorization: `Bearer ${server.tokenFor(emailOf(who))}`, 'Content-Type': 'application/json' },
         body: JSON.stringify({ instant: 0, rrule: false, ...body }),
       });
       const json = (await reply.json()) as { session: Session };

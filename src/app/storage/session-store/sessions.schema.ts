@@ -22,4 +22,13 @@ export const SESSIONS_TABLE: TableSchema = {
 
 export const SESSIONS_MIGRATIONS: readonly Migration[] = [
   { sequence: 1, statements: ['ALTER TABLE sessions ADD COLUMN sync_fail_count INTEGER(11) NOT NULL DEFAULT 0'] },
+  // Who finished the session, for the queue; rows stored before have none and are queued by their
+  // trainer user or client, as they always were. A send whose outcome is unknown is looked up first.
+  {
+    sequence: 5,
+    statements: [
+      'ALTER TABLE sessions ADD COLUMN owner_user_id INTEGER(11) DEFAULT NULL',
+      'ALTER TABLE sessions ADD COLUMN send_unknown INTEGER(1) NOT NULL DEFAULT 0',
+    ],
+  },
 ];

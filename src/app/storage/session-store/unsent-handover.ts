@@ -1,15 +1,14 @@
 // Finished sessions that wait to be sent, kept across a logout that the server forced (a rejected
 // token): the rows go to local storage before the tables are re-created and come back into the new
-// table when the same user signs in again. Rows of one user are never handed to another.
+// table when the account that finished them is signed in again. Rows of one account are never
+// handed to another.
 import type { SqlRow } from '@storage/sql/sql-storage.service';
 
 export const UNSENT_HANDOVER_KEY = 'sessionStore_unsentHandover';
 
-/** Whose rows they are: the same user id, role and (for a client) client record. */
+/** Whose rows they are: the account (user id) that finished them. Each account of a login has its own id. */
 export interface HandoverOwner {
   userId: number;
-  type: string;
-  customerId: number | null;
 }
 
 export interface HandoverEntry extends HandoverOwner {
@@ -22,7 +21,7 @@ interface HandoverFile {
 }
 
 export function sameOwner(a: HandoverOwner, b: HandoverOwner): boolean {
-  return a.userId === b.userId && a.type === b.type && (a.customerId ?? null) === (b.customerId ?? null);
+  return a.userId === b.userId;
 }
 
 export function readHandover(text: string | null): HandoverEntry[] {
@@ -45,5 +44,5 @@ export function mergeHandover(entries: readonly HandoverEntry[], owner: Handover
   const others = entries.filter((e) => !sameOwner(e, owner));
   const earlier = entries.find((e) => sameOwner(e, owner))?.rows ?? [];
   const ids = new Set(rows.map((r) => String(r['id'])));
-  return [...others, { ...owner, rows: [...earlier.filter((r) => !ids.has(String(r['id']))), ...rows] }];
+  return [...others, { userId: owner.userId, rows: [...earlier.filter((r) => !ids.has(String(r['id']))), ...rows] }];
 }

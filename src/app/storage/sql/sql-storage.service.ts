@@ -1,7 +1,7 @@
 // The app's one local SQL database: opened once, its tables created and migrated in a fixed order,
 // dropped and re-created at logout. Each table's definition lives beside the service that owns it;
 // this service only runs them, and runs every caller's statement, one at a time, in issue order.
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppPromise, Deferred, defer } from '@core/promise/app-promise';
 import { SQL_DRIVER_OPENER, type SqlDriver, type SqlRow, type SqlValue } from '@platform/sql/sql-driver';
 import { API_CACHE_TABLE } from '@storage/cache/api-cache.schema';
@@ -11,6 +11,7 @@ import { CUSTOMERS_TABLE } from '@storage/stores/customers.schema';
 import { SCHEDULE_EVENTS_MIGRATIONS, SCHEDULE_EVENTS_TABLE } from '@storage/schedule-events/schedule-events.schema';
 import { MIGRATIONS_TABLE } from './migrations.schema';
 import { createTableStatement, type Migration, type TableSchema } from './table-schema';
+import { showHeldElsewhereNotice } from './held-elsewhere-notice';
 
 export type { SqlRow, SqlValue } from '@platform/sql/sql-driver';
 
@@ -61,6 +62,10 @@ function isNoRows(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class SqlStorageService {
   readonly #openDriver = inject(SQL_DRIVER_OPENER);
+  readonly #injector = inject(Injector);
+  readonly #heldElsewhere = signal(false);
+  /** True while another browser window holds the database file and this one waits, writing nothing. */
+  readonly heldElsewhere = this.#heldElsewhere.asReadonly();
   #db: SqlDriver | null = null;
   #opening: Promise<SqlDriver | null> | null = null;
   /** The last statement issued; the next one starts when it has settled. */
@@ -72,18 +77,25 @@ export class SqlStorageService {
 
   openDB(dbName: string): Promise<SqlDriver | null> {
     if (this.#db) return Promise.resolve(this.#db);
-    this.#opening ??= this.#openDriver(dbName)
+    if (this.#opening) return this.#opening;
+    const onWaiting = () => {
+      this.#heldElsewhere.set(true);
+      showHeldElsewhereNotice(this.#injector, opening).catch((error) => console.error('SqlStorageService: the notice could not be shown', error));
+    };
+    const opening: Promise<SqlDriver | null> = this.#openDriver(dbName, { onWaiting })
       .catch((error) => {
         console.error('SqlStorageService: unable to open the database', error);
         return null;
       })
       .then((db) => {
+        this.#heldElsewhere.set(false);
         this.#db = db;
         // No back end now is no reason to refuse a later attempt.
         if (!db) this.#opening = null;
         return db;
       });
-    return this.#opening;
+    this.#opening = opening;
+    return opening;
   }
 
   /** Creates the tables and runs the migrations; opens the database first when a name is given and none is open. */

@@ -1,0 +1,387 @@
+// Who may read and change what, tried against a freshly seeded server the way a hostile user would:
+// one row per request, with the caller, the request and the status it must get. Another business's
+// record is not found, another client's is refused, a bad token is not let in. A new route adds its
+// rows here.
+import { userByEmail } from './accounts';
+import { issueToken } from './credentials';
+import { activateAccount } from './linked-accounts';
+import { recordTable } from './records';
+import { issueAccountCode } from './routes/account';
+import { devicesOf } from './routes/devices';
+import { DEMO_SESSIONS, seedDayAt } from './seeds/sessions';
+import { MULTI } from './seeds/multi-account';
+import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
+
+let server: TestServer;
+const today = new Date();
+
+/** Records of another business (Harbour Fitness, 70), which the demo business must never reach. */
+const ELSEWHERE = { trainerId: 70, customerId: 371, workoutId: 7001, sessionId: 7002 } as const;
+const HARBOUR_COACH = 'coach@harbour.test';
+
+beforeAll(async () => {
+  server = await startTestServer();
+  recordTable(server.db, 'workouts').insert(ELSEWHERE.trainerId, { title: 'Harbour Circuit', created_by: 'trainer', trainer_user_id: 171, assigned_customers: [{ id: 371 }], groups: [] }, { id: ELSEWHERE.workoutId });
+  recordTable(server.db, 'sessions').insert(ELSEWHERE.trainerId, { customer_id: 371, trainer_user_id: 171, workout_id: ELSEWHERE.workoutId, date: '2030-01-01 10:00:00', status: 'live', rrule: null }, { id: ELSEWHERE.sessionId });
+  // Casey's workout is assigned to Alex too: Casey must still see only herself among its clients.
+  const workouts = recordTable(server.db, 'workouts');
+  const shared = workouts.get(DEMO.trainerId, 501)!;
+  workouts.update(DEMO.trainerId, 501, { assigned_customers: [...(shared['assigned_customers'] as unknown[]), { id: 302, description: 'Lose 5 kg before the summer', user: { first_name: 'Alex', last_name: 'Rowe', photo: '' } }] });
+  // The three-account login works as its client account in Harbour Fitness.
+  activateAccount(server.db, MULTI.trainerUserId, MULTI.clients[0].userId);
+});
+afterAll(() => server.close());
+
+type Caller = 'owner' | 'trainer' | 'client' | 'coach elsewhere' | 'multi' | 'no token' | 'bad token';
+
+function token(who: Caller): string | null {
+  switch (who) {
+    case 'no token':
+      return null;
+    case 'bad token':
+      return 'not-a-token';
+    case 'coach elsewhere':
+      return server.tokenFor(HARBOUR_COACH);
+    case 'multi':
+      return server.tokenFor(MULTI.email);
+    default:
+      return server.tokenFor(DEMO[who].email);
+  }
+}
+
+interface Reply {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+async function send(who: Caller, method: string, path: string, body?: unknown, bearer = token(who)): Promise<Reply> {
+  const raw = typeof body === 'string';
+  const res = await fetch(`${server.url}${path.startsWith('cdn/') ? '' : 'v4/'}${path}`, {
+    method,
+    headers: { ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : raw ? body : JSON.stringify(body),
+  });
+  const type = res.headers.get('content-type') ?? '';
+  return { status: res.status, body: type.includes('json') ? await res.json() : await res.arrayBuffer(), headers: res.headers };
+}
+
+const window = (from: number, to: number) =>
+  `start=${encodeURIComponent(seedDayAt(today, from, '00:00:00'))}&end=${encodeURIComponent(seedDayAt(today, to, '23:59:59'))}`;
+const soon = seedDayAt(today, 3, '08:00:00');
+const profileOf = (id: number) => JSON.parse((server.db.prepare('SELECT profile FROM users WHERE id = ?').get(id) as { profile: string }).profile);
+const assignedIds = (workout: any) => workout.assigned_customers.map((c: any) => c.id);
+
+interface Row {
+  as: Caller;
+  method: string;
+  path: string;
+  body?: unknown;
+  status: number;
+  /** What the reply and the data must show beyond the status. */
+  then?: (reply: Reply) => void | Promise<void>;
+}
+
+const rows: Record<string, Row> = {
+  // Already held: the token, the business and the client.
+  'no token: a client record': { as: 'no token', method: 'GET', path: 'customers/301', status: 401 },
+  'a bad token: booking': { as: 'bad token', method: 'POST', path: 'sessions', body: { customer_id: 301, date: soon }, status: 401 },
+  "another business's client": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}`, status: 404 },
+  "another business's workout": { as: 'owner', method: 'GET', path: `workouts/${ELSEWHERE.workoutId}`, status: 404 },
+  "another business's session": { as: 'owner', method: 'GET', path: `sessions/${ELSEWHERE.sessionId}`, status: 404 },
+  "another business's session, finished": { as: 'owner', method: 'POST', path: `sessions/${ELSEWHERE.sessionId}/complete`, body: { feedback: '' }, status: 404 },
+  'a demo client, from another business': { as: 'coach elsewhere', method: 'GET', path: 'customers/301', status: 404 },
+  "a trainer's booking for another business's client": { as: 'owner', method: 'POST', path: 'sessions', body: { customer_id: ELSEWHERE.customerId, date: soon }, status: 404 },
+  "another client's record": { as: 'client', method: 'GET', path: 'customers/302', status: 403 },
+  "another client's schedule": { as: 'client', method: 'GET', path: `customers/302/schedule?${window(0, 1)}`, status: 403 },
+  "another client's session": { as: 'client', method: 'GET', path: `sessions/${DEMO_SESSIONS.consultation}`, status: 403 },
+  "another client's session, finished": { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.consultation}/complete`, body: { feedback: '' }, status: 403 },
+  'the client list, as a client': { as: 'client', method: 'GET', path: 'customers', status: 403 },
+  "a trainer's schedule, as a client": { as: 'client', method: 'GET', path: `trainers/schedule?${window(0, 1)}`, status: 403 },
+  "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
+
+  // A booking gives a client nothing they could not read.
+  'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },
+  'a client booking with a workout not theirs': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 301, workout_id: 504, date: soon }, status: 403 },
+  'a client booking with an assigned workout': {
+    as: 'client',
+    method: 'POST',
+    path: 'sessions',
+    body: { customer_id: 301, workout_id: 501, date: soon, instant: 1, rrule: false },
+    status: 200,
+    then: ({ body }) => expect(assignedIds(body.session.workout)).toEqual([301]),
+  },
+  "a client booking with their programme's workout": { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 301, workout_id: 503, date: soon }, status: 200 },
+  'a client booking with their own workout': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 301, workout_id: 502, date: soon }, status: 200 },
+  "a client reading a workout assigned to others too": {
+    as: 'client',
+    method: 'GET',
+    path: 'workouts/501',
+    status: 200,
+    then: ({ body }) => expect(assignedIds(body.workout)).toEqual([301]),
+  },
+  "a client's assigned workouts": {
+    as: 'client',
+    method: 'GET',
+    path: 'customers/301/workouts',
+    status: 200,
+    then: ({ body }) => expect(body.workouts.map(assignedIds)).toEqual([[301]]),
+  },
+  "a client's schedule with a shared workout": {
+    as: 'client',
+    method: 'GET',
+    path: `customers/301/schedule?${window(1, 1)}&full_workout_data=1`,
+    status: 200,
+    then: ({ body }) => {
+      const upcoming = body.sessions.find((s: any) => s.id === DEMO_SESSIONS.upcoming);
+      expect(assignedIds(upcoming.workout)).toEqual([301]);
+    },
+  },
+  'the trainer sees every client a workout is assigned to': {
+    as: 'owner',
+    method: 'GET',
+    path: 'workouts/501',
+    status: 200,
+    then: ({ body }) => expect(assignedIds(body.workout)).toEqual([301, 302]),
+  },
+
+  // A client's workout is assigned to the client alone.
+  'a client assigning a new workout to every client': { as: 'client', method: 'POST', path: 'workouts', body: { title: 'Mine', assigned_customer_ids: [301, 302, 304, 305] }, status: 403 },
+  'a client assigning a new workout to a group': { as: 'client', method: 'POST', path: 'workouts', body: { title: 'Mine', assigned_customer_group_ids: [701] }, status: 403 },
+  'a client naming assigned clients in the record itself': {
+    as: 'client',
+    method: 'POST',
+    path: 'workouts',
+    body: { title: 'Mine', assigned_customers: [{ id: 302, user: { first_name: 'Alex' } }] },
+    status: 200,
+    then: ({ body }) => expect(body.workout.assigned_customers).toEqual([]),
+  },
+  'a client assigning a new workout to themself': {
+    as: 'client',
+    method: 'POST',
+    path: 'workouts',
+    body: { title: 'Mine', assigned_customer_ids: [301] },
+    status: 200,
+    then: ({ body }) => expect(assignedIds(body.workout)).toEqual([301]),
+  },
+  'a client assigning their own workout to another client': { as: 'client', method: 'PUT', path: 'workouts/502', body: { assigned_customer_ids: [302] }, status: 403 },
+
+  // Finishing: any trainer of the business, the client only their own, nobody from elsewhere.
+  "the second trainer finishing the owner's session": {
+    as: 'trainer',
+    method: 'POST',
+    path: `sessions/${DEMO_SESSIONS.upcoming}/complete_with_adhoc_workout`,
+    body: { feedback: 'Covered for Dana', date_completed: seedDayAt(today, 1, '09:00:00') },
+    status: 200,
+    then: ({ body }) => expect(body.session).toMatchObject({ status: 'finished', completed_by: 'trainer', trainer_user_id: DEMO.owner.userId }),
+  },
+
+  // The account: only personal fields, within bounds.
+  'PUT users with rights, business and identity fields': {
+    as: 'client',
+    method: 'PUT',
+    path: 'users',
+    body: { first_name: 'Cas', features: { messages: false, packages: true }, activated: true, type: 'trainer', id: 101, customer_id: 302, trainer_id: 70, business_name: 'Mine now', is_admin: true },
+    status: 200,
+    then: ({ body }) => {
+      expect(body.currentUser).toMatchObject({ id: DEMO.client.userId, type: 'customer', customer_id: 301, trainer_id: DEMO.trainerId, first_name: 'Cas', features: { messages: true } });
+      const stored = profileOf(DEMO.client.userId);
+      for (const key of ['activated', 'business_name', 'type', 'customer_id']) expect(stored).not.toHaveProperty(key);
+      expect(stored.is_admin).toBe(false);
+    },
+  },
+  'PUT users with a text over 64 KB': {
+    as: 'client',
+    method: 'PUT',
+    path: 'users',
+    body: { description: 'x'.repeat(64 * 1024 + 1) },
+    status: 400,
+    then: ({ body }) => expect(body.error.fieldErrors.description).toEqual(['Must be at most 65536 characters.']),
+  },
+  'a body nested thousands of levels deep': {
+    as: 'owner',
+    method: 'POST',
+    path: 'workouts',
+    body: `{"title":"Deep","groups":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+    status: 400,
+    then: ({ body }) => expect(body.error.error_name).toBe('INVALID_JSON'),
+  },
+  'a schedule read from 2024 to 2030': {
+    as: 'owner',
+    method: 'GET',
+    path: `trainers/schedule?start=${encodeURIComponent('2024-01-01 00:00:00')}&end=${encodeURIComponent('2030-01-01 00:00:00')}`,
+    status: 400,
+    then: ({ body }) => expect(body.error).toMatchObject({ error_name: 'SCHEDULE_WINDOW_TOO_LONG', fieldErrors: { end: [expect.stringContaining('93 days')] } }),
+  },
+  "the app's longest download window": {
+    as: 'owner',
+    method: 'GET',
+    path: `trainers/schedule?start=${encodeURIComponent(seedDayAt(new Date(Date.UTC(2030, 0, 31)), -31, '00:00:00'))}&end=${encodeURIComponent(seedDayAt(new Date(Date.UTC(2030, 0, 31)), 31, '23:59:59'))}&full_workout_data=1`,
+    status: 200,
+  },
+  'a picture is served as the type it was stored with': {
+    as: 'no token',
+    method: 'GET',
+    path: 'cdn/logos/demo-logo.png',
+    status: 200,
+    then: ({ headers }) => {
+      expect(headers.get('content-type')).toBe('image/png');
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  },
+};
+
+describe('who may read and change what', () => {
+  it.each(Object.entries(rows))('%s', async (_name, row) => {
+    const reply = await send(row.as, row.method, row.path, row.body);
+    expect(reply.status).toBe(row.status);
+    if (reply.status >= 400) expect(reply.body.error).toEqual({ error_name: expect.any(String), message: expect.anything(), fieldErrors: expect.any(Object) });
+    await row.then?.(reply);
+  });
+});
+
+describe('the login behind a multi-account sign-in', () => {
+  const login = MULTI.trainerUserId;
+  const account = MULTI.clients[0].userId;
+  const hashOf = (id: number) => (server.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as { password_hash: string | null }).password_hash;
+  const signIn = (password: string) => send('no token', 'POST', 'auth/token', { username: MULTI.email, password });
+
+  it("changes the login's password, not the active account's, and ends the login's other sign-ins", async () => {
+    const elsewhere = issueToken(server.db, login).token;
+    const mine = token('multi')!;
+    const reply = await send('multi', 'PUT', 'users/password', { password: 'fresh-secret' }, mine);
+    expect(reply.status).toBe(200);
+    expect(reply.body.currentUser).toMatchObject({ id: account, type: 'customer', email: MULTI.email });
+    expect(hashOf(account)).toBeNull();
+    expect((await signIn('fresh-secret')).status).toBe(200);
+    expect((await signIn(DEMO_PASSWORD)).status).toBe(401);
+    expect((await send('multi', 'POST', 'users/check_credentials', {}, elsewhere)).status).toBe(401);
+    expect((await send('multi', 'POST', 'users/check_credentials', {}, mine)).status).toBe(200);
+  });
+
+  it("changes the login's e-mail address, and refuses one in use by any other row", async () => {
+    const accountEmail = userByEmail(server.db, `multi+${MULTI.clients[1].customerId}@accounts.demo.test`)!.email;
+    expect((await send('multi', 'PUT', 'users/email', { email: accountEmail })).status).toBe(400);
+    const mine = token('multi')!;
+    const reply = await send('multi', 'PUT', 'users/email', { email: 'morgan@elsewhere.test' }, mine);
+    expect(reply.body.currentUser).toMatchObject({ id: account, email: 'morgan@elsewhere.test' });
+    expect(userByEmail(server.db, 'morgan@elsewhere.test')?.id).toBe(login);
+    server.db.prepare('UPDATE users SET email = ? WHERE id = ?').run(MULTI.email, login);
+  });
+});
+
+describe('repeatable requests that change nothing the second time', () => {
+  it("leaves another login's device token registered from elsewhere", async () => {
+    await send('owner', 'POST', 'devices/register', { device_id: 'owner-phone', platform: 'ios' });
+    server.db.prepare("UPDATE devices SET address = '203.0.113.7' WHERE device_id = 'owner-phone'").run();
+    expect((await send('client', 'POST', 'devices/unregister', { device_id: 'owner-phone', platform: 'ios' })).status).toBe(200);
+    expect(devicesOf(server.db, DEMO.owner.userId).map((d) => d.device_id)).toEqual(['owner-phone']);
+  });
+
+  it('replaces an activation code at most once a minute per user', async () => {
+    const userId = 205;
+    const stored = () => server.db.prepare("SELECT code_hash FROM account_codes WHERE user_id = ? AND purpose = 'activation'").get(userId);
+    issueAccountCode(server.db, userId, 'activation');
+    const first = stored();
+    expect((await send('no token', 'POST', 'users/activate/resend', { user_id: userId })).status).toBe(200);
+    expect(stored()).toEqual(first);
+    // A minute on, a press sends a new code.
+    server.db.prepare("UPDATE account_codes SET expires_at = expires_at - 61000 WHERE user_id = ?").run(userId);
+    expect((await send('no token', 'POST', 'users/activate/resend', { user_id: userId })).status).toBe(200);
+    expect(stored()).not.toEqual(first);
+  });
+});
+
+describe('load: thirty daily series begun in 2024', () => {
+  let loaded: TestServer;
+  const start = '2030-01-01 00:00:00';
+  const end = '2030-03-01 23:59:59';
+  const days = 60;
+
+  beforeAll(async () => {
+    loaded = await startTestServer();
+    const sessions = recordTable(loaded.db, 'sessions');
+    for (let i = 0; i < 30; i++) {
+      const at = `2024-01-01 ${String(6 + (i % 12)).padStart(2, '0')}:${i < 12 ? '00' : i < 24 ? '20' : '40'}:00`;
+      sessions.insert(DEMO.trainerId, { customer_id: 301 + (i % 5), trainer_user_id: DEMO.owner.userId, workout_id: 501, date: at, status: 'live', rrule: 'FREQ=DAILY', end_date: null });
+    }
+  });
+  afterAll(() => loaded.close());
+
+  const owner = () => loaded.tokenFor(DEMO.owner.email);
+  async function timed(path: string): Promise<{ ms: number; body: any }> {
+    const began = performance.now();
+    const res = await fetch(`${loaded.url}v4/${path}`, { headers: { Authorization: `Bearer ${owner()}` } });
+    const body = await res.json();
+    expect(res.status).toBe(200);
+    return { ms: performance.now() - began, body };
+  }
+  async function median(path: string, runs: number): Promise<number> {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) times.push((await timed(path)).ms);
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  }
+  const plainRead = 'customers/301';
+  const schedule = `trainers/schedule?start=${encodeURIComponent(start)}&end=${encodeURIComponent(end)}`;
+
+  // Both are measured here, in this run, so a slow machine slows both alike. When each occurrence
+  // scanned the sessions, this schedule took some 200 plain reads' time, and a read sent meanwhile
+  // waited over 500.
+  const BOUND = 40;
+
+  it('answers a schedule of 1,800 occurrences within a bound of plain reads', async () => {
+    await timed(plainRead);
+    const listed = (await timed(schedule)).body.sessions;
+    expect(listed.filter((s: any) => s.phantom)).toHaveLength(30 * days);
+    expect(listed.slice(0, 2).map((s: any) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
+    const plain = await median(plainRead, 7);
+    const heavy = await median(schedule, 5);
+    expect(heavy).toBeLessThan(BOUND * plain);
+  });
+
+  it('answers a plain read sent meanwhile without holding it behind the schedule', async () => {
+    const plain = await median(plainRead, 7);
+    // The test shares its process with the server: the long reply is only read here, not parsed, until the plain reads are done.
+    const heavy = fetch(`${loaded.url}v4/${schedule}`, { headers: { Authorization: `Bearer ${owner()}` } }).then((res) => res.arrayBuffer());
+    const meanwhile: number[] = [];
+    for (let i = 0; i < 3; i++) meanwhile.push((await timed(plainRead)).ms);
+    expect(JSON.parse(new TextDecoder().decode(await heavy)).sessions).toHaveLength(30 * days);
+    expect(Math.max(...meanwhile)).toBeLessThan(BOUND * plain);
+  });
+});
+
+describe('sign-in under repeated wrong passwords', () => {
+  let guarded: TestServer;
+  const wait = 150;
+
+  beforeAll(async () => {
+    guarded = await startTestServer({ loginThrottle: { freePerLogin: 2, firstDelayMs: wait, maxDelayMs: 4 * wait } });
+  });
+  afterAll(() => guarded.close());
+
+  async function signIn(password: string): Promise<{ ms: number; status: number; body: unknown }> {
+    const began = performance.now();
+    const res = await fetch(`${guarded.url}v4/auth/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: DEMO.trainer.email, password }),
+    });
+    return { ms: performance.now() - began, status: res.status, body: await res.json() };
+  }
+
+  it('slows the guesses after the free ones, answers them like any wrong password, and still lets the owner in', async () => {
+    const free = [await signIn('guess-1'), await signIn('guess-2')];
+    const slowed = [await signIn('guess-3'), await signIn('guess-4')];
+    for (const reply of [...free, ...slowed]) {
+      expect(reply.status).toBe(401);
+      expect(reply.body).toEqual(free[0].body);
+    }
+    expect(free[0].body).toEqual({ error: { error_name: 'INCORRECT_CREDENTIALS', message: 'Incorrect email or password', fieldErrors: {} } });
+    expect(slowed[0].ms).toBeGreaterThanOrEqual(wait);
+    expect(slowed[1].ms).toBeGreaterThanOrEqual(2 * wait);
+
+    const owner = await signIn(DEMO_PASSWORD);
+    expect(owner.status).toBe(200);
+    expect(owner.ms).toBeGreaterThanOrEqual(4 * wait);
+  });
+});
