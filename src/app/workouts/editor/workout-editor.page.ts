@@ -115,7 +115,7 @@ const swallow = () => undefined;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './workout-editor.page.html',
-  styleUrl: './workout-editor.page.scss',
+  styleUrls: ['./workout-editor.page.scss', './speed-dial.scss'],
 })
 export class EditWorkoutController {
   readonly #route = inject(ActivatedRoute);

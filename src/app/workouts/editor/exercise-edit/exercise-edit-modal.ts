@@ -87,7 +87,7 @@ const HIDDEN_COLUMN_TYPES = ['state', 'sets'];
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './exercise-edit-modal.html',
-  styleUrl: './exercise-edit-modal.scss',
+  styleUrls: ['./exercise-edit-modal.scss', '../speed-dial.scss'],
 })
 export class EditWorkoutExerciseEditModalController {
   readonly scope = injectModalScope<ExerciseModalParameters, boolean>();

@@ -43,7 +43,7 @@ import type { ExerciseModalParameters } from '../exercise-edit/exercise-edit-mod
       </ion-item>
       <div class="ion-padding">
         <ion-textarea class="exercise-note" placeholder="Notes" fill="outline" [rows]="6" [autoGrow]="true" [(ngModel)]="note"></ion-textarea>
-        <ion-button class="save-note" expand="block" [disabled]="saving()" (click)="save()">{{ saving() ? 'Saving...' : 'Save Note' }}</ion-button>
+        <ion-button class="save-note" color="brand" expand="block" [disabled]="saving()" (click)="save()">{{ saving() ? 'Saving...' : 'Save Note' }}</ion-button>
       </div>
     </ion-content>
   `,
