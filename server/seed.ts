@@ -9,6 +9,7 @@ import { seedWorkouts } from './seeds/workouts';
 import { seedExercises } from './seeds/exercises';
 import { seedWorkoutFolders } from './seeds/workout-folders';
 import { seedMultiAccount } from './seeds/multi-account';
+import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 
 export { DEMO };
 
@@ -23,7 +24,16 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedExercises, seedWorkouts, seedWorkoutFolders, seedBranding, seedSessions, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [
+  seedPeople,
+  seedExercises,
+  seedWorkouts,
+  seedBranding,
+  seedSessions,
+  seedGroupsAndLibrary,
+  seedWorkoutFolders,
+  seedMultiAccount,
+];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

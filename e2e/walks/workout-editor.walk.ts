@@ -36,7 +36,7 @@ async function dial(page: Page, label: string) {
 
 const modal = (page: Page) => page.locator('ion-modal').last();
 
-it('lets the owner place an exercise, edit a set, rename the workout and view an exercise', async () => {
+it('lets the owner place an exercise, edit a set, view an exercise and rename the workout', async () => {
   const { page, appUrl } = walk;
   let editor = await openEditor(page, appUrl, DEMO.owner.email);
   await editor.locator('ion-title', { hasText: 'Full Body Strength and Conditioning' }).waitFor();
@@ -75,9 +75,6 @@ it('lets the owner place an exercise, edit a set, rename the workout and view an
   await settings.locator('.modal-close').click();
   await settings.waitFor({ state: 'detached' });
 
-  page.once('dialog', (box) => void box.accept('Full Body Strength'));
-  await dial(page, 'Rename workout');
-  await editor.locator('ion-title', { hasText: /^Full Body Strength$/ }).waitFor();
 
   await editor.locator('.editor-exercise', { hasText: 'Barbell Bench Press' }).locator('.exercise-menu').click();
   await page.locator('ion-action-sheet button', { hasText: 'View Exercise' }).click();
@@ -86,6 +83,20 @@ it('lets the owner place an exercise, edit a set, rename the workout and view an
   expect(await viewer.locator('.exercise-description').innerText()).toContain('lower the bar to mid-chest');
   await viewer.locator('.modal-close').click();
   await viewer.waitFor({ state: 'detached' });
+
+  // Other walks pick the workout by its title, so it gets it back straight away.
+  const title = 'Full Body Strength and Conditioning';
+  let asked = '';
+  page.once('dialog', (box) => {
+    asked = box.defaultValue();
+    void box.accept('Full Body Strength');
+  });
+  await dial(page, 'Rename workout');
+  await editor.locator('ion-title', { hasText: /^Full Body Strength$/ }).waitFor();
+  expect(asked).toBe(title);
+  page.once('dialog', (box) => void box.accept(title));
+  await dial(page, 'Rename workout');
+  await editor.locator('ion-title', { hasText: title }).waitFor();
   await signOut(page);
 });
 

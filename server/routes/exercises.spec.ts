@@ -169,3 +169,27 @@ describe('the stand-in video hosts', () => {
     }
   });
 });
+
+describe('the folders a workout is put in', () => {
+  it('keep the workout among their members as the folder assignment changes', async () => {
+    const members = () =>
+      (server.db.prepare('SELECT id, data FROM records_workout_groups ORDER BY id').all() as { id: number; data: string }[]).map((r) => [
+        r.id,
+        JSON.parse(r.data).workout_ids ?? [],
+      ]);
+    expect(members()).toEqual([
+      [801, [501]],
+      [802, []],
+    ]);
+    expect((await call('owner', 'PUT', 'workouts/501', { assigned_group_ids: [802] })).status).toBe(200);
+    expect(members()).toEqual([
+      [801, []],
+      [802, [501]],
+    ]);
+    const listed = (await call('owner', 'GET', 'workouts/groups?trainer_user_id=101')).body.groups;
+    expect(listed.map((g: { title: string; workout_count: number }) => [g.title, g.workout_count])).toEqual([
+      ['Conditioning Block', 1],
+      ['Strength Block', 0],
+    ]);
+  });
+});

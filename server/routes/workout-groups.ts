@@ -1,13 +1,38 @@
-// A trainer user's workout folders (workout groups). Trainers only; the folders of another trainer
-// user of the same business are readable, another business's never are.
-import { defineRoutes } from '../api';
-import { validate } from '../validate';
-import { requireTrainer } from '../rights';
+// Workout groups (folders of workouts) of a trainer user: the plain list and the list with each
+// group's workouts. Group membership is kept on the group (`workout_ids`) and, for the workout
+// screens, on each workout's `workout_groups`.
+import { defineRoutes, type Call } from '../api';
+import type { StoredRecord } from '../records';
+import { byTitle, listOwner, titled } from './library-lists';
+
+function groupsOf(call: Call): StoredRecord[] {
+  return byTitle(call.records('workout_groups').list({ trainer_user_id: listOwner(call) }));
+}
+
+function memberIds(group: StoredRecord): number[] {
+  return Array.isArray(group['workout_ids']) ? group['workout_ids'].filter((id): id is number => typeof id === 'number') : [];
+}
+
+/** The group without its member ids, which stay the server's. */
+function summaryOf({ workout_ids: _ids, ...group }: StoredRecord): Record<string, unknown> {
+  return group;
+}
 
 export default defineRoutes((api) => {
   api.get('workouts/groups', (call) => {
-    requireTrainer(call);
-    const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
-    return { groups: call.records('workout_groups').list({ trainer_user_id: trainer_user_id ?? call.user.id }) };
+    const groups = groupsOf(call).map((group) => ({ ...summaryOf(group), workout_count: memberIds(group).length }));
+    return { groups };
+  });
+
+  api.get('workouts/by_group', (call) => {
+    const workouts = call.records('workouts');
+    const groups = groupsOf(call).map((group) => ({
+      ...summaryOf(group),
+      workouts: memberIds(group)
+        .map((id) => workouts.get(id))
+        .filter((w) => w !== undefined)
+        .map((w) => titled(w)),
+    }));
+    return { groups };
   });
 });

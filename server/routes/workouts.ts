@@ -178,6 +178,18 @@ function clientsTrainerUser(call: Call, customerId: number): number | null {
   return typeof value === 'number' ? value : null;
 }
 
+/** A folder keeps its members too (`workout_ids`): they follow the folders the workout now names. */
+function syncFolderMembers(call: Call, workout: StoredRecord): void {
+  const named = new Set((Array.isArray(workout['workout_groups']) ? workout['workout_groups'] : []).map((g) => (isObject(g) ? g['id'] : null)));
+  const folders = call.records('workout_groups');
+  for (const folder of folders.list()) {
+    const members = Array.isArray(folder['workout_ids']) ? folder['workout_ids'].filter((id) => id !== workout.id) : [];
+    const wanted = named.has(folder.id) ? [...members, workout.id] : members;
+    const before = Array.isArray(folder['workout_ids']) ? folder['workout_ids'] : [];
+    if (wanted.length !== before.length || wanted.some((id, i) => id !== before[i])) folders.update(folder.id, { workout_ids: wanted });
+  }
+}
+
 export default defineRoutes((api) => {
   api.get('workouts', (call) => {
     requireTrainer(call);
@@ -232,6 +244,7 @@ export default defineRoutes((api) => {
     if ('title' in call.body) validate(call.body, { title: { required: true, maxLength: 255 } });
     const updated = call.records('workouts').update(workout.id, writableFields(call, call.body));
     if (!updated) throw notFound();
+    if ('assigned_group_ids' in call.body) syncFolderMembers(call, updated);
     return { workout: workoutForCaller(call, updated), message: 'Workout saved.' };
   });
 

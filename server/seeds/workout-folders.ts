@@ -8,6 +8,6 @@ export const seedWorkoutFolders: SeedStep = {
   name: 'workout folders',
   run({ records }) {
     const { id, ...folder } = CONDITIONING_FOLDER;
-    records('workout_groups').insert(DEMO.trainerId, { ...folder }, { id });
+    records('workout_groups').insert(DEMO.trainerId, { ...folder, workout_ids: [], customer_groups: [] }, { id });
   },
 };
