@@ -106,10 +106,15 @@ it('lets the owner assign a client through the client finder', async () => {
   await dial(page, 'Assign client');
   await editor.locator('ion-segment-button.segment-button-checked[value="clients"]').waitFor();
   const finder = modal(page);
-  await finder.getByText('Alex Rowe').click();
-  await finder.getByText('Save', { exact: true }).click();
+  await finder.locator('ion-title', { hasText: 'Assign Clients' }).waitFor();
+  // The current assignments start ticked.
+  await finder.locator('.finder-customer.selected', { hasText: 'Casey Brooks' }).waitFor();
+  await finder.locator('.finder-customer', { hasText: 'Alex Rowe' }).click();
+  await finder.locator('.finder-customer.selected', { hasText: 'Alex Rowe' }).waitFor();
+  await finder.locator('ion-button.finder-save').click();
   await finder.waitFor({ state: 'detached' });
   await editor.locator('.assigned-client', { hasText: 'Alex Rowe' }).waitFor();
+  expect(await editor.locator('.assigned-client').allInnerTexts()).toHaveLength(2);
   await signOut(page);
 });
 
