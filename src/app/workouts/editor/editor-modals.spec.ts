@@ -89,7 +89,10 @@ describe('the workout-folder modal', () => {
     await load(501);
     const { scope, modal } = open([]);
     await vi.waitFor(() => expect(modal.loaded()).toBe(true));
-    expect(modal.folders().map((f) => [f.folder.title, f.ticked])).toEqual([['Conditioning Block', false]]);
+    expect(modal.folders().map((f) => [f.folder.title, f.ticked])).toEqual([
+      ['Conditioning Block', false],
+      ['Strength Block', false],
+    ]);
     modal.save();
     expect(scope.outcome).toEqual({ closed: [] });
     expect(puts()).toEqual([]);
