@@ -6,7 +6,7 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
 import { validate } from '../validate';
-import { LIBRARY_ATTRIBUTES, STANDARD_FIELD_TYPES } from '../../src/app/workouts/fixtures/exercises.fixture';
+import { LIBRARY_ATTRIBUTES, STANDARD_FIELD_TYPES } from '../seeds/exercises.fixture';
 import { forbidden, pathId, requireTrainer } from '../rights';
 import { readableWorkouts } from './workouts';
 

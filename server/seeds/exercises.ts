@@ -2,7 +2,7 @@
 // records) with its pictures on the content-delivery path, large and small.
 import { putCdnFile } from '../cdn-files';
 import type { SeedStep } from '../seed';
-import { EXERCISE_LIBRARY } from '../../src/app/workouts/fixtures/exercises.fixture';
+import { EXERCISE_LIBRARY } from './exercises.fixture';
 import { LIBRARY_OWNER } from '../routes/exercises';
 import { EXERCISE_PICTURES } from './exercise-pictures';
 

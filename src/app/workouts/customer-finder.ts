@@ -1,7 +1,7 @@
 // The client finder as the workout screens use it: the clients feature, which reads workouts,
 // provides it; declaring it here keeps the import running one way.
 import { InjectionToken } from '@angular/core';
-import type { WorkoutCustomerRef, WorkoutTitledRef } from './workout';
+import type { WorkoutCustomerRef, WorkoutTitledRef } from '@storage/records/workout';
 
 export interface CustomerFinderConfig {
   trainerUserId: number;

@@ -1,7 +1,7 @@
 // Who may change a workout: a client only a workout they made themself; a trainer the workouts of
 // their own trainer user, and a trainer admin any workout of the business.
 import type { PermissionsService } from '@storage/auth/permissions.service';
-import type { Workout } from '../workout';
+import type { Workout } from '@storage/records/workout';
 
 export function hasEditRight(workout: Pick<Workout, 'created_by' | 'customer_id' | 'trainer_user_id'>, permissions: PermissionsService): boolean {
   if (permissions.userIsCustomer()) {

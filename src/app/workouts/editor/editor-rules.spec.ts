@@ -1,7 +1,7 @@
 // Who may change a workout, and what the exercise menu offers.
 import type { PermissionsService } from '@storage/auth/permissions.service';
-import { EVERY_SET_FIELD_WORKOUT, CLIENT_MADE_WORKOUT } from '../fixtures/workouts.fixture';
-import type { ExerciseInstance, WorkoutExerciseGroup } from '../workout';
+import { EVERY_SET_FIELD_WORKOUT, CLIENT_MADE_WORKOUT } from '../../../../server/seeds/workouts.fixture';
+import type { ExerciseInstance, WorkoutExerciseGroup } from '@storage/records/workout';
 import { hasEditRight } from './edit-right';
 import { exerciseMenu } from './exercise-menu';
 

@@ -1,7 +1,7 @@
 // The buttons of the editor's menu for one placed exercise, in their order. Each names what it does;
 // the screen carries it out.
-import { isCardioType } from '../exercise';
-import type { ExerciseInstance, WorkoutExerciseGroup } from '../workout';
+import { isCardioType } from '@storage/records/exercise';
+import type { ExerciseInstance, WorkoutExerciseGroup } from '@storage/records/workout';
 
 export type ExerciseMenuAction = 'view' | 'edit' | 'note' | 'ungroup' | 'group' | 'reorder' | 'delete' | 'cancel';
 

@@ -60,7 +60,7 @@ import { ExerciseImageDirective } from '../viewers/exercise-image.directive';
 import { ExerciseViewerService } from '../viewers/exercise-viewer.service';
 import { FILE_IONICON_SET } from '../viewers/workout-viewer-page/workout-viewer.page';
 import { WorkoutEditorService } from '../workout-editor.service';
-import type { ExerciseInstance, Workout, WorkoutCustomerRef, WorkoutExerciseGroup, WorkoutFileRef, WorkoutTitledRef } from '../workout';
+import type { ExerciseInstance, Workout, WorkoutCustomerRef, WorkoutExerciseGroup, WorkoutFileRef, WorkoutTitledRef } from '@storage/records/workout';
 import {
   EXERCISE_ADD_PAGE,
   EXERCISE_CREATE_PAGE,

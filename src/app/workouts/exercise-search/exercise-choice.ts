@@ -1,7 +1,7 @@
 // Putting a chosen library exercise into the open workout: a list item that wraps its exercise is
 // merged with it first, and a cardio exercise is placed as the cardio type the user picks.
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { isCardioExercise, type CardioType, type Exercise } from '../exercise';
+import { isCardioExercise, type CardioType, type Exercise } from '@storage/records/exercise';
 import type { WorkoutEditorService } from '../workout-editor.service';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -5,7 +5,7 @@
 import { DestroyRef, Directive, ElementRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { QRVCONF } from '@env/qrvconf';
 import { ImageCacheService } from '@branding/avatar/image-cache.service';
-import type { Exercise } from '../exercise';
+import type { Exercise } from '@storage/records/exercise';
 import { NO_VIDEO_PICTURE, thumbnailFromVideoInfo, thumbnailSource } from './exercise-media';
 
 @Directive({

@@ -1,8 +1,8 @@
 // Where an exercise's name, video and thumbnail come from, and how outside ids and addresses are
 // kept to their place.
 import { buildQrvConf } from '@env/qrvconf';
-import type { Exercise } from '../exercise';
-import { BACK_SQUAT, BENCH_PRESS, PUSH_UP } from '../fixtures/exercises.fixture';
+import type { Exercise } from '@storage/records/exercise';
+import { BACK_SQUAT, BENCH_PRESS, PUSH_UP } from '../../../../server/seeds/exercises.fixture';
 import {
   NO_VIDEO_PICTURE,
   chosenVideo,

@@ -3,7 +3,7 @@
 // addresses on the content-delivery base. Every server value goes into an address as one encoded
 // path segment, so no id or file name can reach another path or carry a query.
 import type { VideoHosts } from '@env/qrvconf';
-import type { Exercise } from '../exercise';
+import type { Exercise } from '@storage/records/exercise';
 
 export const NO_VIDEO_PICTURE = 'img/novid.jpg';
 

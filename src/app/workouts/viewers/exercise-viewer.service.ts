@@ -2,14 +2,9 @@
 // so its closing (always a cancel) is swallowed here.
 import { Injectable, inject } from '@angular/core';
 import { ModalService } from '@core/modals/modal.service';
-import type { Exercise } from '../exercise';
+import type { Exercise } from '@storage/records/exercise';
 import { EXERCISE_VIEWER_PAGE } from '../workouts.modals';
-
-export interface ExerciseViewerParameters {
-  exercise: Exercise | number | string;
-  nameId?: number | null;
-  gender?: string | null;
-}
+import type { ExerciseViewerParameters } from './exercise-viewer/exercise-viewer-modal';
 
 @Injectable({ providedIn: 'root' })
 export class ExerciseViewerService {

@@ -4,7 +4,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { useStoreBench } from '@storage/stores/stores.testing';
-import type { Workout } from '../../workout';
+import type { Workout } from '@storage/records/workout';
 import { WorkoutEditorService } from '../../workout-editor.service';
 import { FakeSheets, makeController, modalScope, scopeProvider, sheetsProvider, type RecordedScope } from '../editor.testing';
 import { EditWorkoutAddExerciseModalController } from './exercise-add-modal';

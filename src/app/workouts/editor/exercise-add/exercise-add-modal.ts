@@ -28,7 +28,7 @@ import { injectModalScope } from '@core/modals/modal-scope';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import { BODY_PART_ATTRIBUTE_ID, type Exercise, type LibraryAttributeValue } from '../../exercise';
+import { BODY_PART_ATTRIBUTE_ID, type Exercise, type LibraryAttributeValue } from '@storage/records/exercise';
 import { exerciseOfItem, placeExercise } from '../../exercise-search/exercise-choice';
 import { MORE_THRESHOLD, PAGE_SIZE, PagedList, QUERY_DEBOUNCE_MS, pageOf } from '../../exercise-search/paged-list';
 import { ExerciseImageDirective } from '../../viewers/exercise-image.directive';

@@ -20,7 +20,7 @@ import { close } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { injectModalScope } from '@core/modals/modal-scope';
 import { ApiClientService } from '@storage/api/api-client.service';
-import { isCardioExercise, type AttributeReplacement, type Exercise, type LibraryAttribute } from '../../exercise';
+import { isCardioExercise, type AttributeReplacement, type Exercise, type LibraryAttribute } from '@storage/records/exercise';
 import { chooseCardioType } from '../../exercise-search/exercise-choice';
 import { WorkoutEditorService } from '../../workout-editor.service';
 

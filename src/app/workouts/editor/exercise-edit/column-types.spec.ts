@@ -1,7 +1,6 @@
 // Changing a column's type: its unit, and the reps, rep-range and AMRAP columns that go with it.
-import { defaultUnitsForCountry } from '../../set-fields/set-field-types';
-import type { SetFieldType } from '../../set-fields/set-field-types';
-import type { ExerciseMeta, SetField, SetFieldName } from '../../workout';
+import { defaultUnitsForCountry, type SetField, type SetFieldName, type SetFieldType } from '@storage/records/set-field-types';
+import type { ExerciseMeta } from '@storage/records/workout';
 import { changeColumnType } from './column-types';
 
 const KG = defaultUnitsForCountry('GB');

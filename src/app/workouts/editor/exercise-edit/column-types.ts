@@ -1,8 +1,8 @@
 // Changing the type of one column of a placement, with the columns that go with it: reps, a rep
 // range and AMRAP exclude one another, and the one left counting needs a weight column beside it.
 // A column's type is held twice (in the settings under its name, and in its descriptor); both change.
-import { isUnitFieldType, type DefaultUnits, type SetFieldType } from '../../set-fields/set-field-types';
-import { SET_FIELD_NAMES, unitKeyOf, type ExerciseMeta, type SetFieldName } from '../../workout';
+import { isUnitFieldType, type DefaultUnits, type SetFieldName, type SetFieldType } from '@storage/records/set-field-types';
+import { SET_FIELD_NAMES, unitKeyOf, type ExerciseMeta } from '@storage/records/workout';
 
 /** The unit choices of each type that has units. */
 export const UNIT_CHOICES: Readonly<Record<string, readonly string[]>> = {

@@ -6,7 +6,7 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { useStoreBench } from '@storage/stores/stores.testing';
-import type { Workout } from '../../workout';
+import type { Workout } from '@storage/records/workout';
 import { WorkoutEditorService } from '../../workout-editor.service';
 import { makeController, modalScope, scopeProvider } from '../editor.testing';
 import { EditWorkoutExerciseEditModalController, addSetCommands } from './exercise-edit-modal';

@@ -28,10 +28,17 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { WorkoutSetValueInputComponent } from '../../inputs/workout-set-value-input.component';
 import { fieldLabelDisplay, setcoldisplayname } from '../../set-fields/set-field-display';
-import { defaultUnitsForCountry, type DefaultUnits, type IntervalState, type SetFieldType } from '../../set-fields/set-field-types';
+import {
+  defaultUnitsForCountry,
+  type DefaultUnits,
+  type IntervalState,
+  type SetField,
+  type SetFieldName,
+  type SetFieldType,
+} from '@storage/records/set-field-types';
 import { ExerciseImageDirective } from '../../viewers/exercise-image.directive';
 import { WorkoutEditorService } from '../../workout-editor.service';
-import { unitKeyOf, type ExerciseInstance, type SetField, type SetFieldName, type WorkoutSet } from '../../workout';
+import { unitKeyOf, type ExerciseInstance, type WorkoutSet } from '@storage/records/workout';
 import { hasEditRight } from '../edit-right';
 import { UNIT_CHOICES, changeColumnType } from './column-types';
 

@@ -1,6 +1,6 @@
 // The ticks of the workout-folder modal: the trainer user's folders, ticked where they hold the
 // workout, filtered by title; and what a save sends.
-import type { WorkoutTitledRef } from '../../workout';
+import type { WorkoutTitledRef } from '@storage/records/workout';
 
 export interface TickedFolder {
   folder: WorkoutTitledRef;

@@ -17,7 +17,7 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { injectModalScope } from '@core/modals/modal-scope';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import type { Workout, WorkoutTitledRef } from '../../workout';
+import type { Workout, WorkoutTitledRef } from '@storage/records/workout';
 import { filterFolders, folderIdsToSend, tickFolders, type TickedFolder } from './folder-choice';
 
 export interface GroupAssignParameters {

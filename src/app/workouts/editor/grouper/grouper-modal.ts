@@ -19,7 +19,7 @@ import { injectModalScope } from '@core/modals/modal-scope';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { ExerciseImageDirective } from '../../viewers/exercise-image.directive';
 import { WorkoutEditorService } from '../../workout-editor.service';
-import type { ExerciseInstance, WorkoutExerciseGroup } from '../../workout';
+import type { ExerciseInstance, WorkoutExerciseGroup } from '@storage/records/workout';
 
 export interface GrouperParameters {
   baseExercise: ExerciseInstance;

@@ -4,8 +4,8 @@
 // read by id.
 import { ImageCacheService } from '@branding/avatar/image-cache.service';
 import { useStoreBench } from '@storage/stores/stores.testing';
-import type { Exercise } from '../../exercise';
-import { BENCH_PRESS, PUSH_UP } from '../../fixtures/exercises.fixture';
+import type { Exercise } from '@storage/records/exercise';
+import { BENCH_PRESS, PUSH_UP } from '../../../../../server/seeds/exercises.fixture';
 import { makeController, modalScope, scopeProvider } from '../../editor/editor.testing';
 import { ExerciseViewerController } from './exercise-viewer-modal';
 

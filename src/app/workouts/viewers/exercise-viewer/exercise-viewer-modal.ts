@@ -23,9 +23,17 @@ import { injectModalScope } from '@core/modals/modal-scope';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { ImageCacheService } from '@branding/avatar/image-cache.service';
-import type { Exercise, ExerciseAttribute } from '../../exercise';
-import type { ExerciseViewerParameters } from '../exercise-viewer.service';
+import type { Exercise, ExerciseAttribute } from '@storage/records/exercise';
 import { chosenVideo, largePictureUrls, shownExerciseName, videoPlayerUrl } from '../exercise-media';
+
+export interface ExerciseViewerParameters {
+  /** The exercise, or its id to read it by. */
+  exercise: Exercise | number | string;
+  /** The alias to show. */
+  nameId?: number | null;
+  /** "female" chooses the female video. */
+  gender?: string | null;
+}
 
 @Component({
   selector: 'qrv-exercise-viewer-modal',

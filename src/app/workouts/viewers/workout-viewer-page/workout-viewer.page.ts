@@ -30,7 +30,7 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import { FILES_VIEW_PAGE } from '@records/files/files.modals';
 import { AD_HOC_SESSION_STARTER } from '../../ad-hoc-session-starter';
 import { shownFiles, type ShownFile } from '../../files/file-icons';
-import type { Workout, WorkoutFileRef } from '../../workout';
+import type { Workout, WorkoutFileRef } from '@storage/records/workout';
 import { WorkoutViewerComponent } from '../workout-viewer/workout-viewer.component';
 import { canStartOn, startTimeOn } from './start-now';
 

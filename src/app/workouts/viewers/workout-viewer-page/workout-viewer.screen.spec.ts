@@ -7,8 +7,8 @@ import dayjs from 'dayjs/esm';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { AD_HOC_SESSION_STARTER } from '../../ad-hoc-session-starter';
-import { EVERY_SET_FIELD_WORKOUT } from '../../fixtures/workouts.fixture';
-import type { Workout } from '../../workout';
+import { EVERY_SET_FIELD_WORKOUT } from '../../../../../server/seeds/workouts.fixture';
+import type { Workout } from '@storage/records/workout';
 import { WorkoutViewerController } from './workout-viewer.page';
 
 async function show(type: 'trainer' | 'customer', params: Record<string, string>, workout: Workout = EVERY_SET_FIELD_WORKOUT) {

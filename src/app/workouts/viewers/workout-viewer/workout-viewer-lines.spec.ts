@@ -1,6 +1,6 @@
 // What the workout element reads out: prescribed and finished lines, group headings and numbering.
-import { EVERY_SET_FIELD_WORKOUT } from '../../fixtures/workouts.fixture';
-import type { LoggedSet, Workout } from '../../workout';
+import { EVERY_SET_FIELD_WORKOUT } from '../../../../../server/seeds/workouts.fixture';
+import type { LoggedSet, Workout } from '@storage/records/workout';
 import { NOT_DONE, groupHeading, workoutViewerGroups } from './workout-viewer-lines';
 
 const workout = (): Workout => structuredClone(EVERY_SET_FIELD_WORKOUT);

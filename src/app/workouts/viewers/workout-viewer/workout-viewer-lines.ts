@@ -2,7 +2,7 @@
 // per exercise its numbered name and one line per shown column of each set, as prescribed or, for a
 // finished session, as done against the target.
 import { setcoldisplayname, setValueDisplay } from '../../set-fields/set-field-display';
-import { unitKeyOf, type ExerciseInstance, type LoggedSet, type Workout } from '../../workout';
+import { unitKeyOf, type ExerciseInstance, type LoggedSet, type Workout } from '@storage/records/workout';
 
 export const NOT_DONE = '—';
 

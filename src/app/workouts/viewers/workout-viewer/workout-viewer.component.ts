@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import type { Workout } from '../../workout';
+import type { Workout } from '@storage/records/workout';
 import { ExerciseImageDirective } from '../exercise-image.directive';
 import { ExerciseViewerService } from '../exercise-viewer.service';
 import { workoutViewerGroups, type ViewerExercise, type ViewerGroup } from './workout-viewer-lines';
