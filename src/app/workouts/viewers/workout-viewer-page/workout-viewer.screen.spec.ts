@@ -3,18 +3,21 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import dayjs from 'dayjs/esm';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { AD_HOC_SESSION_STARTER } from '../../ad-hoc-session-starter';
 import { EVERY_SET_FIELD_WORKOUT } from '../../../../../server/seeds/workouts.fixture';
 import type { Workout } from '@storage/records/workout';
+import { WORKOUTS_MODALS } from '../../workouts.modals';
 import { WorkoutViewerController } from './workout-viewer.page';
 
 async function show(type: 'trainer' | 'customer', params: Record<string, string>, workout: Workout = EVERY_SET_FIELD_WORKOUT) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: WORKOUTS_MODALS },
       { provide: ActivatedRoute, useValue: { snapshot: { params } } },
       { provide: ApiClientService, useValue: { workouts: { get: () => Promise.resolve({ workout: structuredClone(workout) }) } } },
       {
