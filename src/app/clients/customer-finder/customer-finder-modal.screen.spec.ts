@@ -4,6 +4,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { appReject, appResolve, defer } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -11,6 +12,7 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import { CustomerStoreService, type CustomerRow } from '@storage/stores/customer-store.service';
 import type { Customer, CustomerGroup } from '../client-records';
 import { CustomerFinderModalService } from './customer-finder-modal.service';
+import { CLIENTS_MODALS } from '../clients.modals';
 import type { CustomerFinderConfig, CustomerFinderResult } from './customer-finder';
 
 const SIGNED_IN = 101;
@@ -46,6 +48,7 @@ function setup(rows: CustomerRow[], groups: CustomerGroup[] = [BOOTCAMP]) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: CLIENTS_MODALS },
       { provide: CustomerStoreService, useValue: store },
       { provide: ApiClientService, useValue: { customerGroups: { list: groupsList } } },
       { provide: NetworkStateService, useValue: { isOnline: () => online } },

@@ -3,10 +3,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { EntityFinderModalService } from './entity-finder-modal.service';
+import { CLIENTS_MODALS } from '../clients.modals';
 import type { EntityType } from './entity-types';
 
 const SIGNED_IN = 101;
@@ -29,6 +31,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: CLIENTS_MODALS },
       { provide: ApiClientService, useValue: { trainers, scheduler: { scheduleTemplateIndexTrainerUser } } },
       { provide: PermissionsService, useValue: { getLoggedInUserId: () => SIGNED_IN } },
       { provide: AnalyticsService, useValue: { trackView: (name: string) => views.push(name) } },
