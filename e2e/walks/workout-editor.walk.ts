@@ -30,8 +30,9 @@ async function openEditor(page: Page, appUrl: string, email: string) {
 
 async function dial(page: Page, label: string) {
   const editor = activePage(page);
-  await editor.locator('ion-fab.editor-dial > ion-fab-button').click();
-  await editor.locator('.dial-entry', { hasText: label }).click();
+  await editor.locator('fab-speed-dial .fab-speed-dial-toggle').click();
+  await editor.locator(`fab-speed-dial .fab-speed-dial-label`, { hasText: label }).waitFor();
+  await editor.locator(`fab-speed-dial ion-fab-button[data-action="${label}"]`).click();
 }
 
 const modal = (page: Page) => page.locator('ion-modal').last();
@@ -122,7 +123,7 @@ it("shows another trainer's workout without the means to change it", async () =>
   const { page, appUrl } = walk;
   const editor = await openEditor(page, appUrl, DEMO.trainer.email);
   expect(await editor.locator('.delete-workout').count()).toBe(0);
-  expect(await editor.locator('ion-fab.editor-dial').count()).toBe(0);
+  expect(await editor.locator('fab-speed-dial').count()).toBe(0);
   expect(await editor.locator('.exercise-menu').count()).toBe(0);
   await editor.locator('.editor-exercise').first().click();
   const settings = modal(page);

@@ -3,8 +3,9 @@
 // a failure, a save with hidden and unoffered selections, and the cross.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AnalyticsService } from '@core/analytics/analytics.service';
 import { MODAL_TABLE } from '@core/modals/modal-table';
+import { CLIENTS_MODALS } from '../clients.modals';
+import { AnalyticsService } from '@core/analytics/analytics.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { appReject, appResolve, defer } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -12,7 +13,6 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import { CustomerStoreService, type CustomerRow } from '@storage/stores/customer-store.service';
 import type { Customer, CustomerGroup } from '../client-records';
 import { CustomerFinderModalService } from './customer-finder-modal.service';
-import { CLIENTS_MODALS } from '../clients.modals';
 import type { CustomerFinderConfig, CustomerFinderResult } from './customer-finder';
 
 const SIGNED_IN = 101;

@@ -2,13 +2,13 @@
 // that resolves with the record, the empty state's wordings, a failed read and an unknown type.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { AnalyticsService } from '@core/analytics/analytics.service';
 import { MODAL_TABLE } from '@core/modals/modal-table';
+import { CLIENTS_MODALS } from '../clients.modals';
+import { AnalyticsService } from '@core/analytics/analytics.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { EntityFinderModalService } from './entity-finder-modal.service';
-import { CLIENTS_MODALS } from '../clients.modals';
 import type { EntityType } from './entity-types';
 
 const SIGNED_IN = 101;
