@@ -1,6 +1,7 @@
 // The workout editor and viewer in a real browser, entered by address: the owner finds and places an
 // exercise, edits a set and finds it again after a reload, renames the workout, assigns a client and
-// views an exercise; the second trainer may only look; the client starts a programme day's workout.
+// views an exercise; the second trainer may only look; the client starts a programme day's workout
+// and lands in the session logger.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
@@ -154,6 +155,8 @@ it("lets the client start today's programme workout", async () => {
   await start.click();
   await page.waitForURL((url) => url.pathname.startsWith('/log_session/local_'), { timeout: 15_000 });
   expect(asked).toBe('Are you sure you want to start this workout now?');
-  await activePage(page).locator('[data-state="app.log_session"]').waitFor();
+  const logger = activePage(page);
+  await logger.locator('ion-title', { hasText: 'Log Workout' }).waitFor();
+  await logger.locator('.exercise-name', { hasText: 'Barbell Bench Press' }).first().waitFor();
   await signOut(page);
 });
