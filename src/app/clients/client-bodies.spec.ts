@@ -22,13 +22,14 @@ describe('write bodies, one per screen', () => {
     [
       'add client, for a trainer user',
       () => addClientBody({ ...extras, trainer_user_id: 101, first_name: 'Riley', last_name: 'Quinn', email: 'r@q.test', telephone: '', weight: 70.5, height: 172, description: 'Goal' }),
-      { trainer_user_id: '101', first_name: 'Riley', last_name: 'Quinn', email: 'r@q.test', telephone: '', weight: 70.5, height: 172, description: 'Goal' },
+      { trainer_user_id: '101', first_name: 'Riley', last_name: 'Quinn', email: 'r@q.test', weight: 70.5, height: 172, description: 'Goal' },
     ],
     [
-      'add client, to the pool',
-      () => addClientBody({ trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: null, height: null, description: '' }),
-      { trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: null, height: null, description: '' },
+      'add client, to the pool, weight and height never set',
+      () => addClientBody({ trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: null }),
+      { trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: 0, height: 0 },
     ],
+    ['add client, no trainer user chosen and nothing filled in', () => addClientBody({ trainer_user_id: null, weight: 0, height: 0 }), { weight: 0, height: 0 }],
     [
       'client settings',
       () => clientSettingsBody({ ...extras, ...place, first_name: 'Casey', last_name: 'Brooks', description: 'Run', dob: '1991-03-08' }),

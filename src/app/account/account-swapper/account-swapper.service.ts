@@ -8,6 +8,7 @@ import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { BrandingService } from '@branding/branding.service';
+import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { SessionHistoryService } from '@session/session-history.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -35,6 +36,7 @@ export class AccountSwapperService {
   #branding = inject(BrandingService);
   #sessionHistory = inject(SessionHistoryService);
   #sessions = inject(SessionStoreService);
+  #clientGroups = inject(ClientGroupListService);
   #switching = false;
 
   isSwitching(): boolean {
@@ -85,6 +87,7 @@ export class AccountSwapperService {
         await this.#navigate.clearCache();
         this.#navigate.clearHistory();
         this.#sessionHistory.clearCache();
+        this.#clientGroups.reset();
         this.#branding.clearCache();
         // A business without a brand rejects here; that is no reason to leave the switch half done.
         await this.#branding.applyStyles().catch(() => undefined);

@@ -15,6 +15,7 @@ import { SessionStoreService, type LogoutRebuild } from '@storage/session-store/
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@calendar/day-picker.service';
+import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -35,6 +36,7 @@ export class AuthenticationHelperService {
   #branding = inject(BrandingService);
   #messaging = inject(MessagingService);
   #notifications = inject(NotificationsService);
+  #clientGroups = inject(ClientGroupListService);
 
   /** The logout the user asked for (the settings screens' "Logout"): unsent sessions are asked about first. */
   async logout(): Promise<void> {
@@ -54,12 +56,13 @@ export class AuthenticationHelperService {
     void this.#push.stop().catch(log('push'));
     this.#auth.reset();
     // Memory kept for this user: a screen asked for before sign-in, push targets and a conversation
-    // waiting for a sign-in, the unread count, the display units, and (generic build) the
+    // waiting for a sign-in, the unread count, the client group list, the display units, and (generic build) the
     // business's brand, logo and icon.
     this.#deeplink.resetState();
     this.#push.reset();
     this.#messaging.reset();
     this.#notifications.reset();
+    this.#clientGroups.reset();
     this.#units.reset();
     this.#branding.reset();
     void this.#navigate.clearCache();
