@@ -1,7 +1,7 @@
 // The demo business's booked sessions and the demo client's programme items, placed around the day
 // the data file is seeded: a finished session, upcoming ones, a weekly repeating one and a
 // consultation without a workout; a four-week programme of workouts and check-ins for Casey (301).
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
