@@ -40,6 +40,7 @@ describe('write bodies, one per screen', () => {
     ['birth date and gender, gender only', () => birthDateAndGenderBody(null, 'male'), { gender: 'male' }],
     ['birth date and gender, neither', () => birthDateAndGenderBody('', undefined), {}],
     ['pool hand-over', () => poolHandoverBody('ACT-9', 102), { data: [{ code: 'ACT-9', trainer_user_id: '102' }] }],
+    ['pool hand-over, no trainer user chosen', () => poolHandoverBody('ACT-9', null), { data: [{ code: 'ACT-9' }] }],
     ['group members, from records', () => groupMembersBody([{ id: 301, ...extras } as never, { id: 302 } as never]), { customer_ids: [301, 302] }],
     ['group members, emptied', () => groupMembersBody([]), { customer_ids: [] }],
     ['group create and rename', () => groupTitleBody('Evening Crew'), { title: 'Evening Crew' }],

@@ -85,9 +85,14 @@ export function birthDateAndGenderBody(dob: string | null | undefined, gender: s
   return body;
 }
 
-/** `customerTrainers.assignTrainerToCustomer`: one pool client handed to a trainer user (id as text). */
-export function poolHandoverBody(activationCode: string, trainerUserId: number | string): Record<string, unknown> {
-  return { data: [{ code: activationCode, trainer_user_id: String(trainerUserId) }] };
+/**
+ * `customerTrainers.assignTrainerToCustomer`: one pool client handed to a trainer user (id as text);
+ * the entry holds `code` alone while no trainer user is chosen.
+ */
+export function poolHandoverBody(activationCode: string, trainerUserId: number | string | null | undefined): Record<string, unknown> {
+  const entry: Record<string, string> = { code: activationCode };
+  if (trainerUserId !== null && trainerUserId !== undefined && trainerUserId !== '') entry['trainer_user_id'] = String(trainerUserId);
+  return { data: [entry] };
 }
 
 /** `customerGroups.update` from the group screen: the whole new member list, by client id. */

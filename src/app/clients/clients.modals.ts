@@ -3,6 +3,7 @@ import { ModalDef } from '@core/modals/modal-table';
 
 export const CUSTOMER_FINDER_PAGE = 'common/customerFinder/customerFinderModal';
 export const ENTITY_FINDER_PAGE = 'common/entityFinder/entityFinderModal';
+export const CLIENT_ASSIGNMENT_PAGE = 'trainer/clients/clientAssignmentModal';
 
 export const CLIENTS_MODALS: ModalDef[] = [
   {
@@ -14,5 +15,10 @@ export const CLIENTS_MODALS: ModalDef[] = [
     controller: 'EntityFinderModalController',
     templateUrl: ENTITY_FINDER_PAGE,
     loadComponent: () => import('./entity-finder/entity-finder-modal.page').then((m) => m.EntityFinderModalController),
+  },
+  {
+    controller: 'clientAssignmentModal',
+    templateUrl: CLIENT_ASSIGNMENT_PAGE,
+    loadComponent: () => import('./client-list/client-assignment-modal').then((m) => m.ClientAssignmentModalController),
   },
 ];

@@ -5,6 +5,13 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const SCHEDULER_STATES: StateDef[] = [
   { name: 'app.trainer_scheduler', url: '/calendar/schedule', title: 'Scheduler', loadComponent: placeholder },
+  {
+    name: 'app.trainer_scheduler_update_schedule',
+    url: '/calendar/schedule/:templateId',
+    params: { goBackOnSave: false, goToWeek: false },
+    title: 'Edit Schedule',
+    loadComponent: placeholder,
+  },
   { name: 'app.client_schedules', url: '/client_schedules', title: 'Schedule', loadComponent: placeholder },
   {
     name: 'app.view_customer_schedule',
