@@ -23,7 +23,7 @@ function answerNextDialog(page: Page, text?: string): Promise<string> {
 
 async function speedDial(page: Page, action: string) {
   const screen = activePage(page);
-  await screen.locator('ion-fab.speed-dial > ion-fab-button').click();
+  await screen.locator('ion-fab-button.fab-speed-dial-toggle').click();
   const button = screen.locator(`ion-fab-list ion-fab-button[data-action="${action}"]`);
   await button.waitFor({ state: 'visible' });
   await button.click();

@@ -6,6 +6,7 @@ import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
+import { PACKAGES_MODALS } from '@packages/packages.modals';
 import { SCHEDULER_MODALS } from '@scheduler/scheduler.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CLIENTS_MODALS, ...SCHEDULER_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CLIENTS_MODALS, ...PACKAGES_MODALS, ...SCHEDULER_MODALS];

@@ -22,13 +22,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, folderOpen, people, person, personAdd } from 'ionicons/icons';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { PromptDialogService } from '@core/dialogs/prompt-dialog.service';
 import { EventBusService } from '@core/events/event-bus.service';
 import { readId } from '@core/ids/read-id';
@@ -83,9 +82,7 @@ interface Refresher {
     IonAvatar,
     IonIcon,
     IonBadge,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    FabSpeedDialComponent,
     AvatarDirective,
     ConnectionStatusAlertComponent,
   ],
@@ -127,6 +124,11 @@ export class TrainerClientsController {
   readonly poolSearch = signal('');
   readonly shownPool = computed(() => shownPool(this.pool(), this.poolSearch()));
   readonly poolRead = signal(false);
+
+  readonly fab = new FabSpeedDialController();
+  readonly #addClient: FabAction = { label: 'Add Client', icon: 'person-add', run: () => this.addClient() };
+  readonly #createGroup: FabAction = { label: 'Create Client Group', icon: 'people', run: () => void this.createGroup() };
+  readonly actions = computed(() => [this.tab() === GROUPS_TAB ? this.#createGroup : this.#addClient]);
 
   constructor() {
     addIcons({ add, ellipsisVertical, folderOpen, people, person, personAdd });

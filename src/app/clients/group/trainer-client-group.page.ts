@@ -24,13 +24,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { addIcons } from 'ionicons';
 import { add, barbell, create, ellipsisVertical, folderOpen, people, person, restaurant, time, trash } from 'ionicons/icons';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { PromptDialogService } from '@core/dialogs/prompt-dialog.service';
 import { readId } from '@core/ids/read-id';
@@ -95,9 +94,7 @@ const NO_SEARCH: Record<ListKey, string> = { members: '', workouts: '', workoutG
     IonItem,
     IonAvatar,
     IonIcon,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    FabSpeedDialComponent,
     AvatarDirective,
     ConnectionStatusAlertComponent,
   ],
@@ -124,6 +121,16 @@ export class TrainerClientGroupsGroupController {
   readonly NUTRITION_TAB = NUTRITION_TAB;
   readonly SCHEDULES_TAB = SCHEDULES_TAB;
   readonly DIAL = [...DIAL_ASSIGNMENTS];
+  readonly fab = new FabSpeedDialController();
+  readonly actions: readonly FabAction[] = [
+    ...DIAL_ASSIGNMENTS.map((assignment) => ({
+      label: assignment.label,
+      icon: assignment.list === 'workouts' ? 'barbell' : assignment.list === 'nutritionPlans' ? 'restaurant' : 'folder-open',
+      run: () => void this.assignEntity(assignment),
+    })),
+    { label: 'Assign schedule', icon: 'time', run: () => void this.assignSchedule() },
+    { label: 'Assign clients', icon: 'person', run: () => void this.assignClients() },
+  ];
 
   #groupId: number | undefined;
   readonly group = signal<CustomerGroup | null>(null);
