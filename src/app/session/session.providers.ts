@@ -1,6 +1,14 @@
-// What the session feature tells the session store: whether a session is being logged.
-import type { Provider } from '@angular/core';
+// What the session feature tells the layers below: whether a session is being logged (the session
+// store's account check waits for it), and its step of the logout (the log in progress ends).
+import { inject, type Provider } from '@angular/core';
+import { provideLogoutStep } from '@account/logout/logout-steps';
 import { SESSION_ACTIVITY } from '@storage/session-store/session-activity';
 import { SessionLoggerService } from './session-logger.service';
 
-export const SESSION_PROVIDERS: Provider[] = [{ provide: SESSION_ACTIVITY, useExisting: SessionLoggerService }];
+export const SESSION_PROVIDERS: Provider[] = [
+  { provide: SESSION_ACTIVITY, useExisting: SessionLoggerService },
+  provideLogoutStep('sessionLogger.end', () => {
+    const logger = inject(SessionLoggerService);
+    return () => logger.endLogging();
+  }),
+];

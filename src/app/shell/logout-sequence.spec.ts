@@ -13,6 +13,7 @@ import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
+import { SessionLoggerService } from '@session/session-logger.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { APP_PROVIDERS } from './app.providers';
@@ -60,6 +61,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
       { provide: NotificationsService, useValue: { reset: rec('notifications.reset') } },
       { provide: ClientGroupListService, useValue: { reset: rec('clientGroups.reset') } },
+      { provide: SessionLoggerService, useValue: { endLogging: rec('sessionLogger.endLogging') } },
     ],
   });
   const state = TestBed.inject(AuthenticationStateService);
@@ -81,6 +83,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'confirmLogout',
       'push.stop',
       'auth.reset',
+      'sessionLogger.endLogging',
       'deeplink.resetState',
       'push.reset',
       'messaging.reset',

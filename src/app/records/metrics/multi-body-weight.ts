@@ -1,44 +1,66 @@
-// The body-weight input: kilograms and tenths, stones and pounds, or pounds and tenths by the
-// user's body-weight system, always writing kilograms.
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+// A body weight entered in the user's display system while the bound value stays in kilograms:
+// kilograms and tenths, stones and pounds, or pounds and tenths.
+import { ChangeDetectionStrategy, Component, computed, effect, model, input, signal, untracked } from '@angular/core';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
-import { MeasurementInput } from './measurement-input';
-import { bodyWeightFields, bodyWeightLists, bodyWeightValue, type MeasurementFields } from './measurement-fields';
+import { BODY_WEIGHT_LISTS, type BodyWeightSystem, listChoices, readBodyWeight, writeBodyWeight } from './body-weight-fields';
 
 @Component({
-  selector: '[multi-body-weight]',
+  selector: 'multi-body-weight, [multi-body-weight]',
   imports: [SelectOnFocusDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="measurement-fields">
-      @if (lists().main; as mains) {
-        <select class="measurement-main" aria-label="Body weight" [value]="main() ?? 0" (change)="setMain($any($event.target).value)">
-          @for (n of mains; track n) {
-            <option [value]="n" [selected]="n === main()">{{ n }}</option>
-          }
-        </select>
-      } @else {
-        <input class="measurement-main" type="number" min="0" inputmode="decimal" aria-label="Body weight" select-on-focus [value]="main() ?? ''" (input)="setMain($any($event.target).value)" />
-      }
-      <span class="measurement-point">.</span>
-      <select class="measurement-second" aria-label="Body weight, second part" (change)="setSecond($any($event.target).value)">
-        @for (n of lists().second; track n) {
-          <option [value]="n" [selected]="n === second()">{{ n }}</option>
-        }
-      </select>
-    </div>
-  `,
-  styleUrl: './measurement-input.scss',
+  templateUrl: './multi-body-weight.html',
+  styleUrl: './multi-body-weight.scss',
 })
-export class MultiBodyWeightComponent extends MeasurementInput {
-  protected readonly zeroWhenEmpty = true;
-  readonly lists = computed(() => bodyWeightLists(this.system(), { main: this.main() ?? 0, second: this.second() }));
+export class MultiBodyWeightComponent {
+  /** Kilograms. */
+  readonly value = model<number | string | null | undefined>(undefined);
+  readonly system = input<string>('metric');
 
-  protected read(value: number, system: string): MeasurementFields {
-    return bodyWeightFields(value, system);
+  readonly main = signal<number | string>(0);
+  readonly second = signal(0);
+  readonly lists = computed(() => BODY_WEIGHT_LISTS[(this.system() as BodyWeightSystem) in BODY_WEIGHT_LISTS ? (this.system() as BodyWeightSystem) : 'metric']);
+  readonly mainChoices = computed(() => {
+    const top = this.lists().main;
+    return top === null ? [] : listChoices(top, Number(this.main()));
+  });
+  readonly secondChoices = computed(() => listChoices(this.lists().second, this.second()));
+  #readNonEmpty = false;
+
+  constructor() {
+    effect(() => {
+      const system = this.system();
+      untracked(() => this.#fill(system));
+    });
+    effect(() => {
+      const value = this.value();
+      // Once a weight has been read, outside changes of the value no longer redraw the fields.
+      untracked(() => {
+        if (!this.#readNonEmpty) this.#fill(this.system(), value);
+      });
+    });
   }
 
-  protected write(main: number | null, second: number, system: string): number {
-    return bodyWeightValue(main ?? 0, second, system);
+  #fill(system: string, value = this.value()): void {
+    if (value === undefined) return;
+    if (value === null || value === '') this.value.set(0);
+    const fields = readBodyWeight(value, system);
+    if ((Number(value) || 0) !== 0) this.#readNonEmpty = true;
+    this.main.set(fields.main);
+    this.second.set(fields.second);
+  }
+
+  changeMain(text: string): void {
+    this.main.set(text === '' ? 0 : Number(text));
+    this.#write();
+  }
+
+  changeSecond(text: string): void {
+    this.second.set(Number(text) || 0);
+    this.#write();
+  }
+
+  #write(): void {
+    this.#readNonEmpty = true;
+    this.value.set(writeBodyWeight(this.main(), this.second(), this.system()));
   }
 }
