@@ -407,8 +407,9 @@ describe('load: thirty daily series begun in 2024', () => {
 
   // Both are measured here, in this run, so a slow machine slows both alike. When each occurrence
   // scanned the sessions, this schedule took some 200 plain reads' time, and a read sent meanwhile
-  // waited over 500.
-  const BOUND = 40;
+  // waited over 500. Quiet, the schedule takes about 6 plain reads; the bound leaves room for a
+  // machine busy with the rest of the suite, which slows the small read more than the large one.
+  const BOUND = 100;
 
   it('answers a schedule of 1,800 occurrences within a bound of plain reads', async () => {
     await timed(plainRead);
@@ -417,7 +418,7 @@ describe('load: thirty daily series begun in 2024', () => {
     expect(listed.slice(0, 2).map((s: any) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
     const plain = await median(plainRead, 7);
     const heavy = await median(schedule, 5);
-    expect(heavy).toBeLessThan(BOUND * plain);
+    expect(heavy, `schedule ${heavy.toFixed(1)} ms against a plain read of ${plain.toFixed(1)} ms`).toBeLessThan(BOUND * plain);
   });
 
   it('answers a plain read sent meanwhile without holding it behind the schedule', async () => {
