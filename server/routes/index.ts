@@ -14,8 +14,9 @@ import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
+import quotas from './quotas';
 import sessions from './sessions';
 import users from './users';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule, quotas];
