@@ -5,5 +5,6 @@ import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
+import { CANCEL_MODALS } from '@session/cancel/cancel.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CANCEL_MODALS];

@@ -14,6 +14,7 @@ import { BrandingService } from '@branding/branding.service';
 import { SessionStoreService, type LogoutRebuild } from '@storage/session-store/session-store.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
+import { SessionLoggerDebitControlService } from '@session/debit-control/session-logger-debit-control.service';
 import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -35,6 +36,7 @@ export class AuthenticationHelperService {
   #branding = inject(BrandingService);
   #messaging = inject(MessagingService);
   #notifications = inject(NotificationsService);
+  #debitControl = inject(SessionLoggerDebitControlService);
 
   /** The logout the user asked for (the settings screens' "Logout"): unsent sessions are asked about first. */
   async logout(): Promise<void> {
@@ -61,6 +63,7 @@ export class AuthenticationHelperService {
     this.#messaging.reset();
     this.#notifications.reset();
     this.#units.reset();
+    this.#debitControl.reset();
     this.#branding.reset();
     void this.#navigate.clearCache();
     this.#navigate.clearHistory();

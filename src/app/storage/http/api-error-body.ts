@@ -17,3 +17,9 @@ export function errorNameOf(body: unknown): string | null {
   const error = (body as { error?: { error_name?: unknown } } | null | undefined)?.error;
   return error && typeof error.error_name === 'string' ? error.error_name : null;
 }
+
+/** The server's text of a failure, or the caller's fixed text when the body carries none (no reply, say). */
+export function failureText(body: unknown, fallback: string): string {
+  const message = (body as { error?: { message?: unknown } } | null | undefined)?.error?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
