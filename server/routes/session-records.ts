@@ -254,6 +254,7 @@ class SessionView {
     const out: Json = { ...session };
     for (const key of KEPT_ONLY) delete out[key];
     out['workout_id'] = session['workout_id'] ?? null;
+    out['recurring'] = isRepeating(session);
     out['workout'] = this.#workout(session['workout_id']);
     out['customer'] = this.#customer(session['customer_id']);
     const completion = session['completion'];

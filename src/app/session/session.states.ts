@@ -6,6 +6,12 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 export const SESSION_STATES: StateDef[] = [
   { name: 'app.session_preview', url: '/sessions/preview/:sessionId', title: 'Session', loadComponent: placeholder },
   {
+    name: 'app.trainer_edit_session',
+    url: '/edit_session/:sessionId',
+    title: 'Edit Session',
+    loadComponent: () => import('./edit/session-edit.page').then((m) => m.SessionEditController),
+  },
+  {
     name: 'app.start_adhoc_session',
     url: '/start_adhoc_session',
     params: { customerPreselectId: false },

@@ -22,6 +22,20 @@ export interface Session {
   schedule_type?: 'am' | 'pm' | null | '';
   /** From the server a record whose `user` has the names; in a trainer's phone-started session the stored client row. */
   customer?: SessionCustomer | null;
+  /** UTC "YYYY-MM-DD HH:mm:ss" of the booking; decides how `date` is read (see session-dates.ts). */
+  created_at?: string | null;
+  recurring?: boolean;
+  location?: string | null;
+  feedback?: string | null;
+  date_completed?: string | null;
+  time_elapsed?: number | null;
+  cancellation_request?: { reason?: string; created_at?: string; [key: string]: unknown } | null;
+  /** "customer" when the client logged it. */
+  completed_by?: string | null;
+  /** "instant" for a session booked with the instant flag. */
+  type?: string | null;
+  /** While it is logged: true when the session came with a workout, false for one started without. */
+  workoutUsedAsTemplate?: boolean;
   [key: string]: unknown;
 }
 
