@@ -255,6 +255,28 @@ const rows: Record<string, Row> = {
       expect(headers.get('x-content-type-options')).toBe('nosniff');
     },
   },
+
+  // Client groups, the team, the tracker link and the library lists: the team's, never a client's.
+  'the client group list, as a client': { as: 'client', method: 'GET', path: 'customer_groups', status: 403 },
+  "a client's own client group": { as: 'client', method: 'GET', path: 'customer_groups/701', status: 403 },
+  "another business's client group": { as: 'coach elsewhere', method: 'GET', path: 'customer_groups/701', status: 404 },
+  "another business's client group list": {
+    as: 'coach elsewhere',
+    method: 'GET',
+    path: 'customer_groups',
+    status: 200,
+    then: ({ body }) => expect(body.groups).toEqual([]),
+  },
+  'a client group id that is no number': { as: 'owner', method: 'GET', path: 'customer_groups/abc', status: 404 },
+  'the team, as a client': { as: 'client', method: 'GET', path: 'trainers/users', status: 403 },
+  "another client's tracker link": { as: 'client', method: 'GET', path: 'hardware/fitbit/checkauth/202', status: 403 },
+  "a client's tracker link, from another business": { as: 'coach elsewhere', method: 'GET', path: 'hardware/fitbit/checkauth/201', status: 404 },
+  'the tracker link of a user who is no client': { as: 'owner', method: 'GET', path: 'hardware/fitbit/checkauth/102', status: 404 },
+  "a trainer's workout groups, as a client": { as: 'client', method: 'GET', path: 'workouts/groups', status: 403 },
+  "a trainer's workout groups with their workouts, as a client": { as: 'client', method: 'GET', path: 'workouts/by_group?trainer_user_id=101', status: 403 },
+  "a trainer's nutrition plans, as a client": { as: 'client', method: 'GET', path: 'nutritionplans', status: 403 },
+  "a trainer's nutrition plan groups, as a client": { as: 'client', method: 'GET', path: 'nutritionplans/groups', status: 403 },
+  "a trainer's programme templates, as a client": { as: 'client', method: 'GET', path: 'scheduler/templates?trainer_user_id=101', status: 403 },
 };
 
 describe('who may read and change what', () => {

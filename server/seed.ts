@@ -7,6 +7,7 @@ import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
 import { seedMultiAccount } from './seeds/multi-account';
+import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 
 export { DEMO };
 
@@ -21,7 +22,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedGroupsAndLibrary, seedMultiAccount];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -4,11 +4,15 @@ import type { RouteGroup } from '../api';
 import account from './account';
 import auth from './auth';
 import cdn from './cdn';
+import customerGroups from './customer-groups';
 import customerTrainers from './customer-trainers';
 import customers from './customers';
 import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
+import hardware from './hardware';
+import nutritionPlans from './nutrition-plans';
+import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
 import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
@@ -17,6 +21,8 @@ import schedule from './schedule';
 import quotas from './quotas';
 import sessions from './sessions';
 import users from './users';
+import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
-export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule, quotas];
+export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, quotas];

@@ -1,6 +1,7 @@
 // Screens of clients, team and accounts: homes, intros, settings, client list and profile, team.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
+import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 
 export const CLIENTS_STATES: StateDef[] = [
   { name: 'app.trainer_home', url: '/trainer_home', title: 'Home', loadComponent: placeholder },
@@ -21,4 +22,8 @@ export const CLIENTS_STATES: StateDef[] = [
   { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },
   { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
   { name: 'app.trainer_trainers', url: '/trainers', title: 'Trainers', loadComponent: placeholder },
+  // The e2e build's test screen for the finders, until the screens that open them exist.
+  ...(TEST_HOOKS_ENABLED
+    ? [{ name: 'app.e2e_finders', url: '/e2e/finders', title: 'Finders', loadComponent: () => import('./e2e/e2e-finders-screen').then((m) => m.E2eFindersScreen) }]
+    : []),
 ];

@@ -1,10 +1,11 @@
 // Every modal of the app, gathered from the features' own modal tables (controller name -> page
 // and lazily loaded component).
 import { ModalDef } from '@core/modals/modal-table';
+import { CLIENTS_MODALS } from '@clients/clients.modals';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
 import { CANCEL_MODALS } from '@session/cancel/cancel.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CANCEL_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CLIENTS_MODALS, ...CANCEL_MODALS];

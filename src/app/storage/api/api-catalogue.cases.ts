@@ -38,7 +38,12 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['customerTrainers.get', [], 'GET customers-trainers', NO_SET],
   ['customerTrainers.getInvitations', [], 'GET customers-invitations', NO_SET],
   ['customerTrainers.getUnassignedClients', [], 'GET unassigned-customers', NO_SET],
-  ['customerTrainers.assignTrainerToCustomer', [[{ code: 'C1', trainer_user_id: '101' }]], 'POST unassigned-customers', [{ code: 'C1', trainer_user_id: '101' }]],
+  [
+    'customerTrainers.assignTrainerToCustomer',
+    [{ data: [{ code: 'C1', trainer_user_id: '101' }] }],
+    'POST unassigned-customers',
+    { data: [{ code: 'C1', trainer_user_id: '101' }] },
+  ],
   ['customerTrainers.updateCurrentCustomer', [{ trainer: { id: 10 }, trainerAccount: true }], 'POST activate-customer', { trainer: { id: 10 }, trainerAccount: true }],
   ['customerTrainers.updateUserTrainers', [D], 'PUT customers-trainers', D],
   ['customerTrainers.accountSwapperChecker', [{ id: 101, type: 'trainer' }], 'POST account-swapper-checker', { id: 101, type: 'trainer' }],
@@ -204,10 +209,15 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['sessions.rejectCancellationRequest', [42, 'No', '2024-05-01 09:00:00'], 'POST sessions/42/reject_cancellation_request', { reason: 'No', datetime: '2024-05-01 09:00:00' }],
 
   // customers
-  ['customers.list', [4, ['a', 'b']], 'GET customers?trainer_user_id=4&include_counts=a,b', {}],
+  [
+    'customers.list',
+    [101, ['direct_workout_count', 'direct_nutrition_plan_count']],
+    'GET customers?trainer_user_id=101&include_counts=direct_workout_count,direct_nutrition_plan_count',
+    {},
+  ],
   ['customers.list', [], 'GET customers', {}],
   ['customers.list', [101], 'GET customers?trainer_user_id=101', {}],
-  ['customers.list', [undefined, ['workouts']], 'GET customers?include_counts=workouts', {}],
+  ['customers.list', [undefined, ['direct_workout_count']], 'GET customers?include_counts=direct_workout_count', {}],
   ['customers.listAllForOrg', [], 'GET customers/all', {}],
   ['customers.listAllForOrg', [['a', 'b']], 'GET customers/all?include_counts=a,b', {}],
   ['customers.create', [D], 'POST customers', D],
@@ -250,12 +260,14 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['trainerUsers.list', [], 'GET trainers/users', {}],
 
   // customerGroups
-  ['customerGroups.create', [{ name: 'Mornings' }, 101], 'POST customer_groups', { name: 'Mornings', trainer_user_id: 101 }],
+  ['customerGroups.create', [{ title: 'Mornings' }, 101], 'POST customer_groups', { title: 'Mornings', trainer_user_id: 101 }],
+  ['customerGroups.create', [{ title: 'Mornings' }], 'POST customer_groups', { title: 'Mornings' }],
   ['customerGroups.update', [22, D], 'PUT customer_groups/22', D],
   ['customerGroups.get', [22, ['customers', 'workouts']], 'GET customer_groups/22', { include_counts: 'customers,workouts' }],
   ['customerGroups.duplicate', [22, 101], 'POST customer_groups/22/duplicate', { trainer_user_id: 101 }],
   ['customerGroups.delete', [22], 'DELETE customer_groups/22', {}],
-  ['customerGroups.list', [101, ['customers']], 'GET customer_groups', { trainer_user_id: 101, include_counts: 'customers' }],
+  ['customerGroups.list', [101, ['assigned_customer_count']], 'GET customer_groups', { trainer_user_id: 101, include_counts: 'assigned_customer_count' }],
+  ['customerGroups.list', [101], 'GET customer_groups', { trainer_user_id: 101 }],
   ['customerGroups.list', [], 'GET customer_groups', {}],
   ['customerGroups.listForCustomer', [301], 'GET customers/301/customer_groups', {}],
   ['customerGroups.listWithWorkoutsForCustomer', [301], 'GET customers/301/customer_groups/with_workouts', {}],
@@ -265,7 +277,8 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['customerGroups.message', [22, { message: 'Hi' }], 'POST customer_groups/22/message', { message: 'Hi' }],
 
   // permissions
-  ['permissions.getAll', [Q], 'GET trainer-permissions', Q],
+  // Sends no query, whatever a caller passes.
+  ['permissions.getAll', [Q], 'GET trainer-permissions', NO_SET],
   ['permissions.getAll', [], 'GET trainer-permissions', NO_SET],
   ['permissions.updateGlobal', [D], 'PUT trainer-permissions', D],
   ['permissions.create', [D], 'POST trainer-permissions', D],
@@ -274,10 +287,10 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['hardware.setup', ['c0de'], 'GET! hardware/fitbit/getauthmobile?code=c0de', {}],
   ['hardware.setup', ['a&b=c'], 'GET! hardware/fitbit/getauthmobile?code=a%26b%3Dc', {}],
   ['hardware.getAuthKey', [], 'GET hardware/fitbit/getauthkey', NO_SET],
-  ['hardware.checkAuthentication', [301], 'GET hardware/fitbit/checkauth/301', {}],
-  ['hardware.clearAuthentication', [301], 'GET! hardware/fitbit/clearauth/301', {}],
-  ['hardware.refreshAuthentication', [301], 'GET! hardware/fitbit/refreshauth/301', {}],
-  ['hardware.checkScopes', [301], 'GET hardware/fitbit/checkscope/301', {}],
+  ['hardware.checkAuthentication', [201], 'GET hardware/fitbit/checkauth/201', {}],
+  ['hardware.clearAuthentication', [201], 'GET! hardware/fitbit/clearauth/201', {}],
+  ['hardware.refreshAuthentication', [201], 'GET! hardware/fitbit/refreshauth/201', {}],
+  ['hardware.checkScopes', [201], 'GET hardware/fitbit/checkscope/201', {}],
 
   // bugReport
   ['bugReport.send', [{ text: 'It broke' }], 'POST report', { text: 'It broke' }],

@@ -90,20 +90,21 @@ export const customerGroups = group({
 });
 
 export const permissions = group({
-  getAll: { verb: 'read', args: ['data'], path: 'trainer-permissions', query: '@data' },
+  getAll: { verb: 'read', args: [], path: 'trainer-permissions', noParams: true },
   updateGlobal: { verb: 'PUT', args: ['data'], path: 'trainer-permissions', body: '@data' },
   create: { verb: 'POST', args: ['data'], path: 'trainer-permissions', body: '@data' },
 });
 
-// The activity tracker's link. Reads that change the link on the server are never answered from
-// the cache: offline they fail rather than replay an old success.
+// The activity tracker's link, keyed by the client's user id (not the client record's id). Reads
+// that change the link on the server are never answered from the cache: offline they fail rather
+// than replay an old success. The replies are bare bodies: read them with `trackerLinked`.
 export const hardware = group({
   setup: { verb: 'read', args: ['code'], path: 'hardware/fitbit/getauthmobile', then: ['code'], uncached: true },
   getAuthKey: { verb: 'read', args: [], path: 'hardware/fitbit/getauthkey', noParams: true },
-  checkAuthentication: { verb: 'read', args: ['customerId'], path: 'hardware/fitbit/checkauth/{customerId}' },
-  clearAuthentication: { verb: 'read', args: ['customerId'], path: 'hardware/fitbit/clearauth/{customerId}', uncached: true },
-  refreshAuthentication: { verb: 'read', args: ['customerId'], path: 'hardware/fitbit/refreshauth/{customerId}', uncached: true },
-  checkScopes: { verb: 'read', args: ['customerId'], path: 'hardware/fitbit/checkscope/{customerId}' },
+  checkAuthentication: { verb: 'read', args: ['userId'], path: 'hardware/fitbit/checkauth/{userId}' },
+  clearAuthentication: { verb: 'read', args: ['userId'], path: 'hardware/fitbit/clearauth/{userId}', uncached: true },
+  refreshAuthentication: { verb: 'read', args: ['userId'], path: 'hardware/fitbit/refreshauth/{userId}', uncached: true },
+  checkScopes: { verb: 'read', args: ['userId'], path: 'hardware/fitbit/checkscope/{userId}' },
 });
 
 export const bugReport = group({

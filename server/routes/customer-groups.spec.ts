@@ -1,0 +1,151 @@
+// Client groups, the team list, the tracker link and the library lists that the pickers read,
+// against the real server: what each returns (who is refused is in the rights table).
+import { recordTable } from '../records';
+import { DEMO_GROUPS, DEMO_LIBRARY } from '../seeds/groups-and-library';
+import { MULTI } from '../seeds/multi-account';
+import { startTestServer, DEMO, type TestServer } from '../testing';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const EMAILS = { owner: DEMO.owner.email, trainer: DEMO.trainer.email, client: DEMO.client.email, otherBusiness: MULTI.email } as const;
+type Who = keyof typeof EMAILS;
+
+async function get(who: Who, path: string): Promise<{ status: number; type: string; text: string; body: any }> {
+  const res = await fetch(`${server.url}v4/${path}`, { headers: { Authorization: `Bearer ${server.tokenFor(EMAILS[who])}` } });
+  const text = await res.text();
+  let body: unknown = null;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = text;
+  }
+  return { status: res.status, type: res.headers.get('content-type') ?? '', text, body };
+}
+
+const ids = (list: { id: number }[]) => list.map((r) => r.id);
+
+describe('GET customer_groups', () => {
+  it.each([
+    ['one trainer user\'s groups', 'customer_groups?trainer_user_id=101', [701]],
+    ['the other trainer user\'s', 'customer_groups?trainer_user_id=102', [702]],
+    ['every group of the business, unfiltered', 'customer_groups', [701, 702]],
+  ])('lists %s', async (_case, path, expected) => {
+    const { status, body } = await get('owner', path);
+    expect(status).toBe(200);
+    expect(ids(body.groups)).toEqual(expected);
+  });
+
+  it('adds the member count only when asked, and never the member ids', async () => {
+    const plain = (await get('owner', 'customer_groups?trainer_user_id=101')).body.groups[0];
+    expect(plain).toMatchObject({ id: 701, title: 'Morning Bootcamp', trainer_user_id: 101 });
+    expect(plain).not.toHaveProperty('assigned_customer_count');
+    expect(plain).not.toHaveProperty('customer_ids');
+    const counted = (await get('owner', 'customer_groups?trainer_user_id=101&include_counts=assigned_customer_count')).body.groups[0];
+    expect(counted.assigned_customer_count).toBe(2);
+  });
+});
+
+describe('GET customer_groups/{id}', () => {
+  it('gives the members with their user and everything assigned to the group', async () => {
+    const { status, body } = await get('trainer', `customer_groups/${DEMO_GROUPS.bootcamp.id}`);
+    expect(status).toBe(200);
+    const group = body.group;
+    expect(group).toMatchObject({ id: 701, title: 'Morning Bootcamp', trainer_user_id: 101 });
+    expect(group.assigned_customers.map((c: any) => [c.id, c.user.first_name, c.user.last_name])).toEqual([
+      [301, 'Casey', 'Brooks'],
+      [302, 'Alex', 'Rowe'],
+    ]);
+    expect(group.workouts).toEqual([expect.objectContaining({ id: 501, title: 'Full Body Strength and Conditioning' })]);
+    expect(group.workout_groups).toEqual([expect.objectContaining({ id: 801, title: 'Strength Block' })]);
+    expect(group.nutrition_plans).toEqual([expect.objectContaining({ id: 601, title: 'Lean Bulk Meal Plan' })]);
+    expect(group.nutrition_plan_groups).toEqual([]);
+    expect(group.schedules).toEqual([
+      expect.objectContaining({ id: DEMO_LIBRARY.halfMarathon.id, name: 'Half Marathon Base', started: true, ended: false, pivot: expect.objectContaining({ start_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 00:00:00$/) }) }),
+    ]);
+  });
+
+  it('gives an undated assignment an empty start that has not started', async () => {
+    const schedules = (await get('owner', `customer_groups/${DEMO_GROUPS.rehab.id}`)).body.group.schedules;
+    expect(schedules).toEqual([expect.objectContaining({ id: DEMO_LIBRARY.mobilityReset.id, name: 'Mobility Reset', started: false, ended: false, pivot: expect.objectContaining({ start_date: '' }) })]);
+  });
+
+  it('drops a member whose client record is gone', async () => {
+    const table = recordTable(server.db, 'customer_groups');
+    const group = table.insert(DEMO.trainerId, { title: 'Leftovers', trainer_user_id: 101, customer_ids: [302, 399] });
+    const { body } = await get('owner', `customer_groups/${group.id}`);
+    expect(ids(body.group.assigned_customers)).toEqual([302]);
+    table.delete(DEMO.trainerId, group.id);
+  });
+});
+
+describe('GET trainers/users', () => {
+  it('lists the business\'s trainer users with their client counts and permissions', async () => {
+    const { status, body } = await get('owner', 'trainers/users');
+    expect(status).toBe(200);
+    expect(body.trainerUsers.map((t: any) => [t.id, t.first_name, t.last_name, t.email, t.customer_count])).toEqual([
+      [101, 'Dana', 'Fielding', 'owner@demo.test', 3],
+      [102, 'Theo', 'Marsh', 'trainer@demo.test', 2],
+    ]);
+    for (const trainer of body.trainerUsers) expect(Array.isArray(trainer.permission_ids)).toBe(true);
+  });
+
+  it('leaves out the excluded trainer user, and only them', async () => {
+    expect(ids((await get('owner', 'trainers/users?exclude_user_id=101')).body.trainerUsers)).toEqual([102]);
+    expect(ids((await get('otherBusiness', 'trainers/users')).body.trainerUsers)).toEqual([MULTI.trainerUserId]);
+  });
+});
+
+describe('GET hardware/fitbit/checkauth/{userId}', () => {
+  it('answers a bare "false", then "true" once the user\'s link is kept, for that user only', async () => {
+    const before = await get('client', 'hardware/fitbit/checkauth/201');
+    expect([before.status, before.text, before.type.startsWith('text/plain')]).toEqual([200, 'false', true]);
+
+    const links = recordTable(server.db, 'tracker_links');
+    const link = links.insert(DEMO.trainerId, { user_id: 201 });
+    expect((await get('client', 'hardware/fitbit/checkauth/201')).text).toBe('true');
+    expect((await get('owner', 'hardware/fitbit/checkauth/201')).text).toBe('true');
+    expect((await get('owner', 'hardware/fitbit/checkauth/202')).text).toBe('false');
+    links.delete(DEMO.trainerId, link.id);
+  });
+});
+
+describe('library lists of one trainer user', () => {
+  it.each([
+    ['workout groups', 'workouts/groups?trainer_user_id=101', 'groups', [801]],
+    ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [801]],
+    ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [801]],
+    ['another trainer user\'s workout groups', 'workouts/groups?trainer_user_id=102', 'groups', []],
+    ['nutrition plans, by title', 'nutritionplans?trainer_user_id=101', 'nutritionPlans', [602, 601]],
+    ['the second trainer\'s nutrition plans', 'nutritionplans?trainer_user_id=102', 'nutritionPlans', [603]],
+    ['nutrition plan groups', 'nutritionplans/groups?trainer_user_id=101', 'groups', [651]],
+    ['nutrition plan groups with their plans', 'nutritionplans/by_group?trainer_user_id=101', 'groups', [651]],
+    ['programme templates', 'scheduler/templates?trainer_user_id=101', 'templates', [1110]],
+    ['the second trainer\'s templates', 'scheduler/templates?trainer_user_id=102', 'templates', [1111]],
+  ])('%s', async (_case, path, key, expected) => {
+    const { status, body } = await get('owner', path);
+    expect(status).toBe(200);
+    expect(ids(body[key])).toEqual(expected);
+  });
+
+  it('gives each group its members by title, and each template its name without its weeks', async () => {
+    const byGroup = (await get('owner', 'workouts/by_group?trainer_user_id=101')).body.groups[0];
+    expect(byGroup).toMatchObject({ title: 'Strength Block', workouts: [{ id: 501, title: 'Full Body Strength and Conditioning' }] });
+    expect(byGroup).not.toHaveProperty('workout_ids');
+    const plans = (await get('owner', 'nutritionplans/by_group?trainer_user_id=101')).body.groups[0];
+    expect(plans.nutritionPlans.map((p: any) => p.title)).toEqual(['Lean Bulk Meal Plan', 'Balanced Fat Loss']);
+    const template = (await get('owner', 'scheduler/templates?trainer_user_id=101')).body.templates[0];
+    expect(template).toMatchObject({ id: 1110, name: 'Half Marathon Base', template: true });
+    expect(template).not.toHaveProperty('weeks');
+  });
+
+  it('keeps workout 501\'s own links to its group and folder', async () => {
+    const workout = (await get('owner', 'workouts/501')).body.workout;
+    expect(workout.customer_groups).toEqual([{ id: 701, title: 'Morning Bootcamp' }]);
+    expect(workout.workout_groups).toEqual([{ id: 801, title: 'Strength Block' }]);
+  });
+});

@@ -1,0 +1,97 @@
+// Client groups of a business: the list (one trainer user's, or all; with member counts when asked)
+// and one group with its members and everything assigned to it. Members are kept on the group
+// (`customer_ids`); an item assigned to a group names it in its own `customer_groups` (a programme
+// template in `assigned_customer_groups`, with the assignment's start in `pivot`).
+import { defineRoutes, type Call } from '../api';
+import { utcNow } from '../db';
+import type { StoredRecord } from '../records';
+import { validate } from '../validate';
+import { pathId, requireTrainer } from '../rights';
+import { byTitle, isObject, refersTo, titled } from './library-lists';
+
+const DAY_MS = 86400000;
+
+function memberIds(group: StoredRecord): number[] {
+  const ids = group['customer_ids'];
+  return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : [];
+}
+
+/** The counts a list read may ask for, named by `include_counts` (names joined by commas). */
+function countsAsked(call: Call): Set<string> {
+  const { include_counts } = validate(call.query, { include_counts: { maxLength: 500 } });
+  return new Set((include_counts ?? '').split(',').map((name) => name.trim()).filter((name) => name !== ''));
+}
+
+function assignedTo(call: Call, resource: string, groupId: number) {
+  return byTitle(call.records(resource).list().filter((record) => refersTo(record['customer_groups'], groupId))).map((record) => titled(record));
+}
+
+/** "YYYY-MM-DD HH:mm:ss" as a time, or null. */
+function timeOf(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text)) return null;
+  const time = Date.parse(`${text.replace(' ', 'T')}Z`);
+  return Number.isNaN(time) ? null : time;
+}
+
+/** The templates assigned to the group, each with that assignment's start and whether it has begun or run out. */
+function schedulesOf(call: Call, groupId: number) {
+  const now = Date.parse(`${utcNow().replace(' ', 'T')}Z`);
+  return byTitle(call.records('schedules').list({ template: true }), 'name').flatMap((template) => {
+    const links = Array.isArray(template['assigned_customer_groups']) ? template['assigned_customer_groups'] : [];
+    const link = links.find((entry) => isObject(entry) && entry['id'] === groupId);
+    if (!isObject(link)) return [];
+    const pivot = isObject(link['pivot']) ? link['pivot'] : {};
+    const start = timeOf(pivot['start_date']);
+    const days = typeof template['day_count'] === 'number' ? template['day_count'] : 0;
+    return [
+      {
+        id: template.id,
+        name: template['name'] ?? '',
+        trainer_user_id: template['trainer_user_id'] ?? null,
+        pivot: { start_date: pivot['start_date'] ?? '', customer_can_change_start_date: pivot['customer_can_change_start_date'] === true },
+        started: start !== null && start <= now,
+        ended: start !== null && days > 0 && start + days * DAY_MS <= now,
+      },
+    ];
+  });
+}
+
+export default defineRoutes((api) => {
+  api.get('customer_groups', (call) => {
+    requireTrainer(call);
+    const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
+    const counts = countsAsked(call);
+    const groups = byTitle(call.records('customer_groups').list(trainer_user_id === undefined ? {} : { trainer_user_id }));
+    const customers = call.records('customers');
+    return {
+      groups: groups.map((group) => {
+        const { customer_ids: _ids, ...out } = group as Record<string, unknown>;
+        if (counts.has('assigned_customer_count')) {
+          out['assigned_customer_count'] = memberIds(group).filter((id) => customers.get(id) !== undefined).length;
+        }
+        return out;
+      }),
+    };
+  });
+
+  api.get('customer_groups/:groupId', (call) => {
+    requireTrainer(call);
+    // Another business's group is not found: the records are scoped to the signed-in business.
+    const group = call.records('customer_groups').require(pathId(call, 'groupId'));
+    const customers = call.records('customers');
+    const { customer_ids: _ids, ...rest } = group;
+    return {
+      group: {
+        ...rest,
+        assigned_customers: memberIds(group)
+          .map((id) => customers.get(id))
+          .filter((customer) => customer !== undefined),
+        workouts: assignedTo(call, 'workouts', group.id),
+        workout_groups: assignedTo(call, 'workout_groups', group.id),
+        nutrition_plans: assignedTo(call, 'nutrition_plans', group.id),
+        nutrition_plan_groups: assignedTo(call, 'nutrition_plan_groups', group.id),
+        schedules: schedulesOf(call, group.id),
+      },
+    };
+  });
+});
