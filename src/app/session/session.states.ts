@@ -4,7 +4,12 @@ import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const SESSION_STATES: StateDef[] = [
-  { name: 'app.session_preview', url: '/sessions/preview/:sessionId', title: 'Session', loadComponent: placeholder },
+  {
+    name: 'app.session_preview',
+    url: '/sessions/preview/:sessionId',
+    title: 'Session',
+    loadComponent: () => import('./preview/session-preview.page').then((m) => m.SessionPreviewController),
+  },
   {
     name: 'app.trainer_edit_session',
     url: '/edit_session/:sessionId',
