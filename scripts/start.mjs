@@ -1,5 +1,6 @@
 // `npm start`: installs dependencies when missing, then runs the stand-in server (API_PORT, 8200)
-// and the app's development server (APP_PORT, 8100), both on 127.0.0.1.
+// and the app's development server (APP_PORT, 8100), both on 127.0.0.1, and ends its output with the
+// app's address and the demo logins.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
@@ -14,12 +15,36 @@ const appPort = process.env.APP_PORT || '8100';
 const env = { ...process.env, API_PORT: apiPort, APP_PORT: appPort };
 
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'server/main.ts'], { stdio: ['ignore', 'pipe', 'inherit'], env }),
   spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], { stdio: ['ignore', 'pipe', 'inherit'], env }),
 ];
+
+// The demo logins are held back and printed after the app's address, last, where they stay in view
+// once the development server has finished its own output.
+let logins = [];
+let appShown = false;
+const showLogins = () => {
+  if (!appShown || logins.length === 0) return;
+  console.log(logins.join('\n') + '\n');
+  logins = [];
+};
+let serverRest = '';
+children[0].stdout.on('data', (chunk) => {
+  const lines = (serverRest + chunk.toString()).split('\n');
+  serverRest = lines.pop() ?? '';
+  for (const line of lines) {
+    if (line.startsWith('Demo logins') || (logins.length > 0 && line.startsWith('  '))) logins.push(line);
+    else process.stdout.write(line + '\n');
+  }
+  showLogins();
+});
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (chunk.toString().includes('Local:')) console.log(`\nQuorvia is running: open http://127.0.0.1:${appPort}/\n`);
+  if (!appShown && chunk.toString().includes('Local:')) {
+    console.log(`\nQuorvia is running: open http://127.0.0.1:${appPort}/\n`);
+    appShown = true;
+    showLogins();
+  }
 });
 
 const stop = () => {

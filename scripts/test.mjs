@@ -1,5 +1,6 @@
-// `npm test`: lint and type-check, then the three test tiers (unit, screens, browser walks), each
-// run in full even when an earlier one failed; ends with one plain "N passed, N failed" line.
+// `npm test`: lint, the layers' import rules and type-check, then the three test tiers (unit,
+// screens, browser walks), each run in full even when an earlier one failed; ends with one plain
+// "N passed, N failed" line.
 import { spawn } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 
@@ -36,6 +37,7 @@ function run(label, cmd, args, { count = false } = {}) {
 
 const results = [];
 results.push(await run('lint', 'npx', ['eslint', '--no-error-on-unmatched-pattern', 'src', 'server', 'e2e', 'bench', 'scripts']));
+results.push(await run('layers (dependency-cruiser)', 'npx', ['depcruise', '--config', '.dependency-cruiser.mjs', 'src', 'server', 'e2e', 'bench']));
 results.push(await run('type-check (app and templates)', 'npx', ['ngc', '-p', 'tsconfig.app.json', '--noEmit']));
 results.push(await run('type-check (server, tests, tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']));
 results.push(await run('unit tests', 'npx', ['vitest', 'run', '--config', 'vitest.config.ts'], { count: true }));

@@ -1,8 +1,8 @@
 // The workout calls against the real server: who sees which list, the read form kept for a body sent
 // in the wire form, the assignment ids, and who may change or delete a workout.
 import { toWireWorkout } from '../../src/app/workouts/workout-wire';
-import { defaultUnitsForCountry } from '../../src/app/workouts/set-fields/set-field-types';
-import { CLIENT_MADE_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { defaultUnitsForCountry } from '../../src/app/storage/records/set-field-types';
+import { CLIENT_MADE_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../seeds/workouts.fixture';
 import { insertBusiness, insertUser } from '../accounts';
 import { issueToken } from '../credentials';
 import { recordTable } from '../records';

@@ -3,7 +3,7 @@
 // repeating one, a consultation without a workout, one the client asked to cancel and one booked
 // before the date convention changed; the clients' package allowances; a four-week programme of
 // workouts and check-ins for Casey (301).
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';

@@ -1,8 +1,8 @@
 // The demo business's workouts: the owner's, with every set-field type, and an empty one; the second
 // trainer's own; and one the signed-in demo client made. They are the app's own workout fixtures, so
 // the screens and the tests see the same records.
-import type { Workout } from '../../src/app/workouts/workout';
-import { CLIENT_MADE_WORKOUT, EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../src/app/workouts/fixtures/workouts.fixture';
+import type { Workout } from '../../src/app/storage/records/workout';
+import { CLIENT_MADE_WORKOUT, EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
 

@@ -5,7 +5,7 @@ import type { Injector } from '@angular/core';
 import { installReadCacheTestHook } from '@storage/cache/read-cache.test-hooks';
 import { installAppTestHook } from '@shell/testing/app.test-hooks';
 import { installStoreTablesTestHook } from '@storage/stores/stores.test-hooks';
-import { installSessionSyncTestHook } from '@storage/session-store/session-sync.test-hooks';
+import { installSessionSyncTestHook } from '@session/sync-manager/session-sync.test-hooks';
 
 export const TEST_HOOKS_ENABLED: boolean = true;
 

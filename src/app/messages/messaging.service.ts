@@ -4,7 +4,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EventBusService } from '@core/events/event-bus.service';
 import { NavigateService } from '@core/navigation/navigate.service';
-import { checkPushField } from '@shell/push/push-fields';
+import { checkPushField } from '@core/navigation/push-fields';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { PushNotificationPayload } from '@platform/push.plugin';

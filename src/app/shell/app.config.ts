@@ -8,10 +8,9 @@ import { routesFromStates } from '@core/navigation/routes-from-states';
 import { ScreenReuseStrategy } from '@core/navigation/screen-reuse-strategy';
 import { AppDomSanitizer } from '@core/config/url-policy';
 import { StartupService } from '@shell/startup/startup.service';
-import { AccountSwapperService } from '@account/account-swapper/account-swapper.service';
-import { ACCOUNT_UPDATER } from '@storage/session-store/account-updater';
 import { installTestHooks } from '@env/test-hooks';
 import { APP_STATES } from './app.states';
+import { APP_PROVIDERS } from './app.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
     { provide: DomSanitizer, useClass: AppDomSanitizer },
     { provide: Sanitizer, useExisting: DomSanitizer },
-    { provide: ACCOUNT_UPDATER, useExisting: AccountSwapperService },
+    ...APP_PROVIDERS,
     // The first screen is chosen by the start-up's restore, not by the address the page opened with.
     provideRouter(
       [...routesFromStates(APP_STATES), { path: '**', redirectTo: 'login' }],

@@ -1,5 +1,5 @@
 import { availableFieldTypesFiltered } from './available-field-types';
-import type { ExerciseMeta } from './workout';
+import type { ExerciseMeta } from '@storage/records/workout';
 
 const offered = ['weight', 'reps', 'tempo', 'rpe', 'n/a'].map((type) => ({ type, name: type.toUpperCase() })) as ExerciseMeta['availableFieldTypes'];
 const types = (list: { type: string }[] | undefined) => list?.map((o) => o.type);

@@ -2,8 +2,9 @@
 // types its other columns hold. Derived, never stored with the record; the editor recomputes it after
 // every change of a column's type so no two columns end up with the same type.
 
-import { NO_FIELD } from './set-fields/set-field-types';
-import type { ExerciseMeta, FilteredFieldTypes, SetFieldName } from './workout';
+import { NO_FIELD } from '@storage/records/set-field-types';
+import type { SetFieldName } from '@storage/records/set-field-types';
+import type { ExerciseMeta, FilteredFieldTypes } from '@storage/records/workout';
 
 export function availableFieldTypesFiltered(meta: ExerciseMeta): FilteredFieldTypes {
   const offered = meta.availableFieldTypes ?? [];

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastService } from '@core/dialogs/toast.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { useStoreBench } from '@storage/stores/stores.testing';
-import type { Workout } from './workout';
+import type { Workout } from '@storage/records/workout';
 import { SAVE_FAILED_TEXT, WorkoutEditorService } from './workout-editor.service';
 
 const bench = useStoreBench();

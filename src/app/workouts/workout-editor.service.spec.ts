@@ -4,10 +4,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
-import { BACK_SQUAT, BENCH_PRESS, PUSH_UP, ROWING_MACHINE, TREADMILL } from './fixtures/exercises.fixture';
-import type { Exercise } from './exercise';
-import type { IntervalState } from './set-fields/set-field-types';
-import type { ExerciseInstance, ExerciseMeta, GroupType, Workout, WorkoutExerciseGroup, WorkoutSet } from './workout';
+import { BACK_SQUAT, BENCH_PRESS, PUSH_UP, ROWING_MACHINE, TREADMILL } from '../../../server/seeds/exercises.fixture';
+import type { Exercise } from '@storage/records/exercise';
+import type { IntervalState } from '@storage/records/set-field-types';
+import type { ExerciseInstance, ExerciseMeta, GroupType, Workout, WorkoutExerciseGroup, WorkoutSet } from '@storage/records/workout';
 import { WorkoutEditorService } from './workout-editor.service';
 
 const set = (sort: number, value: number, state?: number): WorkoutSet => ({

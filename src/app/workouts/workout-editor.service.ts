@@ -9,19 +9,18 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { HttpResponse } from '@storage/http/http-promise';
 import { WorkoutStoreService } from '@storage/stores/workout-store.service';
 import { availableFieldTypesFiltered } from './available-field-types';
-import { isCardioType, type AvailableFieldType, type CardioType, type Exercise } from './exercise';
-import { INTERVAL_STATES, defaultUnitsForCountry, isUnitFieldType, type DefaultUnits, type IntervalState } from './set-fields/set-field-types';
+import { isCardioType, type AvailableFieldType, type CardioType, type Exercise } from '@storage/records/exercise';
+import { INTERVAL_STATES, defaultUnitsForCountry, isUnitFieldType, type DefaultUnits, type IntervalState, type SetField } from '@storage/records/set-field-types';
 import { toWireWorkout, type WireWorkout } from './workout-wire';
 import {
   groupTypeForCount,
   unitKeyOf,
   type ExerciseInstance,
   type ExerciseMeta,
-  type SetField,
   type Workout,
   type WorkoutExerciseGroup,
   type WorkoutSet,
-} from './workout';
+} from '@storage/records/workout';
 
 export const SAVE_FAILED_TEXT = 'Could not save - please try again';
 

@@ -1,8 +1,8 @@
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './fixtures/workouts.fixture';
-import { BENCH_PRESS, CARDIO_FIELD_TYPES, STANDARD_FIELD_TYPES } from './fixtures/exercises.fixture';
-import { defaultUnitsForCountry } from './set-fields/set-field-types';
+import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../../server/seeds/workouts.fixture';
+import { BENCH_PRESS, CARDIO_FIELD_TYPES, STANDARD_FIELD_TYPES } from '../../../server/seeds/exercises.fixture';
+import { defaultUnitsForCountry } from '@storage/records/set-field-types';
 import { toWireInstance, toWireWorkout, type WireExerciseInstance } from './workout-wire';
-import type { ExerciseInstance, Workout } from './workout';
+import type { ExerciseInstance, Workout } from '@storage/records/workout';
 
 const METRIC = defaultUnitsForCountry('GB');
 const IMPERIAL = defaultUnitsForCountry('US');

@@ -2,9 +2,9 @@
 // goes as one flat object of its exercise's keys and its settings; everything else in the record goes
 // along as held. The read form is never changed: the transform works on a deep copy.
 
-import { EXERCISE_KEYS, type Exercise } from './exercise';
-import { isUnitFieldType, type DefaultUnits } from './set-fields/set-field-types';
-import { SET_FIELD_NAMES, unitKeyOf, type ExerciseInstance, type ExerciseMeta, type Workout, type WorkoutExerciseGroup, type WorkoutSet } from './workout';
+import { EXERCISE_KEYS, type Exercise } from '@storage/records/exercise';
+import { isUnitFieldType, type DefaultUnits } from '@storage/records/set-field-types';
+import { SET_FIELD_NAMES, unitKeyOf, type ExerciseInstance, type ExerciseMeta, type Workout, type WorkoutExerciseGroup, type WorkoutSet } from '@storage/records/workout';
 
 // Omit that keeps the named keys of a record with an index signature (plain Omit keeps only the signature).
 type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] };

@@ -1,115 +1,53 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { PushNotificationService } from '@shell/push/push-notification.service';
-import { NavigateService } from '@core/navigation/navigate.service';
-import { DeeplinkService } from '@core/navigation/deeplink.service';
-import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
-import { UnitService } from '@account/units/unit.service';
-import { BrandingService } from '@branding/branding.service';
-import { SessionStoreService, type LogoutRebuild, type UnsentAtLogout } from '@storage/session-store/session-store.service';
-import { MessagingService } from '@messages/messaging.service';
-import { NotificationsService } from '@messages/notifications/notifications.service';
-import { DayPickerService } from '@calendar/day-picker.service';
-import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { AuthenticationHelperService } from './authentication-helper.service';
-import { AuthenticationService } from '@storage/auth/authentication.service';
-import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
-
-function build(opts: { confirm?: UnsentAtLogout } = {}) {
-  const steps: string[] = [];
-  const rec = (name: string, answer?: () => unknown) => () => {
-    steps.push(name);
-    return answer ? answer() : undefined;
-  };
-  const navigate = {
-    disableBack: () => (steps.push('disableBack'), navigate),
-    disableAnimation: () => (steps.push('disableAnimation'), navigate),
-    replaceCurrentState: () => (steps.push('replaceCurrentState'), navigate),
-    go: (state: string) => (steps.push(`go ${state}`), Promise.resolve()),
-    clearCache: rec('clearCache', () => Promise.resolve()),
-    clearHistory: rec('clearHistory'),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PushNotificationService, useValue: { stop: rec('push.stop', () => Promise.resolve()), reset: rec('push.reset') } },
-      { provide: AuthenticationService, useValue: { reset: rec('auth.reset') } },
-      { provide: NavigateService, useValue: navigate },
-      { provide: DeeplinkService, useValue: { resetState: rec('deeplink.resetState') } },
-      {
-        provide: SessionStoreService,
-        useValue: {
-          confirmLogout: rec('confirmLogout', () => Promise.resolve(opts.confirm ?? 'keep')),
-          rebuildForLogout: (options: LogoutRebuild) => {
-            const { user, ...rest } = options;
-            steps.push(`rebuild for ${user ? user.id : 'nobody'} ${JSON.stringify(rest)}`);
-            return Promise.resolve();
-          },
-        },
-      },
-      { provide: ThreeDeeTouchQuickActionsService, useValue: { resetActions: rec('resetActions', () => Promise.resolve(true)) } },
-      { provide: MenuController, useValue: { close: rec('menu.close', () => Promise.resolve(true)) } },
-      { provide: DayPickerService, useValue: { isOpen: () => true, close: (apply: boolean) => steps.push(`dayPicker.close ${apply}`) } },
-      { provide: ScheduleDayPickerService, useValue: { isOpen: () => false, close: rec('scheduleDayPicker.close') } },
-      { provide: UnitService, useValue: { reset: rec('units.reset') } },
-      { provide: BrandingService, useValue: { reset: rec('branding.reset') } },
-      { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
-      { provide: NotificationsService, useValue: { reset: rec('notifications.reset') } },
-    ],
-  });
-  const state = TestBed.inject(AuthenticationStateService);
-  state.setCurrentUser({ id: 7, type: 'customer' });
-  state.setToken('t');
-  return { helper: TestBed.inject(AuthenticationHelperService), steps };
-}
+import { provideLogoutStep, type LogoutStepName } from './logout-steps';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
+function build(registered: [LogoutStepName, () => unknown][]) {
+  const steps: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SessionStoreService, useValue: { confirmLogout: () => Promise.resolve('keep') } },
+      ...registered.map(([name, run]) =>
+        provideLogoutStep(name, () => () => {
+          steps.push(name);
+          return run();
+        }),
+      ),
+    ],
+  });
+  return { helper: TestBed.inject(AuthenticationHelperService), steps };
+}
+
 describe('the logout sequence', () => {
-  it('runs its steps in order, closing what is open and ending on the login screen', async () => {
-    const { helper, steps } = build();
-    await helper.logout();
-    await flush();
-    expect(steps).toEqual([
-      'confirmLogout',
-      'push.stop',
-      'auth.reset',
-      'deeplink.resetState',
-      'push.reset',
-      'messaging.reset',
-      'notifications.reset',
-      'units.reset',
-      'branding.reset',
-      'clearCache',
-      'clearHistory',
-      'rebuild for 7 {"letGo":false}',
-      'resetActions',
-      'menu.close',
-      'dayPicker.close true',
-      'disableBack',
-      'disableAnimation',
-      'replaceCurrentState',
-      'go app.login',
-      'clearCache',
+  it('starts the steps in the order of its table, whatever order they were registered in', async () => {
+    const { helper, steps } = build([
+      ['login.open', () => undefined],
+      ['branding.reset', () => undefined],
+      ['push.stop', () => undefined],
+      ['database.rebuild', () => undefined],
     ]);
+    await helper.logout();
+    expect(steps).toEqual(['push.stop', 'branding.reset', 'database.rebuild', 'login.open']);
   });
 
-  it.each([
-    ['stays signed in when the user keeps the unsent sessions', 'stay', null],
-    ['lets them go with the tables on "Log out anyway"', 'letGo', 'rebuild for 7 {"letGo":true}'],
-  ] as const)('%s', async (_case, confirm, rebuild) => {
-    const { helper, steps } = build({ confirm });
+  it('runs every later step when one throws or rejects, and logs each failure under its name', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { helper, steps } = build([
+      ['push.stop', () => Promise.reject(new Error('no push service'))],
+      ['auth.reset', () => {
+        throw new Error('broken');
+      }],
+      ['login.open', () => undefined],
+    ]);
     await helper.logout();
     await flush();
-    expect(steps.filter((s) => s === 'confirmLogout' || s.startsWith('rebuild'))).toEqual(rebuild ? ['confirmLogout', rebuild] : ['confirmLogout']);
-  });
-
-  it('after a rejected token hands the held account to the rebuild, which keeps its unsent sessions', async () => {
-    const { helper, steps } = build();
-    helper.logoutAfterRejectedToken();
-    await flush();
-    expect(steps).toContain('rebuild for 7 {"rejectedToken":true}');
-    expect(steps).toContain('go app.login');
+    expect(steps).toEqual(['push.stop', 'auth.reset', 'login.open']);
+    expect(errors.mock.calls.map((call) => call[0]).sort()).toEqual(['Logout: push failed', 'Logout: sign-in reset failed']);
+    errors.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
-// HTML back to Markdown for the elements Markdown has a form for (headings, paragraphs, bold,
-// italic, links, lists, line breaks, quotes, code, rules, images). Other markup is not carried
+// HTML back to Markdown (turndown) for the elements Markdown has a form for (headings, paragraphs,
+// bold, italic, links, lists, line breaks, quotes, code, rules, images). Other markup is not carried
 // over: unknown elements give their text, and scripts, styles and embedded content give nothing.
+import TurndownService from 'turndown';
 
 // Elements whose content is not text a reader sees.
 const DROPPED = new Set([
@@ -8,23 +9,7 @@ const DROPPED = new Set([
   'meta', 'link', 'base', 'svg', 'math', 'canvas', 'video', 'audio', 'select', 'textarea', 'button', 'input',
 ]);
 
-// Elements that only group blocks: their content stands apart from what is around it.
-const BLOCK_GROUPS = new Set([
-  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'figure', 'figcaption',
-  'address', 'details', 'summary', 'table', 'thead', 'tbody', 'tfoot', 'tr', 'dl', 'dt', 'dd', 'body', 'html',
-]);
-
 const SAFE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-
-interface Context {
-  /** Inside a list item: nested lists follow the item's text without a blank line. */
-  inList: boolean;
-}
-
-function block(content: string): string {
-  const trimmed = content.replace(/^\s+|\s+$/g, '');
-  return trimmed ? `\n\n${trimmed}\n\n` : '';
-}
 
 // Markdown's punctuation in text is escaped so that the text reads back as the same text.
 function escapeText(text: string): string {
@@ -46,15 +31,9 @@ function safeUrl(raw: string | null): string | null {
   return url.replace(/[()<>]/g, (ch) => `%${ch.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
-function title(el: Element): string {
+function title(el: HTMLElement): string {
   const value = el.getAttribute('title');
   return value ? ` "${value.replace(/["\\]/g, '\\$&')}"` : '';
-}
-
-// Emphasis markers must touch their text: the spaces inside the element move outside the markers.
-function wrap(content: string, marker: string): string {
-  const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(content)!;
-  return match[2] ? `${match[1]}${marker}${match[2]}${marker}${match[3]}` : content;
 }
 
 function codeSpan(text: string): string {
@@ -70,84 +49,66 @@ function codeBlock(text: string): string {
   return `\n\n${fence}\n${text.replace(/\n$/, '')}\n${fence}\n\n`;
 }
 
-function list(el: Element, ordered: boolean, ctx: Context): string {
-  const start = ordered ? Number.parseInt(el.getAttribute('start') ?? '1', 10) : 1;
-  let number = Number.isFinite(start) ? start : 1;
-  const items = [...el.children].filter((child) => child.tagName === 'LI');
-  const lines = items.map((item) => {
-    const marker = ordered ? `${number++}. ` : '- ';
-    const body = children(item, { ...ctx, inList: true })
-      .replace(/^\s+|\s+$/g, '')
-      // A nested list follows its item's text directly, which keeps the outer list tight.
-      .replace(/\n{2,}(?=(?:- |\d+\. ))/g, '\n')
-      .replace(/\n{3,}/g, '\n\n');
-    const indent = ' '.repeat(marker.length);
-    return marker + body.split('\n').map((line, i) => (i === 0 || line === '' ? line : indent + line)).join('\n');
+function buildConverter(): TurndownService {
+  const service = new TurndownService({
+    headingStyle: 'atx',
+    hr: '---',
+    bulletListMarker: '-',
+    codeBlockStyle: 'fenced',
+    emDelimiter: '*',
+    strongDelimiter: '**',
+    br: '  ',
   });
-  const content = lines.join('\n');
-  return ctx.inList ? `\n${content}\n` : block(content);
-}
-
-function element(el: Element, ctx: Context): string {
-  const tag = el.tagName.toLowerCase();
-  if (DROPPED.has(tag)) return '';
-  const heading = /^h([1-6])$/.exec(tag);
-  if (heading) {
-    const text = children(el, ctx).replace(/\s*\n\s*/g, ' ').trim();
-    return text ? block(`${'#'.repeat(Number(heading[1]))} ${text}`) : '';
-  }
-  switch (tag) {
-    case 'br':
-      return '  \n';
-    case 'hr':
-      return '\n\n---\n\n';
-    case 'strong':
-    case 'b':
-      return wrap(children(el, ctx), '**');
-    case 'em':
-    case 'i':
-      return wrap(children(el, ctx), '*');
-    case 'a': {
-      const text = children(el, ctx);
+  service.escape = escapeText;
+  service.remove((node) => DROPPED.has(node.nodeName.toLowerCase()));
+  service.addRule('safeLink', {
+    filter: 'a',
+    replacement: (content, node) => {
+      const el = node as HTMLElement;
       const href = safeUrl(el.getAttribute('href'));
-      return href && text.trim() ? `[${text.trim()}](${href}${title(el)})` : text;
-    }
-    case 'img': {
+      return href && content.trim() ? `[${content.trim()}](${href}${title(el)})` : content;
+    },
+  });
+  service.addRule('safeImage', {
+    filter: 'img',
+    replacement: (_content, node) => {
+      const el = node as HTMLElement;
       const src = safeUrl(el.getAttribute('src'));
       return src ? `![${escapeText(el.getAttribute('alt') ?? '')}](${src}${title(el)})` : '';
-    }
-    case 'ul':
-      return list(el, false, ctx);
-    case 'ol':
-      return list(el, true, ctx);
-    case 'li':
-      // An item outside any list still reads as one.
-      return block(`- ${children(el, ctx).trim()}`);
-    case 'blockquote': {
-      const inner = children(el, { inList: false }).replace(/^\s+|\s+$/g, '').replace(/\n{3,}/g, '\n\n');
-      return inner ? block(inner.split('\n').map((line) => (line ? `> ${line}` : '>')).join('\n')) : '';
-    }
-    case 'pre':
-      return codeBlock(el.textContent ?? '');
-    case 'code':
-      return el.textContent ? codeSpan(el.textContent) : '';
-    default:
-      return BLOCK_GROUPS.has(tag) ? block(children(el, ctx)) : children(el, ctx);
-  }
+    },
+  });
+  // List items take the marker and one space; a nested list follows its item's text directly.
+  service.addRule('listItem', {
+    filter: 'li',
+    replacement: (content, node) => {
+      const parent = node.parentNode as HTMLElement | null;
+      let marker = '- ';
+      if (parent?.nodeName === 'OL') {
+        const start = Number.parseInt(parent.getAttribute('start') ?? '1', 10);
+        const index = [...parent.children].filter((child) => child.nodeName === 'LI').indexOf(node as HTMLElement);
+        marker = `${(Number.isFinite(start) ? start : 1) + index}. `;
+      }
+      const body = content
+        .replace(/^\s+|\s+$/g, '')
+        .replace(/\n{2,}(?=(?:- |\d+\. ))/g, '\n')
+        .replace(/\n{3,}/g, '\n\n');
+      const indent = ' '.repeat(marker.length);
+      const text = body.split('\n').map((line, i) => (i === 0 || line === '' ? line : indent + line)).join('\n');
+      return marker + text + (node.nextSibling ? '\n' : '');
+    },
+  });
+  service.addRule('codeSpan', {
+    filter: (node) => node.nodeName === 'CODE' && node.parentNode?.nodeName !== 'PRE',
+    replacement: (_content, node) => (node.textContent ? codeSpan(node.textContent) : ''),
+  });
+  service.addRule('codeBlock', {
+    filter: 'pre',
+    replacement: (_content, node) => codeBlock(node.textContent ?? ''),
+  });
+  return service;
 }
 
-function children(node: Node, ctx: Context): string {
-  let out = '';
-  for (const child of node.childNodes) {
-    let chunk = '';
-    if (child.nodeType === 3) chunk = escapeText((child as Text).data.replace(/\s+/g, ' '));
-    else if (child.nodeType === 1) chunk = element(child as Element, ctx);
-    // HTML shows one space where text and elements each bring one; a hard break ("  \n") stays.
-    if (/[ \n]$/.test(out) && /^ (?! )/.test(chunk)) chunk = chunk.slice(1);
-    out += chunk;
-  }
-  return out;
-}
+let converter: TurndownService | null = null;
 
 /** Converts HTML text to Markdown text; an empty text when nothing readable is left. */
 export function convertHtmlToMarkdown(html: string): string {
@@ -155,10 +116,6 @@ export function convertHtmlToMarkdown(html: string): string {
   if (html.trim() === '') return '';
   // DOMParser's document is inert: nothing in it runs or loads while it is read.
   const doc = new DOMParser().parseFromString(html, 'text/html');
-  return children(doc.body, { inList: false })
-    .split('\n')
-    .map((line) => (line.trim() === '' ? '' : line.replace(/^ (?=\S)/, '')))
-    .join('\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .replace(/^\n+|\s+$/g, '');
+  converter ??= buildConverter();
+  return converter.turndown(doc.body).replace(/^\n+|\s+$/g, '');
 }

@@ -5,7 +5,6 @@ import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 import { Marked, type Renderer, type RendererObject, type Token, type Tokens } from 'marked';
-import { convertHtmlToMarkdown } from './html-to-markdown';
 
 /** The element kinds whose markup a caller may replace, given the element's inner markup. */
 export type MarkdownElementKind =
@@ -89,7 +88,8 @@ export class MarkdownService {
 
   /** HTML as Markdown text; raw HTML that has no Markdown form is left out. */
   htmlToMarkdown(html: string | null | undefined): Promise<string> {
-    return new Promise((resolve) => resolve(convertHtmlToMarkdown(html ?? '')));
+    // The converter is loaded with its first use: few screens turn HTML back into Markdown.
+    return import('./html-to-markdown').then(({ convertHtmlToMarkdown }) => convertHtmlToMarkdown(html ?? ''));
   }
 }
 

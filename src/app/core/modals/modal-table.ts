@@ -1,8 +1,7 @@
 // Modal tables: each feature folder lists its modals (<feature>.modals.ts), mapping a controller's
 // registered name to its page and to the component that is loaded when the modal first opens. The
-// tables are gathered in src/app/shell/app.modals.ts.
+// tables are gathered and provided by the shell (shell/app.modals.ts).
 import { InjectionToken, Type } from '@angular/core';
-import { APP_MODALS } from '@shell/app.modals';
 
 export interface ModalDef {
   /** The controller's registered name, such as "NoteViewerModalController". */
@@ -12,10 +11,7 @@ export interface ModalDef {
   loadComponent: () => Promise<Type<unknown>>;
 }
 
-export const MODAL_TABLE = new InjectionToken<readonly ModalDef[]>('MODAL_TABLE', {
-  providedIn: 'root',
-  factory: () => APP_MODALS,
-});
+export const MODAL_TABLE = new InjectionToken<readonly ModalDef[]>('MODAL_TABLE');
 
 export interface ControllerName {
   name: string;

@@ -6,13 +6,12 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfoService } from '@core/device/device-info.service';
-import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
-import type { CurrentUser } from '@storage/auth/current-user';
 import { NavigateService } from './navigate.service';
 import { handedParams } from './navigation-info';
 import { ScreenReuseStrategy } from './screen-reuse-strategy';
 import { ScreenStackService } from './screen-stack.service';
 import { StateDef } from './state-def';
+import { SIGNED_IN } from './signed-in';
 import { STATE_TABLE } from './state-registry';
 import { routesFromStates } from './routes-from-states';
 
@@ -48,10 +47,11 @@ STATES.push(
   { name: 'app.notes', url: '/clients/:customerId/notes', params: { filter: null }, loadComponent: screen },
   { name: 'app.refused', url: '/refused', loadComponent: screen },
   { name: 'app.client_home', url: '/client_home', loadComponent: screen },
+  { name: 'app.trainer_home', url: '/trainer_home', loadComponent: screen },
   { name: 'app.settings', url: '/settings', params: { code: null }, handedOnly: ['code'], loadComponent: screen },
 );
 
-function setup(opts: { android?: boolean } = {}) {
+function setup(opts: { android?: boolean; trainer?: boolean } = {}) {
   built = {};
   handed = [];
   TestBed.configureTestingModule({
@@ -64,13 +64,11 @@ function setup(opts: { android?: boolean } = {}) {
       ]),
       { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
       { provide: STATE_TABLE, useValue: STATES },
+      // Signed in: every screen here is one a signed-out user is sent away from.
+      { provide: SIGNED_IN, useValue: { isLoggedIn: () => true, isTrainer: () => !!opts.trainer } },
       { provide: DeviceInfoService, useValue: { isAndroid: () => !!opts.android, platform: () => 'browser' } },
     ],
   });
-  // Every screen here is one a signed-out user is sent away from.
-  const auth = TestBed.inject(AuthenticationStateService);
-  auth.setCurrentUser({ id: 1, type: 'customer' } as CurrentUser);
-  auth.setToken('t');
   const fixture = TestBed.createComponent(TestShell);
   fixture.autoDetectChanges();
   const router = TestBed.inject(Router);
@@ -301,14 +299,17 @@ describe('NavigateService on the page stack', () => {
     expect(t.shown()).toBe('/b');
   });
 
-  it('goes home by role as a fresh history that replaces the current screen', async () => {
-    const t = setup();
+  it.each([
+    { role: 'client', trainer: false },
+    { role: 'trainer', trainer: true },
+  ])('goes home by role ($role) as a fresh history that replaces the current screen', async ({ role, trainer }) => {
+    const t = setup({ trainer });
     await t.navigate.go('app.a');
     await t.navigate.go('app.b');
     t.navigate.goHome();
     await t.settle();
     await t.settle();
-    expect(t.history()).toEqual(['/client_home']);
-    expect(t.pages()).toEqual(['app.client_home']);
+    expect(t.history()).toEqual([`/${role}_home`]);
+    expect(t.pages()).toEqual([`app.${role}_home`]);
   });
 });

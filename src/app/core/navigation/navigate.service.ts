@@ -2,13 +2,13 @@
 // from its table entry, and the four one-shot switches (no back, no animation, history root,
 // replace) decide how the new screen enters the history. Each navigation drops the cache of
 // rendered screens, so a screen visited again is always built afresh.
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { DeviceInfoService } from '@core/device/device-info.service';
-import { PermissionsService } from '@storage/auth/permissions.service';
 import { StateDef, declaredParams, stateUrl } from './state-def';
+import { SIGNED_IN } from './signed-in';
 import { STATE_TABLE, findState } from './state-registry';
 import { ScreenStackService } from './screen-stack.service';
 import type { NavigationInfo } from './navigation-info';
@@ -38,7 +38,7 @@ export class NavigateService {
   #nav = inject(NavController);
   #stack = inject(ScreenStackService);
   #device = inject(DeviceInfoService);
-  #permissions = inject(PermissionsService);
+  #injector = inject(Injector);
   #states = inject(STATE_TABLE);
   #switches: Switches = { noBack: false, noAnimation: false, root: false, replace: false };
 
@@ -73,7 +73,7 @@ export class NavigateService {
   goHome(): void {
     void this.clearCache()
       .then(() => {
-        const home = this.#permissions.userIsTrainer() ? HOME_STATES.trainer : HOME_STATES.client;
+        const home = this.#injector.get(SIGNED_IN).isTrainer() ? HOME_STATES.trainer : HOME_STATES.client;
         return this.isRoot().replaceCurrentState().disableBack().go(home);
       })
       .catch((error) => console.error('Going home failed', error));

@@ -6,8 +6,7 @@ import { inject } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivateFn, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceInfoService } from '@core/device/device-info.service';
-import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
-import { PermissionsService } from '@storage/auth/permissions.service';
+import { SIGNED_IN } from './signed-in';
 import { StateDef } from './state-def';
 import { asHistoryRoot, withoutAnimation } from './screen-host';
 
@@ -19,11 +18,12 @@ export const navigationGuard: CanActivateFn = (route: ActivatedRouteSnapshot) =>
   const nav = inject(NavController);
   if (inject(DeviceInfoService).isAndroid()) withoutAnimation(nav);
   if (state?.historyRoot) asHistoryRoot(nav);
-  const signedIn = inject(AuthenticationStateService).isLoggedIn();
-  if (state?.isLogin && signedIn) {
-    const home = inject(PermissionsService).userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client;
+  const signedIn = inject(SIGNED_IN);
+  const loggedIn = signedIn.isLoggedIn();
+  if (state?.isLogin && loggedIn) {
+    const home = signedIn.isTrainer() ? HOME_URLS.trainer : HOME_URLS.client;
     return inject(Router).parseUrl(home);
   }
-  if (state && !state.isLogin && !signedIn) return inject(Router).parseUrl(LOGIN_URL);
+  if (state && !state.isLogin && !loggedIn) return inject(Router).parseUrl(LOGIN_URL);
   return true;
 };

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ToastService } from '@core/dialogs/toast.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
+import { VIEWERS_MODALS } from './viewers.modals';
 import { NoteViewerModalService } from './note-viewer-modal.service';
 import { PhotoViewerModalService } from './photo-viewer-modal.service';
 
-const setup = () => TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false })] });
+const setup = () =>
+  TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: MODAL_TABLE, useValue: VIEWERS_MODALS }] });
 
 const until = async (find: () => Element | null | undefined, timeout = 2000) => {
   const start = Date.now();

@@ -1,7 +1,5 @@
 // The one shape every local SQL back end has: statements with bound values, run one at a time,
 // and a set of statements run as one transaction. The database service never sees which back end it has.
-import { InjectionToken } from '@angular/core';
-
 export type SqlValue = string | number | null | Uint8Array;
 
 /** One row: a property per column, named as the column, holding the stored value. */
@@ -28,14 +26,6 @@ export interface SqlOpenOptions {
   onWaiting?: () => void;
 }
 
-/** Opens the database file of that name on the back end of this platform; null when there is none. */
-export type SqlDriverOpener = (name: string, options?: SqlOpenOptions) => Promise<SqlDriver | null>;
-
-export const SQL_DRIVER_OPENER = new InjectionToken<SqlDriverOpener>('SQL_DRIVER_OPENER', {
-  providedIn: 'root',
-  factory: () => openPlatformSqlDriver,
-});
-
 /**
  * Statements that only read: the back ends send these down their query path and persist nothing
  * after them. A pragma that sets a value (`PRAGMA x = 1`) writes.
@@ -43,21 +33,4 @@ export const SQL_DRIVER_OPENER = new InjectionToken<SqlDriverOpener>('SQL_DRIVER
 export function isReadStatement(sql: string): boolean {
   if (/^\s*pragma\b[^;]*=/i.test(sql)) return false;
   return /^\s*(select|with|pragma|explain)\b/i.test(sql);
-}
-
-async function openPlatformSqlDriver(name: string, options: SqlOpenOptions = {}): Promise<SqlDriver | null> {
-  // Loaded on demand: neither back end belongs in the start-up bundle.
-  const { capacitorSqliteAvailable, openCapacitorSqliteDriver } = await import('./capacitor-sqlite.driver');
-  // A device has one web view: no other window can hold its file.
-  if (capacitorSqliteAvailable()) return openCapacitorSqliteDriver(name);
-  const { openSqlJsDriver } = await import('./sql-js.driver');
-  const { indexedDbFileStore } = await import('./indexed-db-file-store');
-  const { browserTabLock } = await import('./tab-lock');
-  const store = indexedDbFileStore();
-  return openSqlJsDriver(name, {
-    locateFile: () => 'assets/sql-wasm-browser.wasm',
-    store,
-    lock: store ? browserTabLock(name) : null,
-    onWaiting: options.onWaiting,
-  });
 }

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Provider } from '@angular/core';
 import { openSqlJsDriver } from './sql-js.driver';
-import { SQL_DRIVER_OPENER, type SqlDriver, type SqlDriverOpener } from './sql-driver';
+import type { SqlDriver } from './sql-driver';
+import { SQL_DRIVER_OPENER, type SqlDriverOpener } from './sql-driver-opener';
 import type { FileStore } from './indexed-db-file-store';
 import type { LockRequester } from './tab-lock';
 

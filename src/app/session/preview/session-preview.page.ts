@@ -32,7 +32,7 @@ import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service'
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Session, SessionRow } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
-import type { Workout } from '@workouts/workout';
+import type { Workout } from '@storage/records/workout';
 import { SessionCancelService } from '../cancel/session-cancel.service';
 import { SessionReviewCancelRequestService } from '../cancel/session-review-cancel-request.service';
 import { sessionDateText } from './session-date-text';

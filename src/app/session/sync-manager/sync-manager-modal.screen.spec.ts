@@ -6,10 +6,12 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { EventBusService } from '@core/events/event-bus.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import type { SessionRow } from '@storage/session-store/session-row';
 import { SESSION_STORE_EVENT_PREFIX, SessionStoreService } from '@storage/session-store/session-store.service';
 import { SyncManagerService } from './sync-manager.service';
+import { SYNC_MANAGER_MODALS } from './sync-manager.modals';
 
 function row(id: string, data: Partial<SessionRow['data']>): SessionRow {
   return {
@@ -80,6 +82,7 @@ function setup(queue: SessionRow[]) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: SYNC_MANAGER_MODALS },
       { provide: SessionStoreService, useFactory: () => store },
       { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
       { provide: AnalyticsService, useValue: { trackView: (v: string) => views.push(v) } },

@@ -3,7 +3,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NutritionLogService } from '@nutrition/nutrition-log.service';

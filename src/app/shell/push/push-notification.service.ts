@@ -5,13 +5,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { QRVCONF } from '@env/qrvconf';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { PUSH_FACILITY, type PushInitOptions, type PushNotificationPayload } from '@platform/push.plugin';
-import { PUSH_ROUTES, decidePush } from './push-route';
+import { decidePush } from '@core/navigation/push-route';
+import { PUSH_ROUTES } from './push-routes';
 
 /** The push token the server last confirmed as registered. */
 export const PUSH_DEVICE_ID_KEY = 'pushNotificationDeviceId';

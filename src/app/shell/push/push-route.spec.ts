@@ -1,7 +1,7 @@
 // The routing table of tapped notifications, kind by kind, with the checks on each kind's fields.
 import { APP_PUSH_ROUTES } from './push-routes';
-import { PushDecision, decidePush } from './push-route';
-import { checkPushField, utcDateTimeText } from './push-fields';
+import { PushDecision, decidePush } from '@core/navigation/push-route';
+import { checkPushField, utcDateTimeText } from '@core/navigation/push-fields';
 
 const decide = (data: Record<string, unknown> | undefined) => decidePush(APP_PUSH_ROUTES, { additionalData: data });
 const target = (decision: PushDecision) => (decision.outcome === 'act' && 'go' in decision.action ? decision.action : null);

@@ -1,31 +1,34 @@
 // The home-screen quick actions of each role, in their home-screen order, and the screen each
-// pressed type opens.
+// pressed type opens, gathered from the features' own entries.
+import type { QuickActionEntry } from '@core/navigation/quick-action-entry';
 import type { QuickAction } from '@platform/app-shortcuts.plugin';
+import { CALENDAR_QUICK_ACTIONS } from '@calendar/calendar.quick-actions';
+import { CLIENTS_QUICK_ACTIONS } from '@clients/clients.quick-actions';
+import { MESSAGES_QUICK_ACTIONS } from '@messages/messages.quick-actions';
+import { NUTRITION_QUICK_ACTIONS } from '@nutrition/nutrition.quick-actions';
+import { RECORDS_QUICK_ACTIONS } from '@records/records.quick-actions';
+import { SESSION_QUICK_ACTIONS } from '@session/session.quick-actions';
 
-export const CLIENT_QUICK_ACTIONS: readonly QuickAction[] = [
-  { type: 'start_workout', title: 'Start Workout', iconType: 'Time' },
-  { type: 'log_nutrition', title: 'Log Nutrition', iconType: 'Add' },
-  { type: 'messages', title: 'Messages', iconType: 'Message' },
-  { type: 'progress_photo', title: 'Take Progress Photo', iconType: 'CapturePhoto' },
+export const APP_QUICK_ACTIONS: readonly QuickActionEntry[] = [
+  ...SESSION_QUICK_ACTIONS,
+  ...NUTRITION_QUICK_ACTIONS,
+  ...MESSAGES_QUICK_ACTIONS,
+  ...RECORDS_QUICK_ACTIONS,
+  ...CLIENTS_QUICK_ACTIONS,
+  ...CALENDAR_QUICK_ACTIONS,
 ];
 
-export const TRAINER_QUICK_ACTIONS: readonly QuickAction[] = [
-  { type: 'add_client', title: 'Add Client', iconType: 'Contact' },
-  { type: 'book_session', title: 'Book Session', iconType: 'Date' },
-  { type: 'new_message', title: 'New Message', iconType: 'Compose' },
-];
+function offeredTo(role: 'trainer' | 'client'): readonly QuickAction[] {
+  return APP_QUICK_ACTIONS.flatMap((entry) => (entry.offer?.role === role ? [{ ...entry.offer, type: entry.type }] : []))
+    .sort((a, b) => a.order - b.order)
+    .map(({ type, title, iconType }) => ({ type, title, iconType }));
+}
 
-/** `update_progress_photo` is offered by no list but still answered. */
-export const QUICK_ACTION_STATES: Readonly<Record<string, string>> = {
-  start_workout: 'app.start_adhoc_session',
-  log_nutrition: 'app.client_log_nutrition',
-  progress_photo: 'app.client_progress_photos',
-  update_progress_photo: 'app.client_progress_photos',
-  add_client: 'app.trainer_create_client',
-  book_session: 'app.trainer_book_session',
-  messages: 'app.messages',
-  new_message: 'app.new_message',
-};
+export const CLIENT_QUICK_ACTIONS: readonly QuickAction[] = offeredTo('client');
+
+export const TRAINER_QUICK_ACTIONS: readonly QuickAction[] = offeredTo('trainer');
+
+export const QUICK_ACTION_STATES: Readonly<Record<string, string>> = Object.fromEntries(APP_QUICK_ACTIONS.map((entry) => [entry.type, entry.opens]));
 
 export function quickActionState(type: unknown): string | null {
   return typeof type === 'string' && Object.hasOwn(QUICK_ACTION_STATES, type) ? QUICK_ACTION_STATES[type] : null;

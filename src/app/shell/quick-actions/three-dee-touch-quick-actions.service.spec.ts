@@ -1,6 +1,6 @@
 // The quick-action lists by role, the set-up answer of the facility, and where each press leads.
 import { TestBed } from '@angular/core/testing';
-import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { APP_SHORTCUTS_FACILITY, type AppShortcutsFacility, type QuickAction } from '@platform/app-shortcuts.plugin';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { ThreeDeeTouchQuickActionsService } from './three-dee-touch-quick-actions.service';

@@ -1,7 +1,7 @@
 // Shortcuts on the app's home-screen icon: the signed-in role's list is written after each sign-in
 // and emptied at logout; a press opens its screen, after the sign-in when nobody is signed in yet.
 import { Injectable, inject } from '@angular/core';
-import { DeeplinkService } from '@core/navigation/deeplink.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { APP_SHORTCUTS_FACILITY, type QuickAction } from '@platform/app-shortcuts.plugin';
 import { CLIENT_QUICK_ACTIONS, TRAINER_QUICK_ACTIONS, quickActionState } from './quick-actions';

@@ -1,26 +1,9 @@
-// The side menu as a registry: each entry names its role, its place in that role's list, its label,
-// icon and what it opens, and the flag it is shown under. The shell reads the gathered table and
-// knows no feature itself.
+// The side menu as a registry of the features' entries (core/navigation/side-menu-entry.ts): the
+// gathered table, and the entries one role sees.
 import { InjectionToken } from '@angular/core';
+import type { MenuRole, SideMenuEntry } from '@core/navigation/side-menu-entry';
 import type { MenuFlags } from './menu-flags';
 import { APP_MENU_ENTRIES } from './side-menu.entries';
-
-export type MenuRole = 'trainer' | 'client';
-
-export interface SideMenuEntry {
-  role: MenuRole;
-  /** Place in the role's list, top first. */
-  order: number;
-  label: string;
-  /** An ionicons name, or one registered by the menu (menu-icons.ts). */
-  icon: string;
-  /** The state opened; `calendar` resets the calendar's day to today first. */
-  opens: { state: string; isHome?: boolean } | 'calendar';
-  /** The flag the entry is shown under; always shown without one. */
-  shownWhen?: 'packagesActive' | 'canMessage';
-  /** The flag that puts a red dot on the entry. */
-  dot?: 'unseenMessages';
-}
 
 export const SIDE_MENU_ENTRIES = new InjectionToken<readonly SideMenuEntry[]>('SIDE_MENU_ENTRIES', {
   providedIn: 'root',

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { DeeplinkRoutesService, parseDeeplink } from '@core/navigation/deeplink-routes.service';
+import { DeeplinkRoutesService, parseDeeplink } from '@account/deeplink/deeplink-routes.service';
+import { APP_PROVIDERS } from '@shell/app.providers';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { appResolve } from '@core/promise/app-promise';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -23,7 +24,7 @@ describe('the /signup deep link', () => {
     vi.useFakeTimers();
     const go = vi.fn((_name: string, _params?: Record<string, unknown>) => appResolve(undefined));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: NavigateService, useValue: { go } }] });
+    TestBed.configureTestingModule({ providers: [...APP_PROVIDERS, { provide: NavigateService, useValue: { go } }] });
     const auth = TestBed.inject(AuthenticationStateService);
     auth.setCurrentUser({ id: 1, type } as CurrentUser);
     auth.setToken('t');

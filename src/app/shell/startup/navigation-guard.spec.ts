@@ -6,6 +6,7 @@ import { StateDef } from '@core/navigation/state-def';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { CurrentUser } from '@storage/auth/current-user';
+import { APP_PROVIDERS } from '@shell/app.providers';
 
 interface Flags {
   direction: string;
@@ -17,6 +18,7 @@ function runGuard(state: Partial<StateDef>, opts: { android?: boolean; user?: Cu
   const flags: Flags = { direction: 'auto', animated: undefined, guessDirection: 'forward', ...opts.flags };
   TestBed.configureTestingModule({
     providers: [
+      ...APP_PROVIDERS,
       provideRouter([]),
       { provide: NavController, useValue: flags },
       { provide: DeviceInfoService, useValue: { isAndroid: () => !!opts.android } },

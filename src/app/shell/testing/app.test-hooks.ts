@@ -4,7 +4,7 @@
 // build never installs it.
 import { Injector } from '@angular/core';
 import { NavigateService } from '@core/navigation/navigate.service';
-import { DeeplinkRoutesService } from '@core/navigation/deeplink-routes.service';
+import { DeeplinkRoutesService } from '@account/deeplink/deeplink-routes.service';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { CredStoreService } from '@storage/auth/cred-store.service';

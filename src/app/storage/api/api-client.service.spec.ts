@@ -1,10 +1,9 @@
 // The catalogue against the stand-in server: every method's request as the server received it, the
-// parameter set the read cache was handed, noCache and the unseen-messages state, and the refusal of
+// parameter set the read cache was handed, noCache and the readers of uncached replies, and the refusal of
 // path arguments that may not go into a URL.
 import { TestBed } from '@angular/core/testing';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { QRVCONF, buildQrvConf } from '@env/qrvconf';
-import { MessagesService } from '@messages/messages.service';
 import { provideInMemorySql } from '@platform/sql/sql-js.testing';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { ApiCacheService } from '@storage/cache/api-cache.service';
@@ -14,6 +13,7 @@ import { DEMO, startTestServer, type RecordedRequest, type TestServer } from '..
 import { CATALOGUE_CASES, NO_SET } from './api-catalogue.cases';
 import { ApiClientService } from './api-client.service';
 import { CATALOGUE } from './api-tables';
+import { provideUncachedReplyReader } from './uncached-reply-readers';
 
 let server: TestServer;
 
@@ -29,12 +29,14 @@ afterEach(() => {
 
 /** Signed in as the owner; the catalogue table passes a token made once, as its calls change the owner's e-mail. */
 async function setup(token = server.tokenFor(DEMO.owner.email)) {
+  const replies: unknown[] = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     providers: [
       provideInMemorySql(),
       { provide: QRVCONF, useValue: buildQrvConf('local', { api: { ...buildQrvConf('local').api, current: server.url } }) },
       { provide: NetworkStateService, useValue: { isOnline: () => true, setup: () => undefined } },
+      provideUncachedReplyReader(() => (body) => replies.push(body)),
     ],
   });
   await TestBed.inject(SqlStorageService).initDB('quorvia_db.db');
@@ -43,7 +45,7 @@ async function setup(token = server.tokenFor(DEMO.owner.email)) {
   state.setCurrentUser({ id: DEMO.owner.userId, type: 'trainer' });
   const cache = TestBed.inject(ApiCacheService);
   const cacheGet = vi.spyOn(cache, 'get');
-  return { api: TestBed.inject(ApiClientService), cacheGet, messages: TestBed.inject(MessagesService) };
+  return { api: TestBed.inject(ApiClientService), cacheGet, replies };
 }
 
 type Method = (...args: unknown[]) => Promise<unknown>;
@@ -204,34 +206,31 @@ describe('noCache and the unseen-messages state', () => {
     expect(server.requests.map((r) => r.path)).toEqual(['customers/301', 'customers/301']);
   });
 
-  it('marks messages unseen when the uncached reply carries unread messages, and seen when it has no currentUser', async () => {
-    const { api, messages } = await setup();
-    const changes: boolean[] = [];
-    messages.onSeenStateChange(null, (_event, seen) => changes.push(seen));
+  it("hands each successful uncached reply to the registered readers, and no cached one", async () => {
+    const { api, replies } = await setup();
     setUnread(3);
 
     const success = vi.fn();
     await api.noCache().customers.get(DEMO.client.customerId).success(success);
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ currentUser: expect.objectContaining({ unread_messages: 3 }) }), 200, expect.anything(), expect.anything());
-    expect(messages.isSeen()).toBe(false);
+    expect(replies).toEqual([expect.objectContaining({ currentUser: expect.objectContaining({ unread_messages: 3 }) })]);
 
-    // A cached read leaves the state alone, whatever its reply says.
+    // A cached read tells the readers nothing, whatever its reply says.
     setUnread(0);
     await api.customers.get(DEMO.client.customerId);
-    expect(messages.isSeen()).toBe(false);
+    expect(replies).toHaveLength(1);
 
-    await api.noCache().customers.list();
-    expect(messages.isSeen()).toBe(true);
-    expect(changes).toEqual([false, true]);
+    const list = await api.noCache().customers.list();
+    expect(replies).toHaveLength(2);
+    expect(replies[1]).toBe(list.data);
   });
 
-  it('leaves the state alone when the uncached read fails', async () => {
-    const { api, messages } = await setup();
-    messages.markUnseen();
+  it('tells the readers nothing when the uncached read fails', async () => {
+    const { api, replies } = await setup();
     server.faults.fail('GET customers', 500);
     const outcome = await settle(api.noCache().customers.list());
     expect(outcome.ok).toBe(false);
-    expect(messages.isSeen()).toBe(false);
+    expect(replies).toEqual([]);
   });
 
   it('never lets a noCache that no read follows reach another caller', async () => {

@@ -3,7 +3,6 @@
 // it: writes and v5 reads to the HTTP layer, other reads through the read cache unless noCache().
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, appReject } from '@core/promise/app-promise';
-import { MessagesService } from '@messages/messages.service';
 import { ApiCacheService } from '@storage/cache/api-cache.service';
 import type { ApiErrorBody } from '@storage/http/api-error-body';
 import { httpPromise, type HttpPromise, type HttpResponse } from '@storage/http/http-promise';
@@ -11,6 +10,7 @@ import { HttpRequestService } from '@storage/http/http-request.service';
 import { PathArgumentError, planCall, type CallPlan } from './api-call-plan';
 import type { MethodLine } from './api-table';
 import { CATALOGUE, type Catalogue } from './api-tables';
+import { UNCACHED_REPLY_READERS } from './uncached-reply-readers';
 
 /** A read as its caller sees it: cached, the app's promise of the body; uncached, the HTTP promise. */
 export type ReadPromise<T = any> = AppPromise<T> | HttpPromise<T>;
@@ -60,7 +60,7 @@ export interface ApiClientService extends CatalogueGroups<'cached'> {}
 export class ApiClientService {
   readonly #http = inject(HttpRequestService);
   readonly #cache = inject(ApiCacheService);
-  readonly #messages = inject(MessagesService);
+  readonly #replyReaders = inject(UNCACHED_REPLY_READERS, { optional: true }) ?? [];
 
   constructor() {
     attachGroups(this, (name, line, args) => this.#call(name, line, args, CACHED));
@@ -125,14 +125,18 @@ export class ApiClientService {
     }
   }
 
-  /** The server's reply tells whether messages wait unseen; a failed read tells nothing. */
+  /** The server's reply tells the registered readers the user's flags; a failed read tells nothing. */
   #uncachedRead<T = any>(endpoint: string, params: Record<string, unknown> | undefined, cancelPromise: unknown): HttpPromise<T> {
     const promise = this.#http.get<T>(endpoint, params, cancelPromise);
     promise.then(
       (response) => {
-        const unread = (response.data as { currentUser?: { unread_messages?: unknown } } | null)?.currentUser?.unread_messages;
-        if (typeof unread === 'number' ? unread > 0 : Number(unread) > 0) this.#messages.markUnseen();
-        else this.#messages.markSeen();
+        for (const read of this.#replyReaders) {
+          try {
+            read(response.data);
+          } catch (error) {
+            console.error('Reading a reply failed', error);
+          }
+        }
       },
       () => undefined,
     );

@@ -1,7 +1,7 @@
 // The session records the offline session store keeps: the `Session` as the server sends it, the
 // local row around it, the three forms of a session's id, and the parse of a stored row.
 import type { SqlRow } from '@storage/sql/sql-storage.service';
-import type { Workout } from '@workouts/workout';
+import type { Workout } from '@storage/records/workout';
 
 /** A booked, logged or phone-started session, as the server sends it and as a row's `data` holds it. */
 export interface Session {

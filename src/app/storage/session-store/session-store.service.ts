@@ -11,7 +11,6 @@ import { NetworkStateService } from '@core/network/network-state.service';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { LocalStorageService } from '@core/storage/local-storage.service';
 import { ToastService } from '@core/dialogs/toast.service';
-import { SessionLoggerService } from '@session/session-logger.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -24,6 +23,7 @@ import { SqlStorageService, type SqlBatchStatement, type SqlParam, type SqlRow }
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import { WorkoutStoreService } from '@storage/stores/workout-store.service';
 import { ACCOUNT_UPDATER } from './account-updater';
+import { SESSION_ACTIVITY } from './session-activity';
 import { UNSENT_CHOICE, askUnsent } from './unsent-question';
 import {
   type Session,
@@ -853,7 +853,7 @@ export class SessionStoreService {
 
   #switchAccountWhenFree(): void {
     if (this.#switchWait) return;
-    const logger = this.#injector.get(SessionLoggerService);
+    const logger = this.#injector.get(SESSION_ACTIVITY);
     if (!logger.isActive()) return this.#updateUser();
     this.#switchWait = setInterval(() => {
       if (this.#authState.isLoggedIn() && logger.isActive()) return;

@@ -8,7 +8,6 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { openInMemorySqlDriver, provideInMemorySql } from '@platform/sql/sql-js.testing';
 import type { SqlDriver } from '@platform/sql/sql-driver';
-import { SessionLoggerService } from '@session/session-logger.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
@@ -16,6 +15,7 @@ import { SqlStorageService, type SqlRow } from '@storage/sql/sql-storage.service
 import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../../testing/stand-in-server';
 import { MULTI } from '../../../../server/seeds/multi-account';
 import { ACCOUNT_UPDATER } from './account-updater';
+import { SESSION_ACTIVITY } from './session-activity';
 import type { Session } from './session-row';
 import { SessionStoreService } from './session-store.service';
 import type { UnsentChoice } from './unsent-question';
@@ -114,7 +114,7 @@ export function useSessionBench(): SessionBench {
         serverConfProvider(server),
         provideInMemorySql(driver!),
         { provide: NetworkStateService, useValue: { isOnline: () => online, setup: () => undefined } },
-        { provide: SessionLoggerService, useValue: { isActive: () => logger.active } },
+        { provide: SESSION_ACTIVITY, useValue: { isActive: () => logger.active } },
         { provide: ACCOUNT_UPDATER, useValue: { UpdateUser: () => switches.count++ } },
         { provide: AlertController, useValue: alertController },
         { provide: ToastService, useValue: { show: (message: string) => toasts.push(message) } },

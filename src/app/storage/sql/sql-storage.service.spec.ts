@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { openInMemorySqlDriver, provideInMemorySql } from '@platform/sql/sql-js.testing';
-import { SQL_DRIVER_OPENER, type SqlDriver } from '@platform/sql/sql-driver';
+import type { SqlDriver } from '@platform/sql/sql-driver';
+import { SQL_DRIVER_OPENER } from '@platform/sql/sql-driver-opener';
 import { NO_DATABASE_MESSAGE, NO_ROWS_MESSAGE, STALE_WRITE_MESSAGE, SqlStorageService } from './sql-storage.service';
 import { inList } from './sql-placeholders';
 

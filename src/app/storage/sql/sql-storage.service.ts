@@ -3,7 +3,8 @@
 // this service only runs them, and runs every caller's statement, one at a time, in issue order.
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { AppPromise, Deferred, defer } from '@core/promise/app-promise';
-import { SQL_DRIVER_OPENER, type SqlDriver, type SqlRow, type SqlValue } from '@platform/sql/sql-driver';
+import type { SqlDriver, SqlRow, SqlValue } from '@platform/sql/sql-driver';
+import { SQL_DRIVER_OPENER } from '@platform/sql/sql-driver-opener';
 import { API_CACHE_TABLE } from '@storage/cache/api-cache.schema';
 import { SESSIONS_MIGRATIONS, SESSIONS_TABLE } from '@storage/session-store/sessions.schema';
 import { WORKOUTS_MIGRATIONS, WORKOUTS_TABLE } from '@storage/stores/workouts.schema';

@@ -4,7 +4,7 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { SQL_DRIVER_OPENER, type SqlDriverOpener } from '@platform/sql/sql-driver';
+import { SQL_DRIVER_OPENER, type SqlDriverOpener } from '@platform/sql/sql-driver-opener';
 import { openSqlJsDriver } from '@platform/sql/sql-js.driver';
 import { memoryFileStore, memoryLocks, sqlJsWasmBinary } from '@platform/sql/sql-js.testing';
 import { tabLock } from '@platform/sql/tab-lock';

@@ -2,7 +2,7 @@
 // rows its cleanup may remove, the live-first get, deletes the server refused, and the login handler.
 import { TestBed } from '@angular/core/testing';
 import { AuthenticationService } from '@storage/auth/authentication.service';
-import { EVERY_SET_FIELD_WORKOUT } from '@workouts/fixtures/workouts.fixture';
+import { EVERY_SET_FIELD_WORKOUT } from '../../../../server/seeds/workouts.fixture';
 import { DEMO, useStoreBench } from './stores.testing';
 
 const bench = useStoreBench();

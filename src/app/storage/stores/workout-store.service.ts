@@ -10,7 +10,7 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { HttpResponse } from '@storage/http/http-promise';
 import { SqlStorageService, type SqlParam } from '@storage/sql/sql-storage.service';
-import type { Workout } from '@workouts/workout';
+import type { Workout } from '@storage/records/workout';
 import {
   type LiveFailure,
   type StoreScope,

@@ -7,7 +7,8 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
 import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
 import type { SetValue } from '../set-fields/set-field-display';
-import type { LoggedSet, SetField } from '../workout';
+import type { SetField } from '@storage/records/set-field-types';
+import type { LoggedSet } from '@storage/records/workout';
 import { minutesAndSeconds, wholeOf } from './set-value-text';
 
 /** How long after the last keystroke the inputs are rewritten from the stored time. */

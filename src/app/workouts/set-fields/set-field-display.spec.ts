@@ -7,7 +7,7 @@ import {
   setcoldisplayname,
   setValueDisplay,
 } from './set-field-display';
-import { SET_FIELD_TYPES, defaultUnitsForCountry, setFieldTypeInfo } from './set-field-types';
+import { SET_FIELD_TYPES, defaultUnitsForCountry, setFieldTypeInfo } from '@storage/records/set-field-types';
 
 describe('set-field vocabulary', () => {
   it('has the 21 types, each once, with units only on weight, distance and speed', () => {

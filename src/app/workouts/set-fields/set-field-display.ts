@@ -3,7 +3,7 @@
 // Values arrive as the server sent them (numbers, or text for some types); none of these parse a
 // value into another form than the one they show.
 
-import { INTERVAL_STATES, setFieldTypeInfo, type HeadingStyle } from './set-field-types';
+import { INTERVAL_STATES, setFieldTypeInfo, type HeadingStyle } from '@storage/records/set-field-types';
 
 export type SetValue = number | string | null | undefined;
 

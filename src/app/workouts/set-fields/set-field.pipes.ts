@@ -3,7 +3,7 @@
 
 import { Pipe, type PipeTransform } from '@angular/core';
 import { declbs, fieldLabelDisplay, secondsdisplay, setcoldisplayname, setValueDisplay, type SetValue } from './set-field-display';
-import type { HeadingStyle } from './set-field-types';
+import type { HeadingStyle } from '@storage/records/set-field-types';
 
 @Pipe({ name: 'setcoldisplayname' })
 export class SetColDisplayNamePipe implements PipeTransform {

@@ -7,7 +7,7 @@ import { AppPromise } from '@core/promise/app-promise';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import { NavigateService } from './navigate.service';
+import { NavigateService } from '@core/navigation/navigate.service';
 
 /** Who a requested screen may open for; anybody else's request is dropped when it would open. */
 export type DeeplinkAudience = 'anyone' | 'client';

@@ -3,26 +3,12 @@
 // settings (`exercise` and `meta`). The form sent back is in workout-wire.ts.
 
 import type { AvailableFieldType, CardioType, Exercise } from './exercise';
-import type { SetFieldType, SetFieldUnit } from './set-fields/set-field-types';
+import type { SetField, SetFieldLabelKey, SetFieldName, SetFieldType, SetFieldUnit } from './set-field-types';
 
-export type SetFieldName = 'field_1' | 'field_2' | 'field_3' | 'field_4' | 'field_5';
-export type SetFieldLabelKey = `${SetFieldName}_label`;
 export const SET_FIELD_NAMES: readonly SetFieldName[] = ['field_1', 'field_2', 'field_3', 'field_4', 'field_5'];
 
 export function unitKeyOf(name: SetFieldName | string): SetFieldLabelKey {
   return `${name}_label` as SetFieldLabelKey;
-}
-
-/** A column descriptor, copied from the exercise's `default_cols` when it is placed. */
-export interface SetField {
-  name: SetFieldName;
-  /** Viewers, the session logger and exercise history take a column's type from here. */
-  type: SetFieldType;
-  /** The value the first set of a newly placed exercise takes in this column. */
-  initial_value: number | string;
-  /** True when the column's type may be changed. */
-  editable: boolean;
-  [key: string]: unknown;
 }
 
 export type SetValueField = number | string;

@@ -3,7 +3,7 @@ import { appResolve } from '@core/promise/app-promise';
 import { AuthenticationService, LoginSuccessHandler } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { DeeplinkService } from './deeplink.service';
-import { NavigateService } from './navigate.service';
+import { NavigateService } from '@core/navigation/navigate.service';
 
 function setup(signedIn = false) {
   const handlers: LoginSuccessHandler[] = [];

@@ -1,8 +1,7 @@
 // The library exercise from which a workout's placements are made, and the library's attributes
 // (body part, equipment and the like) with which exercises are described and searched.
 
-import type { SetField } from './workout';
-import type { SetFieldType } from './set-fields/set-field-types';
+import type { SetField, SetFieldType } from './set-field-types';
 
 /** "lsd" (long slow duration), "interval" or "fartlek": a cardio exercise is placed as one of them. */
 export type CardioType = 'lsd' | 'interval' | 'fartlek';

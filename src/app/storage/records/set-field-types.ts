@@ -1,6 +1,6 @@
-// The vocabulary of set columns: the 21 set-field types, the unit labels a column of each type may
-// carry, and the heading each type reads under every heading style. Formatting lives beside it in
-// set-field-display.ts.
+// The vocabulary of set columns: the five column names and a column's descriptor, the 21 set-field
+// types, the unit labels a column of each type may carry, and the heading each type reads under every
+// heading style. Formatting lives with the workouts feature (set-fields/set-field-display.ts).
 
 export type SetFieldType =
   | 'weight'
@@ -24,6 +24,21 @@ export type SetFieldType =
   | 'steps'
   | 'tempo'
   | 'n/a';
+
+export type SetFieldName = 'field_1' | 'field_2' | 'field_3' | 'field_4' | 'field_5';
+export type SetFieldLabelKey = `${SetFieldName}_label`;
+
+/** A column descriptor, copied from the exercise's `default_cols` when it is placed. */
+export interface SetField {
+  name: SetFieldName;
+  /** Viewers, the session logger and exercise history take a column's type from here. */
+  type: SetFieldType;
+  /** The value the first set of a newly placed exercise takes in this column. */
+  initial_value: number | string;
+  /** True when the column's type may be changed. */
+  editable: boolean;
+  [key: string]: unknown;
+}
 
 export type WeightUnit = 'kg' | 'lbs';
 export type DistanceUnit = 'km' | 'miles';

@@ -1,10 +1,10 @@
 // The routing of tapped push notifications as a registry: each entry names the event types it
 // answers, the payload fields it needs with their forms, and what a tap opens. The push service
-// checks the fields, then carries out the entry's action; it knows no event type itself.
-import { InjectionToken, Injector } from '@angular/core';
+// checks the fields, then carries out the entry's action; it knows no event type itself. Each
+// feature lists its own entries (<feature>.push-routes.ts); the shell gathers them (PUSH_ROUTES).
+import type { Injector } from '@angular/core';
 import type { PushNotificationPayload } from '@platform/push.plugin';
 import { PushFieldForm, checkPushField } from './push-fields';
-import { APP_PUSH_ROUTES } from './push-routes';
 
 export type PushFields = Record<string, string | number>;
 
@@ -26,11 +26,6 @@ export interface PushRoute {
   /** Null: the tap opens nothing. */
   action(fields: PushFields): PushAction | null;
 }
-
-export const PUSH_ROUTES = new InjectionToken<readonly PushRoute[]>('PUSH_ROUTES', {
-  providedIn: 'root',
-  factory: () => APP_PUSH_ROUTES,
-});
 
 export type PushDecision =
   | { outcome: 'act'; eventType: string; action: PushAction; fields: PushFields }

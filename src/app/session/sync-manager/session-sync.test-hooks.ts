@@ -5,8 +5,8 @@ import type { Injector } from '@angular/core';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
-import type { SessionCompletionPayload } from './session-row';
-import { SessionStoreService } from './session-store.service';
+import type { SessionCompletionPayload } from '@storage/session-store/session-row';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
 
 export interface SessionSyncTestHook {
   /** A phone-started session of that client, without a workout; resolves with its id and start. */

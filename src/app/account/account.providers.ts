@@ -1,0 +1,61 @@
+// What the account feature registers with the layers below and with the logout sequence: the
+// account switch the session sync asks for, and the logout's own steps (sign-in record, pending
+// screen, display units, screens and history, local database, side menu, the way to the login screen).
+import { Injector, inject, type Provider } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { AuthenticationService } from '@storage/auth/authentication.service';
+import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { ACCOUNT_UPDATER } from '@storage/session-store/account-updater';
+import { AccountSwapperService } from './account-swapper/account-swapper.service';
+import { DeeplinkService } from './deeplink/deeplink.service';
+import { provideLogoutStep } from './logout/logout-steps';
+import { UnitService } from './units/unit.service';
+
+export const ACCOUNT_PROVIDERS: Provider[] = [
+  {
+    provide: ACCOUNT_UPDATER,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return { UpdateUser: () => injector.get(AccountSwapperService).UpdateUser() };
+    },
+  },
+  provideLogoutStep('auth.reset', () => {
+    const auth = inject(AuthenticationService);
+    return () => auth.reset();
+  }),
+  provideLogoutStep('deeplink.reset', () => {
+    const deeplink = inject(DeeplinkService);
+    return () => deeplink.resetState();
+  }),
+  provideLogoutStep('units.reset', () => {
+    const units = inject(UnitService);
+    return () => units.reset();
+  }),
+  provideLogoutStep('screens.clearCache', () => {
+    const navigate = inject(NavigateService);
+    return () => navigate.clearCache();
+  }),
+  provideLogoutStep('history.clear', () => {
+    const navigate = inject(NavigateService);
+    return () => void navigate.clearHistory();
+  }),
+  provideLogoutStep('database.rebuild', () => {
+    const sessions = inject(SessionStoreService);
+    return ({ rebuild }) => sessions.rebuildForLogout(rebuild);
+  }),
+  provideLogoutStep('menu.close', () => {
+    const menu = inject(MenuController);
+    return () => menu.close();
+  }),
+  provideLogoutStep('login.open', () => {
+    const navigate = inject(NavigateService);
+    return () =>
+      navigate
+        .disableBack()
+        .disableAnimation()
+        .replaceCurrentState()
+        .go('app.login')
+        .then(() => navigate.clearCache());
+  }),
+];

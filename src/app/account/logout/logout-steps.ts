@@ -1,0 +1,62 @@
+// The steps of the logout sequence in their fixed order. Whatever keeps something of the signed-in
+// user registers its step here under its name (a multi-provider of LOGOUT_STEPS), from its own
+// folder; the sequence starts the registered steps in this order, none waiting for the one before.
+import { InjectionToken, type Provider } from '@angular/core';
+import type { LogoutRebuild } from '@storage/session-store/session-store.service';
+
+/** Each step's name, and what the log calls it when it fails. */
+export const LOGOUT_ORDER = [
+  ['push.stop', 'push'],
+  ['auth.reset', 'sign-in reset'],
+  // Memory kept for this user: a screen asked for before sign-in, push targets and a conversation
+  // waiting for a sign-in, the unread count, the display units, and (generic build) the business's
+  // brand, logo and icon.
+  ['deeplink.reset', 'pending screen'],
+  ['push.reset', 'push targets'],
+  ['messaging.reset', 'messaging'],
+  ['notifications.reset', 'notifications'],
+  ['units.reset', 'display units'],
+  ['branding.reset', 'branding'],
+  // A package deduction chosen for this user's client is never sent by the next one.
+  ['debitControl.reset', 'package deduction choice'],
+  ['screens.clearCache', 'screen cache'],
+  ['history.clear', 'history'],
+  ['database.rebuild', 'local database'],
+  ['quickActions.reset', 'quick actions'],
+  ['menu.close', 'side menu'],
+  ['dayPicker.close', 'day picker'],
+  ['scheduleDayPicker.close', 'schedule day picker'],
+  ['login.open', 'navigation to the login screen'],
+] as const;
+
+export type LogoutStepName = (typeof LOGOUT_ORDER)[number][0];
+
+export interface LogoutContext {
+  /** What the rebuild of the local tables keeps: the account signed in when the logout began, and why it ends. */
+  rebuild: LogoutRebuild;
+}
+
+/** Started in order; a promise it returns is not waited for, only watched for failure. */
+export type LogoutRun = (context: LogoutContext) => unknown;
+
+export interface LogoutStep {
+  step: LogoutStepName;
+  run: LogoutRun;
+}
+
+export const LOGOUT_STEPS = new InjectionToken<readonly LogoutStep[]>('LOGOUT_STEPS');
+
+/** Registers a step; `build` runs in the injection context, so it may inject what the step resets. */
+export function provideLogoutStep(step: LogoutStepName, build: () => LogoutRun): Provider {
+  return { provide: LOGOUT_STEPS, multi: true, useFactory: (): LogoutStep => ({ step, run: build() }) };
+}
+
+/** The registered steps in the order of the table (steps registered under one name keep their order). */
+export function orderedLogoutSteps(steps: readonly LogoutStep[]): LogoutStep[] {
+  const position = (s: LogoutStep) => LOGOUT_ORDER.findIndex(([name]) => name === s.step);
+  return [...steps].sort((a, b) => position(a) - position(b));
+}
+
+export function logoutFailureLabel(step: LogoutStepName): string {
+  return LOGOUT_ORDER.find(([name]) => name === step)![1];
+}

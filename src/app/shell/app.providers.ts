@@ -1,0 +1,44 @@
+// Every feature's registrations with the layers below, gathered with the shell's own: the state and
+// modal tables, the signed-in record as navigation reads it, and the shell's steps of the logout
+// (push, quick actions).
+import { inject, type Provider } from '@angular/core';
+import { STATE_TABLE } from '@core/navigation/state-registry';
+import { MODAL_TABLE } from '@core/modals/modal-table';
+import { provideSignedIn } from '@storage/auth/signed-in.provider';
+import { ACCOUNT_PROVIDERS } from '@account/account.providers';
+import { provideLogoutStep } from '@account/logout/logout-steps';
+import { BRANDING_PROVIDERS } from '@branding/branding.providers';
+import { CALENDAR_PROVIDERS } from '@calendar/calendar.providers';
+import { MESSAGES_PROVIDERS } from '@messages/messages.providers';
+import { SESSION_PROVIDERS } from '@session/session.providers';
+import { PushNotificationService } from './push/push-notification.service';
+import { ThreeDeeTouchQuickActionsService } from './quick-actions/three-dee-touch-quick-actions.service';
+import { APP_MODALS } from './app.modals';
+import { APP_STATES } from './app.states';
+
+export const SHELL_LOGOUT_STEPS: Provider[] = [
+  provideLogoutStep('push.stop', () => {
+    const push = inject(PushNotificationService);
+    return () => push.stop();
+  }),
+  provideLogoutStep('push.reset', () => {
+    const push = inject(PushNotificationService);
+    return () => push.reset();
+  }),
+  provideLogoutStep('quickActions.reset', () => {
+    const quickActions = inject(ThreeDeeTouchQuickActionsService);
+    return () => quickActions.resetActions();
+  }),
+];
+
+export const APP_PROVIDERS: Provider[] = [
+  { provide: STATE_TABLE, useValue: APP_STATES },
+  { provide: MODAL_TABLE, useValue: APP_MODALS },
+  provideSignedIn(),
+  ...SHELL_LOGOUT_STEPS,
+  ...ACCOUNT_PROVIDERS,
+  ...BRANDING_PROVIDERS,
+  ...CALENDAR_PROVIDERS,
+  ...MESSAGES_PROVIDERS,
+  ...SESSION_PROVIDERS,
+];
