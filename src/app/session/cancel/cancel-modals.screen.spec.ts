@@ -4,6 +4,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
@@ -11,6 +12,7 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { httpPromise } from '@storage/http/http-promise';
 import type { Session } from '@storage/session-store/session-row';
+import { CANCEL_MODALS } from './cancel.modals';
 import { SessionCancelService } from './session-cancel.service';
 import { SessionReviewCancelRequestService } from './session-review-cancel-request.service';
 
@@ -42,6 +44,7 @@ function setup(user: Record<string, unknown>) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: CANCEL_MODALS },
       { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
       { provide: AnalyticsService, useValue: { trackView: (v: string) => views.push(v) } },
       { provide: NavigateService, useValue: { goHome: () => wentHome++ } },
