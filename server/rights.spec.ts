@@ -99,6 +99,7 @@ const rows: Record<string, Row> = {
   'the client list, as a client': { as: 'client', method: 'GET', path: 'customers', status: 403 },
   "a trainer's schedule, as a client": { as: 'client', method: 'GET', path: `trainers/schedule?${window(0, 1)}`, status: 403 },
   "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
+  "another user's unread notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications/unread/count`, status: 403 },
 
   // Changing and cancelling: an admin or the session's trainer user; asking to cancel: its client.
   "another business's session, changed": { as: 'owner', method: 'PUT', path: `sessions/${ELSEWHERE.sessionId}`, body: { date: soon }, status: 404 },

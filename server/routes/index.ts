@@ -14,6 +14,7 @@ import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
+import notifications from './notifications';
 import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
@@ -25,4 +26,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, quotas];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, quotas];

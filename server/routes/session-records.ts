@@ -389,8 +389,11 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
   const sessions = sessionRecords(call);
   const session = readableSession(call, ref.id);
   const now = utcNow();
+  // The logged time is read back from the session itself (the trainer's figures of the day).
+  const elapsed = completion['time_elapsed'];
+  const logged = typeof elapsed === 'number' && Number.isInteger(elapsed) && elapsed > 0 ? { time_elapsed: elapsed } : {};
   let finished: StoredRecord;
-  const done = { status: 'finished', completion, completed_at: now, completed_by: call.user.type, cancellation_request: null };
+  const done = { status: 'finished', completion, completed_at: now, completed_by: call.user.type, cancellation_request: null, ...logged };
   let target: StoredRecord;
   if (ref.occurrence === null) {
     if (isRepeating(session)) throw new ApiError(400, 'INVALID_INPUT', 'Please choose one occurrence of this repeating session.');

@@ -1,8 +1,8 @@
 // The demo business's booked sessions and the demo client's programme items, placed around the day
-// the data file is seeded: a finished session with its notes and logged sets, upcoming ones, a weekly
-// repeating one, a consultation without a workout, one the client asked to cancel and one booked
-// before the date convention changed; the clients' package allowances; a four-week programme of
-// workouts and check-ins for Casey (301).
+// the data file is seeded: finished sessions (one with its notes and logged sets, one on the seed day),
+// upcoming ones, a weekly repeating one, a consultation without a workout, one the client asked to
+// cancel and one booked before the date convention changed; the clients' package allowances; a
+// four-week programme of workouts and check-ins for Casey (301).
 import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
@@ -20,11 +20,16 @@ export const DEMO_SESSIONS = {
   secondTrainer: 1004,
   /** Owner with Alex (302), today 12:00 UTC, a consultation without a workout. */
   consultation: 1005,
+  /** Owner with Casey, today 07:00 UTC, finished after 1 h 5 min 59 s of logging. */
+  finishedToday: 1006,
   /** Owner with Alex (302), in three days at 10:00 UTC, which Alex has asked to cancel. */
-  cancelRequested: 1006,
+  cancelRequested: 1007,
   /** Owner with Casey, booked in June 2018: its date is a wall-clock time, finished. */
-  beforeCutOff: 1007,
+  beforeCutOff: 1008,
 } as const;
+
+/** The logged seconds of the session finished on the seed day. */
+export const FINISHED_TODAY_ELAPSED = 3959;
 
 /** The clients' package allowances of the current period; Alex's monthly one is used up. */
 export const DEMO_QUOTAS = {
@@ -105,6 +110,20 @@ export const seedSessions: SeedStep = {
             workout: loggedFinished(),
             time_elapsed: 3900,
           },
+        },
+      ],
+      [
+        DEMO_SESSIONS.finishedToday,
+        {
+          ...base,
+          customer_id: casey,
+          trainer_user_id: owner,
+          workout_id: EVERY_SET_FIELD_WORKOUT.id,
+          date: seedDayAt(today, 0, '07:00:00'),
+          status: 'finished',
+          completed_at: seedDayAt(today, 0, '08:06:00'),
+          completion: { note: 'Short on time', time_elapsed: FINISHED_TODAY_ELAPSED },
+          time_elapsed: FINISHED_TODAY_ELAPSED,
         },
       ],
       [DEMO_SESSIONS.upcoming, { ...base, customer_id: casey, trainer_user_id: owner, workout_id: EVERY_SET_FIELD_WORKOUT.id, date: seedDayAt(today, 1, '09:00:00'), location: 'Studio 1' }],

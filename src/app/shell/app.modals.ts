@@ -7,5 +7,6 @@ import { FILES_MODALS } from '@records/files/files.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
 import { CANCEL_MODALS } from '@session/cancel/cancel.modals';
+import { PACKAGES_MODALS } from '@packages/packages.modals';
 
-export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CLIENTS_MODALS, ...CANCEL_MODALS];
+export const APP_MODALS: ModalDef[] = [...VIEWERS_MODALS, ...FILES_MODALS, ...ACCOUNT_MODALS, ...SYNC_MANAGER_MODALS, ...CLIENTS_MODALS, ...PACKAGES_MODALS, ...CANCEL_MODALS];

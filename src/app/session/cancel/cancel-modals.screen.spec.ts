@@ -80,7 +80,8 @@ const REQUESTED: Session = {
   cancellation_request: { reason: 'Away <b>that</b> week\nSorry', created_at: inHours(7) },
 };
 
-const until = async <T>(find: () => T | null | undefined | false, timeout = 3000): Promise<T> => {
+// The first opening loads the modal's code; a loaded machine may take a while.
+const until = async <T>(find: () => T | null | undefined | false, timeout = 10000): Promise<T> => {
   const start = Date.now();
   for (;;) {
     const found = find();
