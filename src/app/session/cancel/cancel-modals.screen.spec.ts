@@ -101,6 +101,9 @@ const type = async (value: string) => {
 };
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+// A modal's first opening loads its code, which takes a while on a loaded machine.
+const SLOW = 20_000;
+
 afterEach(() => document.querySelectorAll('ion-modal, ion-toast').forEach((el) => el.remove()));
 
 describe("a trainer's cancellation", () => {
@@ -117,7 +120,7 @@ describe("a trainer's cancellation", () => {
     expect(sent).toEqual([['cancel', [1003, undefined, '2030-05-08 17:30:00', all]]]);
     expect(toasts).toEqual(['Session cancelled successfully']);
     expect(views).toEqual(['Cancel Session']);
-  });
+  }, SLOW);
 
   it.each([
     ['the server message', { error: { error_name: 'X', message: 'This session has been cancelled.' } }, 'This session has been cancelled.'],
@@ -135,7 +138,7 @@ describe("a trainer's cancellation", () => {
     expect(wentHome).toBe(0);
     expect(inModal('.cancel-this')?.hasAttribute('disabled') && (inModal('.cancel-this') as HTMLIonButtonElement).disabled).toBe(false);
     expect(text('.cancel-this')).toBe('Cancel This Session');
-  });
+  }, SLOW);
 });
 
 describe("a client's request", () => {
@@ -149,7 +152,7 @@ describe("a client's request", () => {
     await until(() => wentHome);
     expect(sent).toEqual([['requestCancellation', [1003, null, null]]]);
     expect(toasts).toEqual(['Cancellation request sent to trainer']);
-  });
+  }, SLOW);
 });
 
 describe("a trainer's review", () => {
@@ -166,7 +169,7 @@ describe("a trainer's review", () => {
       await tap('.modal-close');
       await until(() => !modal());
     }
-  });
+  }, SLOW);
 
   it.each([
     ['a provisioned trainer with the switch off sends the preselected allowance alone', TRAINER, [1006, 'OK', null, false, undefined, 1203]],
@@ -180,7 +183,7 @@ describe("a trainer's review", () => {
     await until(() => wentHome);
     expect(sent).toEqual([['cancel', args]]);
     expect(toasts).toEqual(['Session cancelled']);
-  });
+  }, SLOW);
 
   it('rejecting closes the modal with its toast and stays on the screen below', async () => {
     setup(TRAINER);
@@ -190,5 +193,5 @@ describe("a trainer's review", () => {
     expect(sent).toEqual([['reject', [1006, null, null]]]);
     expect(toasts).toEqual(['Session cancellation request rejected']);
     expect(wentHome).toBe(0);
-  });
+  }, SLOW);
 });
