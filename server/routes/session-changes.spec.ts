@@ -212,6 +212,20 @@ describe('cancelling', () => {
     expect(listed.phantom).toBeFalsy();
   });
 
+  it('an occurrence with a record of its own is finished once through its occurrence address, and never once cancelled', async () => {
+    const at = seedDayAt(today, 7, '17:30:00');
+    const path = `sessions/${weekly}_${at.replace(' ', '+')}/complete_with_adhoc_workout`;
+    await call('client', 'POST', `sessions/${weekly}/cancellation_request`, { reason: 'Maybe', datetime: at });
+    const first = await call('client', 'POST', path, { feedback: 'Came after all' });
+    expect(first.body.session).toMatchObject({ parent_session_id: weekly, status: 'finished', cancellation_request: null, recurring: false });
+    expect((await call('client', 'POST', path, { feedback: 'again' })).status).toBe(400);
+
+    const later = seedDayAt(today, 14, '17:30:00');
+    await call('owner', 'POST', `sessions/${weekly}/cancel`, { datetime: later, cancelAllOccurrences: false });
+    const refused = await call('client', 'POST', `sessions/${weekly}_${later.replace(' ', '+')}/complete_with_adhoc_workout`, { feedback: '' });
+    expect(refused.body.error.error_name).toBe('SESSION_CANCELLED');
+  });
+
   it('the second trainer cannot cancel the owner\u2019s session', async () => {
     expect((await call('trainer', 'POST', `sessions/${DEMO_SESSIONS.upcoming}/cancel`, { datetime: null })).status).toBe(403);
   });
