@@ -7,6 +7,8 @@ import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
 import { seedMultiAccount } from './seeds/multi-account';
+import { seedProgrammes } from './seeds/programmes';
+import { seedProgrammeTemplates } from './seeds/programme-templates';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 
 export { DEMO };
@@ -22,7 +24,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedGroupsAndLibrary, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedGroupsAndLibrary, seedMultiAccount, seedProgrammes, seedProgrammeTemplates];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -20,10 +20,13 @@ import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
 import quotas from './quotas';
+import programmes from './programmes';
+import clientMetrics from './client-metrics';
+import progressPhotos from './progress-photos';
 import sessions from './sessions';
 import users from './users';
 import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, quotas];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, quotas];

@@ -1,9 +1,8 @@
-// The demo business's booked sessions and the demo client's programme items, placed around the day
-// the data file is seeded: finished sessions (one with its notes and logged sets, one on the seed day),
-// upcoming ones, a weekly repeating one, a consultation without a workout, one the client asked to
-// cancel and one booked before the date convention changed; the clients' package allowances; a
-// four-week programme of workouts and check-ins for Casey (301).
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+// The demo business's booked sessions, placed around the day the data file is seeded: finished
+// sessions (one with its notes and logged sets, one on the seed day), upcoming ones, a weekly
+// repeating one, a consultation without a workout, one the client asked to cancel and one booked
+// before the date convention changed; and the clients' package allowances.
+import { EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
@@ -55,33 +54,12 @@ function loggedFinished(): Record<string, unknown> {
   return { title: EVERY_SET_FIELD_WORKOUT.title, note: EVERY_SET_FIELD_WORKOUT.note, original_workout_id: EVERY_SET_FIELD_WORKOUT.id, groups };
 }
 
-export const DEMO_PROGRAMME = { scheduleId: 1101, title: 'Half Marathon Base', firstDay: -7, days: 28 } as const;
-
 const DAY_MS = 86400000;
 
 /** UTC text of the seed day plus `days`, at the given time of day. */
 export function seedDayAt(today: Date, days: number, time: string): string {
   const base = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + days * DAY_MS;
   return `${utcNow(new Date(base)).slice(0, 10)} ${time}`;
-}
-
-function programmeItems(today: Date) {
-  const items: Record<string, unknown>[] = [];
-  const common = { customer_id: DEMO.client.customerId, schedule_id: DEMO_PROGRAMME.scheduleId, schedule_title: DEMO_PROGRAMME.title, completed: false, session_id: null };
-  const strength = EVERY_SET_FIELD_WORKOUT;
-  for (let d = DEMO_PROGRAMME.firstDay; d < DEMO_PROGRAMME.firstDay + DEMO_PROGRAMME.days; d++) {
-    const date = seedDayAt(today, d, '00:00:00').slice(0, 10);
-    const weekDay = ((d % 7) + 7) % 7;
-    if (weekDay % 2 === 0) {
-      items.push({ ...common, date, type: 'workout_am', title: `Morning: ${strength.title}`, title_raw: strength.title, workout_id: strength.id, preferred_hour: 7, preferred_minute: 30 });
-    }
-    if (weekDay === 3) {
-      items.push({ ...common, date, type: 'workout_pm', title: `Evening: ${EMPTY_WORKOUT.title}`, title_raw: EMPTY_WORKOUT.title, workout_id: EMPTY_WORKOUT.id, preferred_hour: 18, preferred_minute: 0 });
-    }
-    if (weekDay === 1) items.push({ ...common, date, type: 'update_metrics', title: 'Update your measurements', title_raw: 'Measurements' });
-    if (weekDay === 5 && d % 2 !== 0) items.push({ ...common, date, type: 'update_photo', title: 'Upload a progress photo', title_raw: 'Progress photo' });
-  }
-  return items;
 }
 
 export const seedSessions: SeedStep = {
@@ -186,7 +164,5 @@ export const seedSessions: SeedStep = {
     quotas.insert(DEMO.trainerId, quota(302, 'Monthly PT', 4, 4), { id: DEMO_QUOTAS.alexMonthly });
     quotas.insert(DEMO.trainerId, quota(302, '5 Session Starter', 5, 1), { id: DEMO_QUOTAS.alexPack });
 
-    const events = records('schedule_events');
-    for (const item of programmeItems(today)) events.insert(DEMO.trainerId, item);
   },
 };
