@@ -35,6 +35,7 @@ import { SessionStoreService } from '@storage/session-store/session-store.servic
 import type { Workout } from '@storage/records/workout';
 import { SessionCancelService } from '../cancel/session-cancel.service';
 import { SessionReviewCancelRequestService } from '../cancel/session-review-cancel-request.service';
+import { SessionStartService } from '../session-start.service';
 import { sessionDateText } from './session-date-text';
 
 export interface PreviewState {
@@ -83,6 +84,7 @@ export class SessionPreviewController {
   readonly #notes = inject(NoteViewerModalService);
   readonly #cancel = inject(SessionCancelService);
   readonly #review = inject(SessionReviewCancelRequestService);
+  readonly #starter = inject(SessionStartService);
   readonly sessionId: string = String(inject(ActivatedRoute).snapshot.paramMap.get('sessionId') ?? '');
   readonly isTrainer = this.#permissions.userIsTrainer();
   readonly state = signal<PreviewState | null>(null);
@@ -158,6 +160,7 @@ export class SessionPreviewController {
 
   start(): void {
     this.dialOpen.set(false);
+    void this.#starter.start(this.sessionId);
   }
 
   showNote(): void {

@@ -12,6 +12,7 @@ import type { Session, SessionRow } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { SessionCancelService } from '../cancel/session-cancel.service';
 import { SessionReviewCancelRequestService } from '../cancel/session-review-cancel-request.service';
+import { SessionStartService } from '../session-start.service';
 import { SessionPreviewController } from './session-preview.page';
 
 const WORKOUT = { id: 501, title: 'Full Body', note: 'Warm up', groups: [{ group_type: 'standalone', exercises: [{ exercise: { id: 601, name: 'Barbell Bench Press' }, meta: {} }] }] };
@@ -29,12 +30,14 @@ let views: string[];
 let cancelled: unknown[];
 let reviewed: unknown[];
 let went: unknown[];
+let started: unknown[];
 
 async function open(read: SessionRow | 'fails', user: Record<string, unknown>) {
   views = [];
   cancelled = [];
   reviewed = [];
   went = [];
+  started = [];
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
@@ -54,6 +57,7 @@ async function open(read: SessionRow | 'fails', user: Record<string, unknown>) {
       { provide: NoteViewerModalService, useValue: { show: () => undefined } },
       { provide: SessionCancelService, useValue: { startCancel: (s: unknown) => cancelled.push(s) } },
       { provide: SessionReviewCancelRequestService, useValue: { review: (s: unknown) => reviewed.push(s) } },
+      { provide: SessionStartService, useValue: { start: (id: unknown) => (started.push(id), appResolve(undefined)) } },
     ],
   });
   const fixture = TestBed.createComponent(SessionPreviewController);
@@ -118,6 +122,8 @@ describe('the session preview', () => {
   it('a consultation not yet done offers "Start Session"; a failed read shows only the header', async () => {
     const consultation = await open(row({ workout: null, workout_id: null }), OWNER);
     expect([consultation.text('.preview-consultation h2'), consultation.text('.start-consultation')]).toEqual(['Session', 'Start Session']);
+    (consultation.el.querySelector('.start-consultation') as HTMLElement).click();
+    expect(started).toEqual(['1002']);
     TestBed.resetTestingModule();
     const failed = await open('fails', OWNER);
     expect(failed.text('ion-title')).toBe('Session');
