@@ -3,6 +3,7 @@
 // both, and the reply that arrives last winning.
 import { TestBed } from '@angular/core/testing';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES } from '../../../server/seeds/programmes';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { ClientViewScheduleService } from './client-view-schedule.service';
 import { useSchedulerBench } from './scheduler.testing';
 
@@ -73,5 +74,19 @@ describe('ClientViewScheduleService', () => {
     const late = await slow;
     expect(fast.id).toBe(FINISHED);
     expect(await service.get(CASEY)).toBe(late);
+  });
+
+  it('never answers the next user from memory: after a logout or a switch the programme is read again and the mark is gone', async () => {
+    const service = await start();
+    const held = await service.get(CASEY);
+    service.dirty();
+    const state = TestBed.inject(AuthenticationStateService);
+    const user = state.getCurrentUser();
+    if (!user) throw new Error('signed in expected');
+    state.setCurrentUser({ ...user, id: user.id + 1000 });
+    expect(service.isDirty()).toBe(false);
+    const again = await service.get(CASEY);
+    expect(again).not.toBe(held);
+    expect(reads()).toEqual([`scheduler/schedule/${CASEY}`, `scheduler/schedule/${CASEY}`]);
   });
 });

@@ -4,13 +4,17 @@
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, appReject, appResolve, defer } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { ClientSchedule } from './client-schedule';
 import { recordId } from './schedule-template';
 
 @Injectable({ providedIn: 'root' })
 export class ClientViewScheduleService {
   readonly #api = inject(ApiClientService);
+  readonly #auth = inject(AuthenticationStateService);
   #record: ClientSchedule | null = null;
+  /** Whose record is held: after a logout or an account switch the next user never sees it. */
+  #heldFor: number | null = null;
   #dirty = false;
 
   /**
@@ -22,6 +26,7 @@ export class ClientViewScheduleService {
     const id = recordId(scheduleId);
     // An id that is not a whole number names no programme: nothing is sent.
     if (id === null) return appReject(undefined);
+    this.#forgetAnotherUsers();
     if (!noCache && this.#record && recordId(this.#record.id) === id) return appResolve(this.#record);
     const done = defer<ClientSchedule>();
     Promise.resolve(this.#api.customers.getSpecificSchedule(id)).then(
@@ -33,6 +38,7 @@ export class ClientViewScheduleService {
         }
         // Two reads in flight are not merged: whichever reply comes last is the one held.
         this.#record = schedule;
+        this.#heldFor = this.#signedInId();
         this.#dirty = false;
         done.resolve(schedule);
       },
@@ -46,6 +52,20 @@ export class ClientViewScheduleService {
   }
 
   isDirty(): boolean {
+    this.#forgetAnotherUsers();
     return this.#dirty;
+  }
+
+  #signedInId(): number | null {
+    const user = this.#auth.getCurrentUser();
+    return user ? user.id : null;
+  }
+
+  #forgetAnotherUsers(): void {
+    if (this.#record && this.#heldFor !== this.#signedInId()) {
+      this.#record = null;
+      this.#heldFor = null;
+      this.#dirty = false;
+    }
   }
 }

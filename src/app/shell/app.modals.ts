@@ -10,6 +10,7 @@ import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
 import { CANCEL_MODALS } from '@session/cancel/cancel.modals';
 import { SESSION_MODALS } from '@session/session.modals';
 import { PACKAGES_MODALS } from '@packages/packages.modals';
+import { WORKOUTS_MODALS } from '@workouts/workouts.modals';
 
 export const APP_MODALS: ModalDef[] = [
   ...VIEWERS_MODALS,
@@ -20,5 +21,6 @@ export const APP_MODALS: ModalDef[] = [
   ...SESSION_MODALS,
   ...CLIENTS_MODALS,
   ...PACKAGES_MODALS,
+  ...WORKOUTS_MODALS,
   ...CANCEL_MODALS,
 ];

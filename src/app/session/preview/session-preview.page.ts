@@ -33,6 +33,7 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Session, SessionRow } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import type { Workout } from '@storage/records/workout';
+import { WorkoutViewerComponent } from '@workouts/viewers/workout-viewer/workout-viewer.component';
 import { SessionCancelService } from '../cancel/session-cancel.service';
 import { SessionReviewCancelRequestService } from '../cancel/session-review-cancel-request.service';
 import { SessionStartService } from '../session-start.service';
@@ -71,6 +72,7 @@ export interface PreviewState {
     IonFabList,
     Nl2brPipe,
     ConnectionStatusAlertComponent,
+    WorkoutViewerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './session-preview.page.html',

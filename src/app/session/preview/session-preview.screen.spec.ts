@@ -95,7 +95,7 @@ describe('the session preview', () => {
     const { text, actions } = await open(row({}), OWNER);
     expect(text('ion-title')).toBe('Full Body');
     expect(text('.preview-date')).toBe('8th May 2030 - 09:00');
-    expect(text('.workout-viewer-slot')).toContain('Barbell Bench Press');
+    expect(text('.preview-workout')).toContain('Barbell Bench Press');
     expect(actions()).toEqual(['Start Session', 'Edit Session', 'Cancel Session']);
     expect(views).toEqual(['Session - Preview']);
   });
