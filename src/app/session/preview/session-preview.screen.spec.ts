@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service';
@@ -41,6 +42,8 @@ async function open(read: SessionRow | 'fails', user: Record<string, unknown>) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      // The workout viewer opens the exercise viewer through the modal service.
+      { provide: MODAL_TABLE, useValue: [] },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ sessionId: '1002' }) } } },
       { provide: SessionStoreService, useValue: { get: () => (read === 'fails' ? appReject({ message: 'offline' }) : appResolve(read)) } },
       {
