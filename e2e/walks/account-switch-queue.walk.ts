@@ -1,6 +1,6 @@
 // A session left unsent across an account switch, in a real browser: the multi-account login's
-// trainer account finishes a session offline (through the e2e build's hook until the logger screens
-// exist), switches to a client account, is asked about the one unsent session and switches anyway;
+// trainer account starts its client's workout on the Start Session screen, ticks a set, finishes
+// offline on the finish screen, switches to a client account, is asked about the one unsent session and switches anyway;
 // nothing goes out under the client account. Back on the trainer account, the next run sends it,
 // and the server holds it once.
 import { expect, inject, it } from 'vitest';
@@ -18,18 +18,19 @@ const hook = {
   syncing: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.syncing()),
 };
 
-/** The trainer account's client's sessions that carry the walk's completion, as the server holds them. */
-async function finishedOnServer(date: string): Promise<{ id: number; status: string }[]> {
+/** The trainer account's client's sessions of the day that carry the walk's note, as the server holds them. */
+async function finishedOnServer(): Promise<{ id: number; status: string }[]> {
   const token = await fetch(`${apiUrl}v4/auth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: MULTI.email, password: DEMO_PASSWORD }),
   }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const query = new URLSearchParams({ start: date, end: date });
+  const day = new Date().toISOString().slice(0, 10);
+  const query = new URLSearchParams({ start: `${day} 00:00:00`, end: `${day} 23:59:59` });
   const reply = await fetch(`${apiUrl}v4/customers/${MULTI.trainerClient.customerId}/schedule?${query}`, {
     headers: { Authorization: `Bearer ${token.access_token}` },
-  }).then((r) => r.json() as Promise<{ sessions: { id: number; status: string }[] }>);
-  return reply.sessions;
+  }).then((r) => r.json() as Promise<{ sessions: { id: number; status: string; feedback?: string }[] }>);
+  return reply.sessions.filter((s) => s.feedback === MARKER);
 }
 
 /** The chooser, as the settings screens' "Switch Account" opens it. */
@@ -56,13 +57,36 @@ it('keeps a session unsent through Switch anyway and sends it once back on its a
     await page.waitForFunction(() => !!window.__qrvSessionSync);
     await expect.poll(() => hook.syncing(page), { timeout: 15_000 }).toBe(false);
 
-    const started = await page.evaluate((customerId) => window.__qrvSessionSync!.startAdHoc(customerId), MULTI.trainerClient.customerId);
+    await page.evaluate(() => void window.__qrvApp!.go('app.start_adhoc_session'));
+    await waitForUrl(page, '/start_adhoc_session');
+    const start = activePage(page);
+    await start.locator('ion-select[name="customer_id"]').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Jordan Reyes' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await start.locator('ion-select[name="workout_id"]').click();
+    await page.locator('ion-action-sheet button', { hasText: MULTI.trainerWorkout.title }).first().click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    await start.locator('ion-button.start-session').click();
+    await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });
+
+    const logger = activePage(page);
+    const firstSet = logger.locator('ion-card.logger-exercise', { hasText: 'Barbell Bench Press' }).locator('tr.set-row').first();
+    await firstSet.locator('td.tick-cell').click();
+    await expect.poll(() => firstSet.getAttribute('class')).toContain('done');
+
     await context.setOffline(true);
     await settle(page);
     await expect.poll(() => hook.online(page)).toBe(false);
-    const finished = await page.evaluate(({ id, marker }) => window.__qrvSessionSync!.finish(id, { marker, exercises: [] }), { id: started.id, marker: MARKER });
-    expect(finished).toBe(false);
-    expect(await hook.unsent(page)).toEqual([started.id]);
+    await logger.locator('ion-button', { hasText: 'Finish Workout' }).last().click();
+    await page.locator('ion-action-sheet button', { hasText: 'Finish Workout' }).click();
+    await waitForUrl(page, '/log_session/finish');
+    const finish = activePage(page);
+    await finish.locator('ion-title', { hasText: 'Workout Finished' }).waitFor();
+    await finish.locator('.finish-feedback textarea').fill(MARKER);
+    await finish.locator('ion-button.finish-workout').click();
+    await page.locator('ion-toast', { hasText: 'Offline - Your session will be saved when there is an internet connection' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => hook.unsent(page)).toHaveLength(1);
+    const [unsentId] = await hook.unsent(page);
     await context.setOffline(false);
     await settle(page);
     await expect.poll(() => hook.online(page)).toBe(true);
@@ -88,10 +112,10 @@ it('keeps a session unsent through Switch anyway and sends it once back on its a
     await settle(page, 2_000);
     await waitForUrl(page, '/trainer_home');
     expect(await page.locator('ion-alert').count()).toBe(0);
-    expect(await hook.unsent(page)).toEqual([started.id]);
+    expect(await hook.unsent(page)).toEqual([unsentId]);
     await settle(page, 60_000);
     await expect.poll(() => hook.unsent(page), { timeout: 15_000 }).toEqual([]);
-    expect((await finishedOnServer(started.date!)).map((s) => s.status)).toEqual(['finished']);
+    expect((await finishedOnServer()).map((s) => s.status)).toEqual(['finished']);
   } finally {
     endTurn();
   }
