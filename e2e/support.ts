@@ -54,18 +54,28 @@ export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 
 /**
  * Signs in through the login screen. With `introSeen` (the default) the installation has already
- * shown the first-run intro, so the login lands on the role's home.
+ * shown the first-run intro, so the login lands on the role's home; with `sideMenuSeen` (the default)
+ * it has shown the side menu, so the home does not open it by itself.
  */
-export async function signIn(page: Page, appUrl: string, email: string, options: { introSeen?: boolean; password?: string } = {}) {
+export async function signIn(
+  page: Page,
+  appUrl: string,
+  email: string,
+  options: { introSeen?: boolean; sideMenuSeen?: boolean; password?: string } = {},
+) {
   if (!page.url().startsWith(appUrl)) await page.goto(appUrl);
-  // The intro flag is read at start-up: change it, then start the app afresh on the login screen.
-  const introSeen = options.introSeen ?? true;
-  const changed = await page.evaluate((seen) => {
-    const before = localStorage.getItem('introState');
-    if (seen) localStorage.setItem('introState', '{"seen":true}');
-    else localStorage.removeItem('introState');
-    return before !== localStorage.getItem('introState');
-  }, introSeen);
+  // Both flags are read at start-up: change them, then start the app afresh on the login screen.
+  const flags = { introState: options.introSeen ?? true, sideMenuState: options.sideMenuSeen ?? true };
+  const changed = await page.evaluate((wanted) => {
+    let changed = false;
+    for (const [key, seen] of Object.entries(wanted)) {
+      const before = localStorage.getItem(key);
+      if (seen) localStorage.setItem(key, '{"seen":true}');
+      else localStorage.removeItem(key);
+      changed ||= before !== localStorage.getItem(key);
+    }
+    return changed;
+  }, flags);
   if (changed) await page.goto(appUrl);
   await waitForUrl(page, '/login');
   // A logout just before may still be settling its screens: type into the login screen that stays.

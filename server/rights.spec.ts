@@ -99,6 +99,7 @@ const rows: Record<string, Row> = {
   'the client list, as a client': { as: 'client', method: 'GET', path: 'customers', status: 403 },
   "a trainer's schedule, as a client": { as: 'client', method: 'GET', path: `trainers/schedule?${window(0, 1)}`, status: 403 },
   "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
+  "another user's unread notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications/unread/count`, status: 403 },
 
   // A booking gives a client nothing they could not read.
   'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },

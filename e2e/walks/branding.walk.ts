@@ -16,8 +16,12 @@ const onPath = (page: Page, path: string) => page.waitForURL((url) => url.pathna
 
 async function signInAsOwner(page: Page, appUrl: string) {
   await page.goto(appUrl);
-  // The first-run intro is read at start-up: mark it seen, then start afresh on the login screen.
-  await page.evaluate(() => localStorage.setItem('introState', '{"seen":true}'));
+  // The first-run intro and side menu flags are read at start-up: mark them seen, then start afresh
+  // on the login screen.
+  await page.evaluate(() => {
+    localStorage.setItem('introState', '{"seen":true}');
+    localStorage.setItem('sideMenuState', '{"seen":true}');
+  });
   await page.goto(appUrl);
   await onPath(page, '/login');
   const login = activePage(page);

@@ -56,7 +56,7 @@ it('leaves a trainer on home when the sign-up link arrives, showing the code now
   // The link is acted on 1000 ms after it arrives.
   await expect.poll(() => logs.some((line) => line.includes('A link for clients only was ignored'))).toBe(true);
   expect(new URL(page.url()).pathname).toBe('/trainer_home');
-  await activePage(page).locator('ion-title', { hasText: 'Home' }).waitFor();
+  await activePage(page).locator('ion-title', { hasText: 'Today' }).waitFor();
   await expectCodeNowhere(page);
   expect(logs.join('\n')).not.toContain(CODE);
 });

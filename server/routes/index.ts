@@ -15,6 +15,7 @@ import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
+import notifications from './notifications';
 import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
@@ -26,4 +27,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, exercises, videoHosts];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, exercises, videoHosts, notifications];

@@ -321,11 +321,14 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
   const sessions = sessionRecords(call);
   const session = readableSession(call, ref.id);
   const now = utcNow();
+  // The logged time is read back from the session itself (the trainer's figures of the day).
+  const elapsed = completion['time_elapsed'];
+  const logged = typeof elapsed === 'number' && Number.isInteger(elapsed) && elapsed > 0 ? { time_elapsed: elapsed } : {};
   let finished: StoredRecord;
   if (ref.occurrence === null) {
     if (isRepeating(session)) throw new ApiError(400, 'INVALID_INPUT', 'Please choose one occurrence of this repeating session.');
     if (session['status'] === 'finished') throw alreadyCompleted();
-    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now, completed_by: call.user.type })!;
+    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now, completed_by: call.user.type, ...logged })!;
   } else {
     if (!isRepeating(session) || !isOccurrenceOf(session, ref.occurrence)) throw notFound('Session not found.');
     if (finishedOccurrence(call, session.id, ref.occurrence)) throw alreadyCompleted();
@@ -338,6 +341,7 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
       completion,
       completed_at: now,
       completed_by: call.user.type,
+      ...logged,
     });
   }
   markProgrammeItem(call, finished);

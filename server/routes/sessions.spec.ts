@@ -76,9 +76,9 @@ describe('POST sessions', () => {
 describe('completing a session', () => {
   it('finishes a booked session once; a second completion is refused as already completed', async () => {
     const booked = (await call('owner', 'POST', 'sessions', { customer_id: 301, workout_id: 501, date: seedDayAt(today, 0, '07:00:00'), instant: 1, rrule: false })).body.session;
-    const first = await call('client', 'POST', `sessions/${booked.id}/complete_with_adhoc_workout`, { exercises: [{ id: 1 }] });
+    const first = await call('client', 'POST', `sessions/${booked.id}/complete_with_adhoc_workout`, { exercises: [{ id: 1 }], time_elapsed: 1830 });
     expect(first.status).toBe(200);
-    expect(first.body.session).toMatchObject({ id: booked.id, status: 'finished' });
+    expect(first.body.session).toMatchObject({ id: booked.id, status: 'finished', time_elapsed: 1830 });
 
     const second = await call('client', 'POST', `sessions/${booked.id}/complete_with_adhoc_workout`, { exercises: [{ id: 2 }] });
     expect(second.status).toBe(400);

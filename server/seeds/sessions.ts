@@ -1,5 +1,5 @@
 // The demo business's booked sessions and the demo client's programme items, placed around the day
-// the data file is seeded: a finished session, upcoming ones, a weekly repeating one and a
+// the data file is seeded: finished sessions (one of them on the seed day), upcoming ones, a weekly repeating one and a
 // consultation without a workout; a four-week programme of workouts and check-ins for Casey (301).
 import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
@@ -18,7 +18,12 @@ export const DEMO_SESSIONS = {
   secondTrainer: 1004,
   /** Owner with Alex (302), today 12:00 UTC, a consultation without a workout. */
   consultation: 1005,
+  /** Owner with Casey, today 07:00 UTC, finished after 1 h 5 min 59 s of logging. */
+  finishedToday: 1006,
 } as const;
+
+/** The logged seconds of the session finished on the seed day. */
+export const FINISHED_TODAY_ELAPSED = 3959;
 
 export const DEMO_PROGRAMME = { scheduleId: 1101, title: 'Half Marathon Base', firstDay: -7, days: 28 } as const;
 
@@ -69,6 +74,20 @@ export const seedSessions: SeedStep = {
           status: 'finished',
           completed_at: seedDayAt(today, -1, '10:05:00'),
           completion: { note: 'Felt strong today' },
+        },
+      ],
+      [
+        DEMO_SESSIONS.finishedToday,
+        {
+          ...base,
+          customer_id: casey,
+          trainer_user_id: owner,
+          workout_id: EVERY_SET_FIELD_WORKOUT.id,
+          date: seedDayAt(today, 0, '07:00:00'),
+          status: 'finished',
+          completed_at: seedDayAt(today, 0, '08:06:00'),
+          completion: { note: 'Short on time', time_elapsed: FINISHED_TODAY_ELAPSED },
+          time_elapsed: FINISHED_TODAY_ELAPSED,
         },
       ],
       [DEMO_SESSIONS.upcoming, { ...base, customer_id: casey, trainer_user_id: owner, workout_id: EVERY_SET_FIELD_WORKOUT.id, date: seedDayAt(today, 1, '09:00:00'), location: 'Studio 1' }],

@@ -4,10 +4,35 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 
 export const CLIENTS_STATES: StateDef[] = [
-  { name: 'app.trainer_home', url: '/trainer_home', title: 'Home', loadComponent: placeholder },
-  { name: 'app.client_home', url: '/client_home', historyRoot: true, title: 'Home', loadComponent: placeholder },
-  { name: 'app.trainer_intro', url: '/intro', title: 'Intro', loadComponent: placeholder },
-  { name: 'app.client_intro', url: '/client_intro', title: 'Intro', loadComponent: placeholder },
+  {
+    name: 'app.trainer_home',
+    url: '/trainer_home',
+    page: 'trainer/home/home',
+    title: 'Today',
+    loadComponent: () => import('./home/trainer-home.page').then((m) => m.TrainerHomeController),
+  },
+  {
+    name: 'app.client_home',
+    url: '/client_home',
+    historyRoot: true,
+    page: 'client/home/home',
+    title: 'Today',
+    loadComponent: () => import('./home/client-home.page').then((m) => m.ClientHomeController),
+  },
+  {
+    name: 'app.trainer_intro',
+    url: '/intro',
+    page: 'trainer/intro/intro',
+    title: 'Welcome',
+    loadComponent: () => import('./intro/trainer-intro.page').then((m) => m.TrainerIntroController),
+  },
+  {
+    name: 'app.client_intro',
+    url: '/client_intro',
+    page: 'client/intro/intro',
+    title: 'Welcome',
+    loadComponent: () => import('./intro/client-intro.page').then((m) => m.ClientIntroController),
+  },
   // `code`: the activity tracker's authorization code from the /signup link, kept out of the address.
   {
     name: 'app.client_settings',

@@ -26,7 +26,7 @@ export class IntroService {
     return this.#brand !== null || this.#seen;
   }
 
-  markSeen(): void {
+  introSeen(): void {
     this.#seen = true;
     this.#storage.setKey(INTRO_KEY, JSON.stringify({ seen: true }));
   }

@@ -1,4 +1,4 @@
-// Screens of messaging: the inbox, a new message and one conversation.
+// Screens of messaging: the inbox, a new message, one conversation and the notification list.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
@@ -6,4 +6,5 @@ export const MESSAGES_STATES: StateDef[] = [
   { name: 'app.messages', url: '/messages', title: 'Messages', loadComponent: placeholder },
   { name: 'app.new_message', url: '/messages/new/:userId?', title: 'New Message', loadComponent: placeholder },
   { name: 'app.message_conversation', url: '/messages/conversation/:conversationId', title: 'Conversation', loadComponent: placeholder },
+  { name: 'app.notifications', url: '/notifications', title: 'Notifications', loadComponent: placeholder },
 ];

@@ -1,9 +1,10 @@
-// Every feature's registrations with the layers below, gathered with the shell's own: the state and
-// modal tables, the signed-in record as navigation reads it, and the shell's steps of the logout
+// Every feature's registrations with the layers below, gathered with the shell's own: the state,
+// modal and home panel tables, the signed-in record as navigation reads it, and the shell's steps of the logout
 // (push, quick actions).
 import { inject, type Provider } from '@angular/core';
 import { STATE_TABLE } from '@core/navigation/state-registry';
 import { MODAL_TABLE } from '@core/modals/modal-table';
+import { HOME_PANELS } from '@core/home-panels/home-panel';
 import { provideSignedIn } from '@storage/auth/signed-in.provider';
 import { ACCOUNT_PROVIDERS } from '@account/account.providers';
 import { provideLogoutStep } from '@account/logout/logout-steps';
@@ -14,6 +15,7 @@ import { MESSAGES_PROVIDERS } from '@messages/messages.providers';
 import { SESSION_PROVIDERS } from '@session/session.providers';
 import { PushNotificationService } from './push/push-notification.service';
 import { ThreeDeeTouchQuickActionsService } from './quick-actions/three-dee-touch-quick-actions.service';
+import { APP_HOME_PANELS } from './app.home-panels';
 import { APP_MODALS } from './app.modals';
 import { APP_STATES } from './app.states';
 
@@ -35,6 +37,7 @@ export const SHELL_LOGOUT_STEPS: Provider[] = [
 export const APP_PROVIDERS: Provider[] = [
   { provide: STATE_TABLE, useValue: APP_STATES },
   { provide: MODAL_TABLE, useValue: APP_MODALS },
+  { provide: HOME_PANELS, useValue: APP_HOME_PANELS },
   provideSignedIn(),
   ...SHELL_LOGOUT_STEPS,
   ...ACCOUNT_PROVIDERS,

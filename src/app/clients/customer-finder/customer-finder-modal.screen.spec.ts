@@ -3,6 +3,8 @@
 // a failure, a save with hidden and unoffered selections, and the cross.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { MODAL_TABLE } from '@core/modals/modal-table';
+import { CLIENTS_MODALS } from '../clients.modals';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { appReject, appResolve, defer } from '@core/promise/app-promise';
@@ -46,6 +48,7 @@ function setup(rows: CustomerRow[], groups: CustomerGroup[] = [BOOTCAMP]) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: CLIENTS_MODALS },
       { provide: CustomerStoreService, useValue: store },
       { provide: ApiClientService, useValue: { customerGroups: { list: groupsList } } },
       { provide: NetworkStateService, useValue: { isOnline: () => online } },

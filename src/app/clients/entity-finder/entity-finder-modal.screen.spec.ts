@@ -2,6 +2,8 @@
 // that resolves with the record, the empty state's wordings, a failed read and an unknown type.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { MODAL_TABLE } from '@core/modals/modal-table';
+import { CLIENTS_MODALS } from '../clients.modals';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -29,6 +31,7 @@ function setup() {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: MODAL_TABLE, useValue: CLIENTS_MODALS },
       { provide: ApiClientService, useValue: { trainers, scheduler: { scheduleTemplateIndexTrainerUser } } },
       { provide: PermissionsService, useValue: { getLoggedInUserId: () => SIGNED_IN } },
       { provide: AnalyticsService, useValue: { trackView: (name: string) => views.push(name) } },

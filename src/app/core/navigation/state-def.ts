@@ -20,6 +20,8 @@ export interface StateDef {
   historyRoot?: boolean;
   /** The state is a sign-in screen: a signed-in user is sent home instead. */
   isLogin?: boolean;
+  /** The page's registered name, such as "trainer/home/home" (looked up by name, never a path). */
+  page?: string;
   /** Title shown by a placeholder screen until the feature lands. */
   title?: string;
   loadComponent: () => Promise<Type<unknown>>;

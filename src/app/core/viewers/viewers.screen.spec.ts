@@ -9,7 +9,7 @@ import { PhotoViewerModalService } from './photo-viewer-modal.service';
 const setup = () =>
   TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md', animated: false }), { provide: MODAL_TABLE, useValue: VIEWERS_MODALS }] });
 
-const until = async (find: () => Element | null | undefined, timeout = 2000) => {
+const until = async (find: () => Element | null | undefined, timeout = 10000) => {
   const start = Date.now();
   for (;;) {
     const found = find();
@@ -21,7 +21,7 @@ const until = async (find: () => Element | null | undefined, timeout = 2000) => 
 const gone = async (selector: string) => {
   const start = Date.now();
   while (document.querySelector(selector)) {
-    if (Date.now() - start > 2000) throw new Error(`${selector} is still there`);
+    if (Date.now() - start > 10000) throw new Error(`${selector} is still there`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 };

@@ -1,5 +1,6 @@
 // The unread-notification count: marked stale by pushes, loaded once while stale, and its reply's
 // record taking the held one's place.
+import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventBusService } from '@core/events/event-bus.service';
 import { defer } from '@core/promise/app-promise';
@@ -69,5 +70,33 @@ describe('NotificationsService', () => {
     await expect(first).rejects.toBeNull();
     renew();
     expect(service.load()).not.toBe(false);
+  });
+
+  it('raises the seen event on every load and mark, also when the flag stays, until the subscriber\'s scope ends', async () => {
+    const { service, answer, renew } = setup();
+    const seen: boolean[] = [];
+    const dirty: string[] = [];
+    const ends: (() => void)[] = [];
+    const scope = { onDestroy: (fn: () => void) => (ends.push(fn), () => undefined) } as unknown as DestroyRef;
+    service.onSeenStateChange(scope, (_event, isSeen) => seen.push(isSeen));
+    service.onDirty(scope, (event) => dirty.push(event.name));
+
+    answer({ unread: 0 });
+    await service.load();
+    service.markSeen();
+    service.markUnseen();
+    service.dirty();
+    renew();
+    const again = service.load();
+    answer({ unread: 4 });
+    await again;
+    expect(seen).toEqual([true, true, false, false]);
+    expect(dirty).toEqual(['NotificationsServiceDirty']);
+
+    ends.forEach((end) => end());
+    service.markSeen();
+    service.dirty();
+    expect(seen).toHaveLength(4);
+    expect(dirty).toHaveLength(1);
   });
 });

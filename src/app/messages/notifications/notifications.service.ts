@@ -1,6 +1,7 @@
 // The signed-in user's count of unread notifications: marked stale by every push notification and
-// fetched again the next time it is shown, which also refreshes the signed-in record.
-import { Injectable, inject } from '@angular/core';
+// fetched again the next time it is shown, which also refreshes the signed-in record. The bell of the
+// home screens follows the seen flag through its event.
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EventBusService } from '@core/events/event-bus.service';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -9,6 +10,7 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { CurrentUser } from '@storage/auth/current-user';
 
 export const NOTIFICATIONS_DIRTY = 'NotificationsServiceDirty';
+export const NOTIFICATIONS_SEEN_STATE_CHANGE = 'NotificationsServiceSeenStateChange';
 
 interface UnreadCountReply {
   unread?: number;
@@ -35,9 +37,28 @@ export class NotificationsService {
     return this.#seen;
   }
 
+  /** Raises the seen event on every call, also when the flag does not change. */
+  markSeen(): void {
+    this.#seen = true;
+    this.#events.emit(NOTIFICATIONS_SEEN_STATE_CHANGE, true);
+  }
+
+  markUnseen(): void {
+    this.#seen = false;
+    this.#events.emit(NOTIFICATIONS_SEEN_STATE_CHANGE, false);
+  }
+
+  onSeenStateChange(scope: DestroyRef | null, handler: (event: { name: string }, isSeen: boolean) => void): () => void {
+    return this.#events.on(NOTIFICATIONS_SEEN_STATE_CHANGE, (event, seen) => handler(event, seen === true), scope);
+  }
+
   dirty(): void {
     this.#dirty = true;
     this.#events.emit(NOTIFICATIONS_DIRTY);
+  }
+
+  onDirty(scope: DestroyRef | null, handler: (event: { name: string }) => void): () => void {
+    return this.#events.on(NOTIFICATIONS_DIRTY, (event) => handler(event), scope);
   }
 
   /** False when the count is fresh, a load is running, or nobody is signed in. */
@@ -49,8 +70,9 @@ export class NotificationsService {
     const done = (this.#api.notifications.countUnread(user.id) as PromiseLike<UnreadCountReply>).then(
       (reply) => {
         this.#loading = false;
-        this.#seen = !((reply?.unread ?? 0) > 0);
         this.#dirty = false;
+        if ((reply?.unread ?? 0) > 0) this.markUnseen();
+        else this.markSeen();
         this.#auth.updateCurrentUser(reply?.currentUser);
       },
       (error: unknown) => {

@@ -43,7 +43,7 @@ import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service'
 import { SessionLoggerService } from '@session/session-logger.service';
 import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
-import { CLOSE_FAB } from './fab-speed-dial.controller';
+import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
 
 export const MENU_ID = 'left';
 /** Above the menu's own back action (99) and Ionic's overlays (100), so the shell's order decides. */

@@ -1,11 +1,8 @@
-// The side menu's conditions and the entries each role sees, and the once-per-installation flag.
-import { TestBed } from '@angular/core/testing';
+// The side menu's conditions and the entries each role sees.
 import type { CurrentUser } from '@storage/auth/current-user';
-import { LocalStorageService } from '@core/storage/local-storage.service';
 import { canMessage, packagesActive, type MenuFlags } from './menu-flags';
 import { visibleEntries } from './side-menu-entry';
 import { APP_MENU_ENTRIES } from './side-menu.entries';
-import { SIDE_MENU_STATE_KEY, SideMenuService } from './side-menu.service';
 import { CLIENT_MENU_LABELS as CLIENT, TRAINER_MENU_LABELS as TRAINER } from './menu-labels.fixture';
 
 const trainer = (extra: Partial<CurrentUser> = {}): CurrentUser => ({ id: 1, type: 'trainer', ...extra });
@@ -89,35 +86,5 @@ describe('side menu entries', () => {
     const homes = APP_MENU_ENTRIES.filter((e) => e.opens !== 'calendar' && e.opens.isHome).map((e) => `${e.role} ${e.label}`);
     expect(homes).toEqual(['trainer My Vestra', 'client My Vestra']);
     expect(APP_MENU_ENTRIES.filter((e) => e.dot).map((e) => e.label)).toEqual(['Messages', 'Messages']);
-  });
-});
-
-describe('SideMenuService', () => {
-  afterEach(() => localStorage.clear());
-  const service = () => TestBed.inject(SideMenuService);
-
-  it('starts unseen, and once seen stays seen across restarts', () => {
-    const first = service();
-    first.setup();
-    expect(first.hasSeenSideMenu()).toBe(false);
-    first.sideMenuSeen();
-    expect(localStorage.getItem(SIDE_MENU_STATE_KEY)).toBe('{"seen":true}');
-
-    TestBed.resetTestingModule();
-    const next = service();
-    expect(next.hasSeenSideMenu()).toBe(false);
-    next.setup();
-    expect(next.hasSeenSideMenu()).toBe(true);
-  });
-
-  it.each([
-    ['{"seen":false}', false],
-    ['not json', false],
-    ['null', false],
-  ])('reads %s as %s', (stored, seen) => {
-    TestBed.inject(LocalStorageService).setKey(SIDE_MENU_STATE_KEY, stored);
-    const s = service();
-    s.setup();
-    expect(s.hasSeenSideMenu()).toBe(seen);
   });
 });

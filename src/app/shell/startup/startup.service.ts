@@ -7,7 +7,7 @@ import { QRVCONF } from '@env/qrvconf';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { PushNotificationService } from '@shell/push/push-notification.service';
-import { SideMenuService } from '@shell/side-menu/side-menu.service';
+import { SideMenuService } from '@core/side-menu-state/side-menu.service';
 import { BrandingService } from '@branding/branding.service';
 import { IosIconService } from '@branding/app-icon/ios-icon.service';
 import { AnalyticsService } from '@core/analytics/analytics.service';

@@ -53,6 +53,12 @@ export class FabSpeedDialController {
     this.setOpen(!this.isOpen());
   }
 
+  /** An action was taken: the menu closes and its labels go at once. */
+  actionTaken(): void {
+    this.setOpen(false);
+    this.showLabels.set(false);
+  }
+
   enter(): void {
     this.enabled.set(true);
   }
