@@ -8,6 +8,7 @@ import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
 import { seedExercises } from './seeds/exercises';
 import { seedWorkoutFolders } from './seeds/workout-folders';
+import { seedWorkoutLibrary } from './seeds/workout-library';
 import { seedMultiAccount } from './seeds/multi-account';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 
@@ -32,6 +33,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedSessions,
   seedGroupsAndLibrary,
   seedWorkoutFolders,
+  seedWorkoutLibrary,
   seedMultiAccount,
 ];
 
