@@ -1,4 +1,4 @@
-// The workout feature's modals: the exercise viewer and the workout editor's six modals.
+// The workout feature's modals: the exercise viewer, the workout editor's six modals and the start of a new workout.
 import { ModalDef } from '@core/modals/modal-table';
 
 export const EXERCISE_VIEWER_PAGE = 'common/exerciseViewer/exercise';
@@ -8,8 +8,14 @@ export const EXERCISE_EDIT_PAGE = 'common/workouts/editor/exerciseEditModal';
 export const EXERCISE_NOTE_PAGE = 'common/workouts/editor/exerciseNoteEditModal';
 export const GROUP_ASSIGN_PAGE = 'common/workouts/editor/groupAssignModal';
 export const GROUPER_PAGE = 'common/workouts/editor/grouperModal';
+export const CREATE_WORKOUT_PAGE = 'trainer/workouts/Create/CreateModal';
 
 export const WORKOUTS_MODALS: ModalDef[] = [
+  {
+    controller: 'CreateWorkoutStartModalController',
+    templateUrl: CREATE_WORKOUT_PAGE,
+    loadComponent: () => import('./create/create-workout-modal').then((m) => m.CreateWorkoutStartModalController),
+  },
   {
     controller: 'ExerciseViewerController',
     templateUrl: EXERCISE_VIEWER_PAGE,
