@@ -5,6 +5,7 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 
 const viewer = () => import('./viewers/workout-viewer-page/workout-viewer.page').then((m) => m.WorkoutViewerController);
 const trainerWorkouts = () => import('./lists/trainer-workouts/trainer-workouts.page').then((m) => m.TrainerWorkoutsController);
+const clientWorkouts = () => import('./lists/client-workouts/client-workouts.page').then((m) => m.ClientWorkoutsController);
 const editor = () => import('./editor/workout-editor.page').then((m) => m.EditWorkoutController);
 
 export const WORKOUTS_STATES: StateDef[] = [
@@ -12,7 +13,7 @@ export const WORKOUTS_STATES: StateDef[] = [
   { name: 'app.trainer_workouts_group', url: '/trainer_workouts/groups/:groupId?', title: 'Workout Group', loadComponent: placeholder },
   { name: 'app.trainer_workouts', url: '/trainer_workouts/:trainerUserId?', title: 'Workouts', loadComponent: trainerWorkouts },
   { name: 'app.trainer_workouts_library_group', url: '/library/workouts/group/{groupId:[0-9]+}', title: 'Workout Plan', loadComponent: placeholder },
-  { name: 'app.client_workouts', url: '/client_workouts', title: 'Workouts', loadComponent: placeholder },
+  { name: 'app.client_workouts', url: '/client_workouts', title: 'Workouts', loadComponent: clientWorkouts },
   { name: 'app.view_workout', url: '/workout_viewer/:workoutId', title: 'View Workout', loadComponent: viewer },
   {
     name: 'app.view_workout_schedule',

@@ -1,5 +1,6 @@
 // Small rules shared by the workout list screens: whose list is shown, who may change it, the units
-// a library plan is read in, and the searches.
+// a library plan is read in, and the searched lists of their tabs.
+import { computed, signal } from '@angular/core';
 
 /** A trainer user id from the address, read as a whole number; absent or unreadable gives null. */
 export function trainerUserIdOf(param: unknown): number | null {
@@ -27,4 +28,21 @@ export function searched<T>(entries: readonly T[], text: string, field: (entry: 
 
 export function fullName(user: { first_name?: string; last_name?: string } | null | undefined): string {
   return `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
+}
+
+/** One tab's rows: as loaded, the search text, and whether it was loaded empty. */
+export class TabList<T> {
+  readonly rows = signal<T[]>([]);
+  readonly search = signal('');
+  readonly empty = signal(false);
+  readonly shown = computed(() => searched(this.rows(), this.search(), this.field));
+  loaded = false;
+
+  constructor(private readonly field: (row: T) => unknown) {}
+
+  fill(rows: T[]): void {
+    this.rows.set(rows);
+    this.empty.set(rows.length === 0);
+    this.loaded = true;
+  }
 }

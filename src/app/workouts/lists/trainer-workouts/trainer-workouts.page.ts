@@ -43,7 +43,7 @@ import { CreateWorkoutService } from '../../create/create-workout.service';
 import type { WorkoutGroup } from '../../workout-group';
 import { LibraryImportService } from '../library-import.service';
 import { TrainerWorkoutsListService } from '../trainer-workouts-list.service';
-import { fullName, isCurrentTrainerUser, searched, trainerUserIdOf, unitsTag } from '../workout-lists';
+import { fullName, isCurrentTrainerUser, TabList, trainerUserIdOf, unitsTag } from '../workout-lists';
 
 export type TrainerWorkoutsTab = 0 | 1 | 2 | 3;
 
@@ -58,23 +58,6 @@ export interface ListedClient extends WorkoutCustomerRef {
 
 interface Refresher {
   complete(): unknown;
-}
-
-/** One tab's rows: as loaded, the search text, and whether it was loaded empty. */
-class TabList<T> {
-  readonly rows = signal<T[]>([]);
-  readonly search = signal('');
-  readonly empty = signal(false);
-  readonly shown = computed(() => searched(this.rows(), this.search(), this.field));
-  loaded = false;
-
-  constructor(private readonly field: (row: T) => unknown) {}
-
-  fill(rows: T[]): void {
-    this.rows.set(rows);
-    this.empty.set(rows.length === 0);
-    this.loaded = true;
-  }
 }
 
 @Component({
