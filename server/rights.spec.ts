@@ -92,6 +92,7 @@ const rows: Record<string, Row> = {
   "a folder made of another business's workout": { as: 'owner', method: 'POST', path: 'workouts/groups', body: { title: 'Theirs', workout_ids: [ELSEWHERE.workoutId] }, status: 400 },
   'a client making a folder': { as: 'client', method: 'POST', path: 'workouts/groups', body: { title: 'Mine' }, status: 403 },
   'a client reading the workout library': { as: 'client', method: 'GET', path: 'workouts/library/groups', status: 403 },
+  'a client reading a library workout': { as: 'client', method: 'GET', path: 'workouts/9101', status: 404 },
   'a client copying a workout': { as: 'client', method: 'POST', path: 'workouts/501/duplicate', status: 403 },
   "a trainer copying a client's own workout": { as: 'owner', method: 'POST', path: 'workouts/502/duplicate', status: 403 },
   "a trainer copying another business's workout": { as: 'owner', method: 'POST', path: `workouts/${ELSEWHERE.workoutId}/duplicate`, status: 404 },

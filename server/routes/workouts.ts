@@ -214,7 +214,10 @@ export default defineRoutes((api) => {
   });
 
   api.get('workouts/:workoutId', (call) => {
-    const workout = readableWorkout(call, pathId(call, 'workoutId'));
+    const id = pathId(call, 'workoutId');
+    // Trainers preview the workout library's workouts before copying them.
+    const shared = call.user.type === 'trainer' ? recordTable(call.db, 'workouts').get(LIBRARY_OWNER, id) : undefined;
+    const workout = shared ?? readableWorkout(call, id);
     const shown = workoutForCaller(call, workout);
     return { workout: flag(call.query['standardSort']) ? standardSorted(shown) : shown };
   });

@@ -7,13 +7,14 @@ const viewer = () => import('./viewers/workout-viewer-page/workout-viewer.page')
 const trainerWorkouts = () => import('./lists/trainer-workouts/trainer-workouts.page').then((m) => m.TrainerWorkoutsController);
 const clientWorkouts = () => import('./lists/client-workouts/client-workouts.page').then((m) => m.ClientWorkoutsController);
 const workoutGroup = () => import('./groups/workout-group.page').then((m) => m.TrainerWorkoutsGroupController);
+const libraryGroup = () => import('./library/library-group.page').then((m) => m.TrainerWorkoutsLibraryGroupController);
 const editor = () => import('./editor/workout-editor.page').then((m) => m.EditWorkoutController);
 
 export const WORKOUTS_STATES: StateDef[] = [
   // Listed before the trainer's list, whose optional trainer user would otherwise take "groups".
   { name: 'app.trainer_workouts_group', url: '/trainer_workouts/groups/:groupId?', title: 'Workout Group', loadComponent: workoutGroup },
   { name: 'app.trainer_workouts', url: '/trainer_workouts/:trainerUserId?', title: 'Workouts', loadComponent: trainerWorkouts },
-  { name: 'app.trainer_workouts_library_group', url: '/library/workouts/group/{groupId:[0-9]+}', title: 'Workout Plan', loadComponent: placeholder },
+  { name: 'app.trainer_workouts_library_group', url: '/library/workouts/group/{groupId:[0-9]+}', title: 'View Workout Plan', loadComponent: libraryGroup },
   { name: 'app.client_workouts', url: '/client_workouts', title: 'Workouts', loadComponent: clientWorkouts },
   { name: 'app.view_workout', url: '/workout_viewer/:workoutId', title: 'View Workout', loadComponent: viewer },
   {

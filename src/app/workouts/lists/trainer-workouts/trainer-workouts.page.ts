@@ -41,9 +41,10 @@ import type { Workout, WorkoutCustomerRef } from '@storage/records/workout';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { CreateWorkoutService } from '../../create/create-workout.service';
 import type { WorkoutGroup } from '../../workout-group';
+import { LibraryPlanReader } from '../../library/library-plan-reader';
 import { LibraryImportService } from '../library-import.service';
 import { TrainerWorkoutsListService } from '../trainer-workouts-list.service';
-import { fullName, isCurrentTrainerUser, TabList, trainerUserIdOf, unitsTag } from '../workout-lists';
+import { fullName, isCurrentTrainerUser, TabList, trainerUserIdOf } from '../workout-lists';
 
 export type TrainerWorkoutsTab = 0 | 1 | 2 | 3;
 
@@ -100,6 +101,7 @@ export class TrainerWorkoutsController {
   readonly #permissions = inject(PermissionsService);
   readonly #lists = inject(TrainerWorkoutsListService);
   readonly #import = inject(LibraryImportService);
+  readonly #plans = inject(LibraryPlanReader);
   readonly #create = inject(CreateWorkoutService);
   readonly #prompt = inject(PromptDialogService);
   readonly #navigate = inject(NavigateService);
@@ -211,7 +213,7 @@ export class TrainerWorkoutsController {
   }
 
   viewPlan(plan: WorkoutGroup): void {
-    void this.#navigate.go('app.trainer_workouts_library_group', { groupId: plan.id });
+    void this.#plans.open(plan.id);
   }
 
   createWorkout(): void {
@@ -230,15 +232,8 @@ export class TrainerWorkoutsController {
 
   /** "Add Plan": the plan in the signed-in user's units, imported whole under its title. */
   addPlan(plan: WorkoutGroup): void {
-    const user = this.#permissions.getCurrentUser();
-    const tag = unitsTag(user ? user.country : undefined);
-    Promise.resolve(this.#api.workoutGroups.get(plan.id, tag)).then(
-      (reply: { group?: WorkoutGroup } | null) => {
-        const group = reply?.group;
-        if (!group) return;
-        const ids = (Array.isArray(group.workouts) ? group.workouts : []).map((w) => w.id);
-        void this.#import.import(group.title, ids);
-      },
+    this.#plans.read(plan.id).then(
+      (group) => void this.#import.import(group.title, (group.workouts ?? []).map((w) => w.id)),
       () => undefined,
     );
   }
