@@ -25,6 +25,7 @@ import { STATE_TABLE, findState } from '@core/navigation/state-registry';
 import { ApiClientService } from '@storage/api/api-client.service';
 import type { ApiErrorBody } from '@storage/http/api-error-body';
 import type { Workout } from '@storage/records/workout';
+import { TrainerWorkoutsListService } from '../lists/trainer-workouts-list.service';
 import { WorkoutEditorService } from '../workout-editor.service';
 import { editorStateFor, newWorkout, type CreateWorkoutCustomer, type CreateWorkoutOptions } from './new-workout';
 
@@ -46,6 +47,7 @@ export class CreateWorkoutStartModalController {
   readonly #toast = inject(ToastService);
   readonly #router = inject(Router);
   readonly #states = inject(STATE_TABLE);
+  readonly #lists = inject(TrainerWorkoutsListService);
 
   readonly loaded = signal(false);
   readonly workouts = signal<Workout[]>([]);
@@ -83,7 +85,11 @@ export class CreateWorkoutStartModalController {
         (template) => {
           const workout = newWorkout(this.title(), options ?? {}, customer, template);
           return Promise.resolve(this.#api.workouts.create(this.#editor.transformWorkout(workout))).then(
-            (response: { data?: { workout?: { id: number } } }) => this.#open(response.data?.workout?.id),
+            (response: { data?: { workout?: { id: number } } }) => {
+              // The held list would not show the new workout until a pull-to-refresh otherwise.
+              this.#lists.dirty();
+              return this.#open(response.data?.workout?.id);
+            },
             (failure: { data?: ApiErrorBody | null } | null) => {
               const message = failure?.data?.error?.message;
               if (typeof message === 'string' && message !== '') this.#toast.show(message);
