@@ -1,6 +1,7 @@
 // The workout editor and viewer in a real browser, entered by address: the owner finds and places an
 // exercise, edits a set and finds it again after a reload, renames the workout, assigns a client and
-// views an exercise; the second trainer may only look; the client starts a programme day's workout.
+// views an exercise; the second trainer may only look; the client starts a programme day's workout
+// and lands in the session logger.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
@@ -30,8 +31,9 @@ async function openEditor(page: Page, appUrl: string, email: string) {
 
 async function dial(page: Page, label: string) {
   const editor = activePage(page);
-  await editor.locator('ion-fab.editor-dial > ion-fab-button').click();
-  await editor.locator('.dial-entry', { hasText: label }).click();
+  await editor.locator('fab-speed-dial .fab-speed-dial-toggle').click();
+  await editor.locator(`fab-speed-dial .fab-speed-dial-label`, { hasText: label }).waitFor();
+  await editor.locator(`fab-speed-dial ion-fab-button[data-action="${label}"]`).click();
 }
 
 const modal = (page: Page) => page.locator('ion-modal').last();
@@ -122,7 +124,7 @@ it("shows another trainer's workout without the means to change it", async () =>
   const { page, appUrl } = walk;
   const editor = await openEditor(page, appUrl, DEMO.trainer.email);
   expect(await editor.locator('.delete-workout').count()).toBe(0);
-  expect(await editor.locator('ion-fab.editor-dial').count()).toBe(0);
+  expect(await editor.locator('fab-speed-dial').count()).toBe(0);
   expect(await editor.locator('.exercise-menu').count()).toBe(0);
   await editor.locator('.editor-exercise').first().click();
   const settings = modal(page);
@@ -153,6 +155,8 @@ it("lets the client start today's programme workout", async () => {
   await start.click();
   await page.waitForURL((url) => url.pathname.startsWith('/log_session/local_'), { timeout: 15_000 });
   expect(asked).toBe('Are you sure you want to start this workout now?');
-  await activePage(page).locator('[data-state="app.log_session"]').waitFor();
+  const logger = activePage(page);
+  await logger.locator('ion-title', { hasText: 'Log Workout' }).waitFor();
+  await logger.locator('.exercise-name', { hasText: 'Barbell Bench Press' }).first().waitFor();
   await signOut(page);
 });

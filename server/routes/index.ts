@@ -27,4 +27,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, exercises, videoHosts, notifications];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, exercises, videoHosts];

@@ -1,51 +1,138 @@
-// Starting a session nobody booked, over real sql.js and the stand-in server: stored, read back and
-// opened in the logger in place of the current screen; a read-back that fails stays put.
-import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { NavigateService } from '@core/navigation/navigate.service';
-import { useSessionBench } from '@storage/session-store/session-store.testing';
-import { READ_BACK_FAILED_TEXT, SessionStartService } from './session-start.service';
+// Opening sessions against the real store and stand-in server: which screen, which toast, and what
+// the logger holds afterwards.
+import type { LoggedSet } from '@storage/records/workout';
+import { ALREADY_COMPLETED } from './session-start.service';
+import { DEMO, useSessionServicesBench } from './session.testing';
 
-const bench = useSessionBench();
-const navigate = { replaceCurrentState: vi.fn(), go: vi.fn(() => Promise.resolve()) };
-navigate.replaceCurrentState.mockReturnValue(navigate);
+const UNABLE = 'Unable to connect - please try again later';
+const FINISHED = 1001;
+const UPCOMING = 1002;
+const WEEKLY = 1003;
+const CONSULTATION = 1005;
 
-beforeEach(() => {
-  navigate.replaceCurrentState.mockClear();
-  navigate.go.mockClear();
-});
-
-// The screen table belongs to the shell; here only the navigation asked for matters.
-function starter(): SessionStartService {
-  const providers = [{ provide: NavigateService, useValue: navigate }, SessionStartService];
-  return createEnvironmentInjector(providers, TestBed.inject(EnvironmentInjector)).get(SessionStartService);
+/** The weekly series' start a week after its first, as an occurrence id carries it. */
+function weeklyOccurrence(bench: ReturnType<typeof useSessionServicesBench>): { id: string; date: string } {
+  const row = bench.server.db.prepare('SELECT data FROM records_sessions WHERE id = ?').get(WEEKLY) as { data: string };
+  const first = new Date(`${String(JSON.parse(row.data).date).replace(' ', 'T')}Z`);
+  const date = new Date(first.getTime() + 7 * 86400000).toISOString().replace('T', ' ').slice(0, 19);
+  return { id: `${WEEKLY}_${date.replace(' ', '+')}`, date };
 }
 
-it('stores the session for the programme slot and opens it in the logger, replacing the current screen', async () => {
-  await bench.start({ signIn: 'client' });
-  const replace = navigate.replaceCurrentState;
-  const go = navigate.go;
+describe('SessionStartService.start', () => {
+  const bench = useSessionServicesBench();
 
-  const created = await starter().startAdHoc(501, 301, new Date(2026, 5, 1, 7, 30, 0), 11, 'am');
+  it('a booked session with a workout opens the logger in place of the current screen, sets unticked with their targets', async () => {
+    const { starter, logger } = await bench.boot('owner');
+    await starter.start(UPCOMING);
+    expect(bench.navigations).toEqual([{ state: 'app.log_session', params: { sessionId: String(UPCOMING) }, switches: ['replace'] }]);
+    const set = logger.getWorkoutData()!.groups[0].exercises[0].meta.sets![0] as LoggedSet;
+    expect(set.isDone).toBe(false);
+    expect(set.current_target!.field_1).toBe(set.field_1 ?? 0);
+    expect(logger.getSession()!.workoutUsedAsTemplate).toBe(true);
+  });
 
-  expect(created.id).toMatch(/^local_\d+$/);
-  await vi.waitFor(() => expect(go).toHaveBeenCalledWith('app.log_session', { sessionId: created.id }));
-  expect(replace).toHaveBeenCalled();
-  const [row] = await bench.rows('id = ?', [created.id]);
-  expect(JSON.parse(String(row['data']))).toMatchObject({ workout_id: 501, customer_id: 301, schedule_id: 11, schedule_type: 'am' });
+  it('a booked session without a workout opens the consultation screen without animation', async () => {
+    const { starter, logger } = await bench.boot('owner');
+    await starter.start(CONSULTATION);
+    expect(bench.navigations).toEqual([
+      { state: 'app.session_logger_consultation', params: { sessionId: String(CONSULTATION) }, switches: ['noAnimation', 'replace'] },
+    ]);
+    expect(logger.getWorkoutData()).toBeNull();
+  });
+
+  it('an occurrence id is read from the server occurrence of its series', async () => {
+    const { starter, logger } = await bench.boot('owner');
+    const occurrence = weeklyOccurrence(bench);
+    await starter.start(occurrence.id);
+    expect(bench.sent(new RegExp(`^sessions/${WEEKLY}/occurrence/`), 'GET')).toHaveLength(1);
+    expect(bench.navigations[0]).toMatchObject({ state: 'app.log_session', params: { sessionId: occurrence.id } });
+    expect(logger.getSession()).toMatchObject({ phantom: true, date: occurrence.date });
+  });
+
+  it.each([
+    ['finished on the server', FINISHED, false],
+    ['finished offline and not yet sent', UPCOMING, true],
+  ])('a session %s shows "already completed", leaves the screen and does not load the model', async (_name, id, offlineFinish) => {
+    const { starter, logger, store } = await bench.boot('owner');
+    if (offlineFinish) {
+      const row = await store.get(id);
+      logger.setSession(row.data);
+      bench.online = false;
+      await logger.completeSession('');
+      bench.online = true;
+    }
+    await starter.start(id);
+    expect(bench.toasts).toEqual([ALREADY_COMPLETED]);
+    expect([bench.navigations, logger.getSession()]).toEqual([[], null]);
+  });
+
+  it('offline, a booked session fails with the connection toast even when stored on the phone; the model is left alone', async () => {
+    const { starter, logger, store } = await bench.boot('owner');
+    await store.get(UPCOMING);
+    const keep = (await store.get(CONSULTATION)).data;
+    logger.setSession(keep);
+    bench.online = false;
+    await starter.start(UPCOMING);
+    expect(bench.toasts).toEqual([UNABLE]);
+    expect([bench.navigations, logger.getSession()]).toEqual([[], keep]);
+  });
+
+  it.each(['1_2_3', 'finish', '12_tomorrow', 'local_x', ''])('the id "%s" gets the connection toast without a request', async (id) => {
+    const { starter } = await bench.boot('owner');
+    await starter.start(id);
+    expect(bench.toasts).toEqual([UNABLE]);
+    expect(bench.server.requests.length).toBe(0);
+  });
+
+  it('while a log is active it asks the quit question first: Cancel keeps the log, Quit Session starts the new one', async () => {
+    const { starter, logger, store } = await bench.boot('owner');
+    const running = (await store.get(CONSULTATION)).data;
+    logger.setSession(running);
+    logger.active();
+    bench.confirmAnswer = false;
+    await starter.start(UPCOMING);
+    expect(bench.confirms).toEqual(['Are you sure?']);
+    expect([bench.navigations, logger.getSession(), logger.isActive()]).toEqual([[], running, true]);
+    bench.confirmAnswer = true;
+    await starter.start(UPCOMING);
+    expect(logger.isActive()).toBe(false);
+    expect(logger.getSession()!.id).toBe(UPCOMING);
+    expect(bench.navigations.map((n) => n.state)).toEqual(['app.log_session']);
+  });
 });
 
-it('shows "Unable to connect" and stays when the new session cannot be read back', async () => {
-  const store = await bench.start({ signIn: 'client' });
-  vi.spyOn(store, 'get').mockImplementation(() => Promise.reject(false) as never);
-  const go = navigate.go;
-  await starter().startAdHoc(null, 301);
-  await vi.waitFor(() => expect(bench.toasts).toEqual([READ_BACK_FAILED_TEXT]));
-  expect(go).not.toHaveBeenCalled();
-});
+describe('SessionStartService.startAdHoc', () => {
+  const bench = useSessionServicesBench();
 
-it('rejects when the session cannot be stored', async () => {
-  const store = await bench.start({ signIn: 'client' });
-  vi.spyOn(store, 'createAdHoc').mockImplementation(() => Promise.reject(new Error('no workout')) as never);
-  await expect(starter().startAdHoc(999, 301)).rejects.toThrow('no workout');
+  it('creates the session on the phone and opens it in the logger; without a workout it is an empty "Workout"', async () => {
+    const { starter, logger, sql } = await bench.boot('client');
+    await starter.startAdHoc(null, DEMO.client.customerId, new Date('2019-03-04T18:30:00Z'));
+    await vi.waitFor(() => expect(bench.navigations).toHaveLength(1));
+    const id = String(bench.navigations[0].params['sessionId']);
+    expect(id).toMatch(/^local_\d+$/);
+    expect(bench.navigations[0]).toMatchObject({ state: 'app.log_session', switches: ['replace'] });
+    expect(logger.getWorkoutData()).toMatchObject({ title: 'Workout', groups: [] });
+    expect(logger.isAdHoc()).toBe(true);
+    const row = await sql.select('SELECT adhoc, date FROM sessions WHERE id = ?', [id]);
+    expect([row['adhoc'], row['date']]).toEqual([1, '2019-03-04 18:30:00']);
+    expect(bench.server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('offline with a workout and a programme item: the stored workout, the item linked, the logger opened', async () => {
+    const { starter, logger, store } = await bench.boot('owner');
+    const workoutId = (await store.get(UPCOMING)).data.workout_id as number;
+    await starter.startAdHoc(workoutId, DEMO.client.customerId, null, 1101, 'am');
+    await vi.waitFor(() => expect(bench.navigations).toHaveLength(1));
+    bench.online = false;
+    await starter.startAdHoc(workoutId, DEMO.client.customerId, null, 1101, 'am');
+    await vi.waitFor(() => expect(bench.navigations).toHaveLength(2));
+    expect(logger.getSession()).toMatchObject({ workout_id: workoutId, schedule_id: 1101, schedule_type: 'am', workoutUsedAsTemplate: true });
+  });
+
+  it('rejects, showing nothing, when the session cannot be created', async () => {
+    const { starter } = await bench.boot('owner');
+    bench.online = false;
+    await expect(starter.startAdHoc(987654, DEMO.client.customerId)).rejects.toBeDefined();
+    expect([bench.navigations, bench.toasts]).toEqual([[], []]);
+  });
 });

@@ -1,38 +1,87 @@
-// Starting a session on the phone that nobody booked: it is stored locally, read back and opened in
-// the session logger in place of the current screen.
+// Opens a session for logging: one that exists (booked, an occurrence, or started on the phone) by
+// its id, or a new one created on the phone. The logger model is loaded only from a good read of a
+// session not yet completed; the logger or consultation screen then replaces the current screen.
 import { Injectable, inject } from '@angular/core';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
-import { extendPromise, type AppPromise } from '@core/promise/app-promise';
-import type { SessionRow } from '@storage/session-store/session-row';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
-import type { AdHocSessionStarter } from '@workouts/ad-hoc-session-starter';
+import { AppPromise, extendPromise } from '@core/promise/app-promise';
+import { parseSessionId, type SessionRow } from '@storage/session-store/session-row';
+import { SessionStoreService, UNABLE_TO_CONNECT } from '@storage/session-store/session-store.service';
+import { SessionLoggerService } from './session-logger.service';
 
-export const READ_BACK_FAILED_TEXT = 'Unable to connect - please try again later';
+export const ALREADY_COMPLETED = 'This session has already been completed';
+
+export type ProgrammeSlot = 'am' | 'pm';
 
 @Injectable({ providedIn: 'root' })
-export class SessionStartService implements AdHocSessionStarter {
+export class SessionStartService {
   readonly #store = inject(SessionStoreService);
+  readonly #logger = inject(SessionLoggerService);
   readonly #navigate = inject(NavigateService);
   readonly #toast = inject(ToastService);
 
-  /** Fulfilled once the session has been created; rejected when it could not be. */
+  /** Settles once the screen has been asked for or the reason shown; it never rejects. */
+  start(sessionId: number | string, adHoc = false): AppPromise<void> {
+    return extendPromise(this.#start(String(sessionId), adHoc).catch((error) => console.error('The session could not be opened', error)));
+  }
+
+  /** Fulfilled once the session exists on the phone and has been handed to `start`; rejected when it could not be created. */
   startAdHoc(
-    workoutId: number | string | null,
+    workoutId: number | string | null | undefined,
     customerId: number | string,
     date?: Date | string | null,
     programmeId?: number | string | null,
-    slot?: string | null,
-  ): AppPromise<SessionRow> {
-    const scheduleType = slot === 'am' || slot === 'pm' ? slot : null;
+    slot?: ProgrammeSlot | string | null,
+  ): AppPromise<void> {
     return extendPromise(
-      this.#store.createAdHoc(workoutId, customerId, date ?? null, programmeId ?? null, scheduleType).then((created) => {
-        this.#store.get(created.id).then(
-          (row) => this.#navigate.replaceCurrentState().go('app.log_session', { sessionId: row.id }),
-          () => this.#toast.show(READ_BACK_FAILED_TEXT),
+      (async () => {
+        // Asked before the row is made, so keeping the log leaves no orphaned session behind.
+        if (!(await this.#quitRunningLog())) return;
+        const row = await this.#store.createAdHoc(
+          workoutId || null,
+          customerId,
+          date || null,
+          programmeId || null,
+          slot === 'am' || slot === 'pm' ? slot : null,
         );
-        return created;
-      }),
+        void this.start(row.id, true);
+      })(),
+    );
+  }
+
+  async #start(id: string, adHoc: boolean): Promise<void> {
+    if (parseSessionId(id).kind === 'invalid') {
+      this.#toast.show(UNABLE_TO_CONNECT);
+      return;
+    }
+    if (!(await this.#quitRunningLog())) return;
+    let row: SessionRow;
+    try {
+      row = await this.#store.get(id);
+    } catch {
+      this.#toast.show(UNABLE_TO_CONNECT);
+      return;
+    }
+    if (Number(row.completed) === 1) {
+      this.#toast.show(ALREADY_COMPLETED);
+      return;
+    }
+    this.#logger.reset();
+    this.#logger.setSession(row.data, adHoc);
+    const params = { sessionId: row.id };
+    if (!row.data.workout_id && !adHoc) {
+      await this.#navigate.disableAnimation().replaceCurrentState().go('app.session_logger_consultation', params);
+      return;
+    }
+    await this.#navigate.replaceCurrentState().go('app.log_session', params);
+  }
+
+  /** True when no log is running, or the user chose to quit the one that is. */
+  async #quitRunningLog(): Promise<boolean> {
+    if (!this.#logger.isActive()) return true;
+    return this.#logger.confirmQuit().then(
+      () => true,
+      () => false,
     );
   }
 }

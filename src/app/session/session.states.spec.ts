@@ -19,3 +19,18 @@ describe('the session states', () => {
     expect(stateUrl(start, { customerPreselectId: 42 })).toBe('/start_adhoc_session?customerPreselectId=42');
   });
 });
+
+describe('the logger states', () => {
+  it.each([
+    ['/log_session/finish', 'app.log_session_finish'],
+    ['/log_session/swap/search', 'app.session_logger_swap_exercise'],
+    ['/session_logger/1005/consultation', 'app.session_logger_consultation'],
+  ])('%s opens %s, never the logger', async (url, name) => {
+    // Without the sign-in guard: which entry an address reaches is the table's order alone.
+    const routes = routesFromStates(SESSION_STATES).map((route) => ({ ...route, canActivate: [] }));
+    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+    expect((router.routerState.snapshot.root.firstChild?.data['state'] as { name: string }).name).toBe(name);
+  });
+});

@@ -1,5 +1,6 @@
-// Screens of workout sessions that other subsystems open: one session's preview, the form that
-// starts a session nobody booked, and the logger of a started session.
+// Screens of workout sessions: one session's preview, the form that starts a session nobody booked,
+// the logger and the screens it opens. The router matches in table order, so "/log_session/finish"
+// stands before "/log_session/:sessionId" and never opens the logger with "finish" as an id.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
@@ -10,7 +11,15 @@ export const SESSION_STATES: StateDef[] = [
     url: '/start_adhoc_session',
     params: { customerPreselectId: false },
     title: 'Start Session',
-    loadComponent: placeholder,
+    loadComponent: () => import('./start-adhoc/session-start-adhoc.page').then((m) => m.SessionStartAdHocController),
   },
-  { name: 'app.log_session', url: '/log_session/:sessionId', title: 'Log Session', loadComponent: placeholder },
+  { name: 'app.log_session_finish', url: '/log_session/finish', title: 'Finish Workout', loadComponent: placeholder },
+  { name: 'app.session_logger_swap_exercise', url: '/log_session/swap/search', title: 'Swap Exercise', loadComponent: placeholder },
+  {
+    name: 'app.log_session',
+    url: '/log_session/:sessionId',
+    title: 'Log Workout',
+    loadComponent: () => import('./logger/session-logger.page').then((m) => m.SessionLoggerController),
+  },
+  { name: 'app.session_logger_consultation', url: '/session_logger/:sessionId/consultation', title: 'Consultation', loadComponent: placeholder },
 ];

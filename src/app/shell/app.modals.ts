@@ -6,15 +6,17 @@ import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
-import { WORKOUTS_MODALS } from '@workouts/workouts.modals';
+import { SESSION_MODALS } from '@session/session.modals';
 import { PACKAGES_MODALS } from '@packages/packages.modals';
+import { WORKOUTS_MODALS } from '@workouts/workouts.modals';
 
 export const APP_MODALS: ModalDef[] = [
   ...VIEWERS_MODALS,
   ...FILES_MODALS,
   ...ACCOUNT_MODALS,
   ...SYNC_MANAGER_MODALS,
+  ...SESSION_MODALS,
   ...CLIENTS_MODALS,
-  ...WORKOUTS_MODALS,
   ...PACKAGES_MODALS,
+  ...WORKOUTS_MODALS,
 ];

@@ -12,6 +12,7 @@ import { NotificationsService } from '@messages/notifications/notifications.serv
 import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
+import { SessionLoggerService } from '@session/session-logger.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { APP_PROVIDERS } from './app.providers';
@@ -58,6 +59,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: BrandingService, useValue: { reset: rec('branding.reset') } },
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
       { provide: NotificationsService, useValue: { reset: rec('notifications.reset') } },
+      { provide: SessionLoggerService, useValue: { endLogging: rec('sessionLogger.endLogging') } },
     ],
   });
   const state = TestBed.inject(AuthenticationStateService);
@@ -79,6 +81,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'confirmLogout',
       'push.stop',
       'auth.reset',
+      'sessionLogger.endLogging',
       'deeplink.resetState',
       'push.reset',
       'messaging.reset',

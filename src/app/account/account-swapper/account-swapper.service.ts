@@ -9,6 +9,7 @@ import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { BrandingService } from '@branding/branding.service';
 import { SessionHistoryService } from '@session/session-history.service';
+import { SessionLoggerService } from '@session/session-logger.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -34,6 +35,7 @@ export class AccountSwapperService {
   #toast = inject(ToastService);
   #branding = inject(BrandingService);
   #sessionHistory = inject(SessionHistoryService);
+  #sessionLogger = inject(SessionLoggerService);
   #sessions = inject(SessionStoreService);
   #switching = false;
 
@@ -85,6 +87,8 @@ export class AccountSwapperService {
         await this.#navigate.clearCache();
         this.#navigate.clearHistory();
         this.#sessionHistory.clearCache();
+        // A log of the old account's session does not carry over to the new one.
+        this.#sessionLogger.endLogging();
         this.#branding.clearCache();
         // A business without a brand rejects here; that is no reason to leave the switch half done.
         await this.#branding.applyStyles().catch(() => undefined);

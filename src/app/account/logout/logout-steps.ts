@@ -8,6 +8,8 @@ import type { LogoutRebuild } from '@storage/session-store/session-store.service
 export const LOGOUT_ORDER = [
   ['push.stop', 'push'],
   ['auth.reset', 'sign-in reset'],
+  // A session being logged belongs to the user going: logging ends and the model forgets it.
+  ['sessionLogger.end', 'session logger'],
   // Memory kept for this user: a screen asked for before sign-in, push targets and a conversation
   // waiting for a sign-in, the unread count, the display units, and (generic build) the business's
   // brand, logo and icon.

@@ -15,6 +15,8 @@ export interface SessionSyncTestHook {
   finish(sessionId: string, payload: SessionCompletionPayload): Promise<unknown>;
   /** Ids of the signed-in user's sessions that wait to be sent. */
   unsent(): Promise<string[]>;
+  /** Ids of every stored session started on the phone and not yet booked. */
+  localSessionIds(): Promise<string[]>;
   syncing(): boolean;
   online(): boolean;
   /** Opens the sync manager; resolves once it has closed, with how it closed. */
@@ -37,6 +39,7 @@ export function installSessionSyncTestHook(injector: Injector): void {
     startAdHoc: (customerId) => store.createAdHoc(null, customerId).then((row) => ({ id: row.id, date: row.date })),
     finish: (sessionId, payload) => store.get(sessionId).then((row) => store.save(row.data, payload)),
     unsent: () => store.getUnSyncedSessions().then((rows) => rows.map((row) => row.id)),
+    localSessionIds: () => sql.selectAll("SELECT id FROM sessions WHERE id LIKE 'local\\_%' ESCAPE '\\'").then((rows) => rows.map((row) => String(row['id']))),
     syncing: () => store.isSyncing(),
     online: () => network.isOnline(),
     openSyncManager: () =>

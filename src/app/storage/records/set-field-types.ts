@@ -37,6 +37,8 @@ export interface SetField {
   initial_value: number | string;
   /** True when the column's type may be changed. */
   editable: boolean;
+  /** Set by the session logger once it has changed the column's type. */
+  edited?: boolean;
   [key: string]: unknown;
 }
 

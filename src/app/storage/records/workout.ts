@@ -66,6 +66,8 @@ export interface ExerciseMeta {
   availableFieldTypes?: AvailableFieldType[];
   /** Display mark: per column, the types it may still take (see available-field-types.ts). Never sent. */
   availableFieldTypesFiltered?: FilteredFieldTypes;
+  /** A logged session's mark: every set of the exercise is ticked. */
+  allSetsDone?: boolean;
   [key: string]: unknown;
 }
 
@@ -79,6 +81,10 @@ export interface ExerciseInstance {
   grouperChosen?: boolean;
   /** Display mark of the grouping modal: the index of the group the instance stood in. Never sent. */
   grouperGroupIndex?: number;
+  /** A logged session's mark: this exercise is the one a pending swap replaces. */
+  swapping?: boolean;
+  /** On an exercise a logged session swapped: the instance as it was just before its last swap. */
+  originalExercise?: ExerciseInstance;
   [key: string]: unknown;
 }
 
@@ -143,6 +149,8 @@ export interface Workout {
   /** The trainer's workout folders that hold the workout. */
   workout_groups?: WorkoutTitledRef[];
   groups: WorkoutExerciseGroup[];
+  /** In a logged session: the id of the workout the session came with. */
+  original_workout_id?: number;
   /** Written only: replace the direct client and client-group assignments. */
   assigned_customer_ids?: number[];
   assigned_customer_group_ids?: number[];

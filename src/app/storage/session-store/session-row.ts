@@ -22,6 +22,20 @@ export interface Session {
   schedule_type?: 'am' | 'pm' | null | '';
   /** From the server a record whose `user` has the names; in a trainer's phone-started session the stored client row. */
   customer?: SessionCustomer | null;
+  /** UTC "YYYY-MM-DD HH:mm:ss" of the booking; decides how `date` is read (see session-dates.ts). */
+  created_at?: string | null;
+  recurring?: boolean;
+  location?: string | null;
+  feedback?: string | null;
+  date_completed?: string | null;
+  time_elapsed?: number | null;
+  cancellation_request?: { reason?: string; created_at?: string; [key: string]: unknown } | null;
+  /** "customer" when the client logged it. */
+  completed_by?: string | null;
+  /** "instant" for a session booked with the instant flag. */
+  type?: string | null;
+  /** While it is logged: true when the session came with a workout, false for one started without. */
+  workoutUsedAsTemplate?: boolean;
   [key: string]: unknown;
 }
 
@@ -32,8 +46,67 @@ export interface SessionCustomer {
   [key: string]: unknown;
 }
 
-/** What the session logger recorded; kept as JSON text and posted unchanged. */
-export type SessionCompletionPayload = Record<string, unknown>;
+/** One column's logged values of a set; a column without a logged value has no key. */
+export type CompletionSetValues = Partial<Record<'field_1' | 'field_2' | 'field_3' | 'field_4' | 'field_5', number | string>>;
+
+export interface CompletionSet {
+  field_1: number | string | null;
+  field_2: number | string | null;
+  field_3: number | string | null;
+  field_4: number | string | null;
+  field_5: number | string | null;
+  /** Only on a ticked set. */
+  done?: CompletionSetValues;
+}
+
+export interface CompletionExercise {
+  name_id: number | undefined;
+  exercise_id: number;
+  field_1?: string | null;
+  field_2?: string | null;
+  field_3?: string | null;
+  field_4?: string | null;
+  field_5?: string | null;
+  field_1_label?: string | null;
+  field_2_label?: string | null;
+  field_3_label?: string | null;
+  field_4_label?: string | null;
+  field_5_label?: string | null;
+  sets: CompletionSet[];
+  /** On a swapped exercise: the one done instead of the planned one these keys describe. */
+  substitute?: Omit<CompletionExercise, 'substitute'>;
+}
+
+export interface CompletionGroup {
+  note?: string | null;
+  group_type?: string;
+  sort?: number;
+  exercises: CompletionExercise[];
+}
+
+export interface CompletionWorkout {
+  title: string;
+  note?: string | null;
+  original_workout_id?: number;
+  groups: CompletionGroup[];
+}
+
+/** What the session logger recorded; kept as JSON text and posted unchanged. Absent keys are left out. */
+export interface SessionCompletionPayload {
+  /** The session's own start, "YYYY-MM-DD HH:mm:ss". */
+  date_completed?: string;
+  feedback?: string;
+  workout?: CompletionWorkout;
+  /** Whole seconds of logging; left out when 0. */
+  time_elapsed?: number;
+  /** Only for an occurrence of a repeating session. */
+  occurrence_date?: string;
+  billable?: true;
+  billable_to_quota?: number | string;
+  save_as_workout?: true;
+  save_as_workout_title?: string;
+  [key: string]: unknown;
+}
 
 export interface SessionColumns {
   id: string;
@@ -102,4 +175,26 @@ export function sessionCustomerName(record: Session): string {
   if (!customer) return '';
   const source = customer.user && typeof customer.user === 'object' ? customer.user : customer;
   return [source.first_name ?? '', source.last_name ?? ''].join(' ');
+}
+
+/** The three forms a session's id takes, and what is not one of them. */
+export type ParsedSessionId =
+  | { kind: 'server'; id: string }
+  | { kind: 'occurrence'; id: string; date: string }
+  | { kind: 'local'; id: string }
+  | { kind: 'invalid'; id: string };
+
+/**
+ * "4211" a server session; "4211_2019-03-04+18:30:00" an occurrence (id and start, "+" read as a
+ * space); "local_1551724200" a session started on the phone; anything else is invalid.
+ */
+export function parseSessionId(sessionId: unknown): ParsedSessionId {
+  const id = sessionId === null || sessionId === undefined ? '' : String(sessionId).trim();
+  if (isLocalId(id)) return /^local_\d+$/.test(id) ? { kind: 'local', id } : { kind: 'invalid', id };
+  const parts = id.split('_');
+  if (parts.length === 1 && /^\d+$/.test(id)) return { kind: 'server', id };
+  if (parts.length === 2 && /^\d+$/.test(parts[0]) && /^\d{4}-\d{2}-\d{2}[+ ]\d{2}:\d{2}:\d{2}$/.test(parts[1])) {
+    return { kind: 'occurrence', id: parts[0], date: parts[1].replace('+', ' ') };
+  }
+  return { kind: 'invalid', id };
 }

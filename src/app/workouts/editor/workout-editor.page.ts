@@ -24,9 +24,6 @@ import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { addIcons } from 'ionicons';
 import {
   add,
@@ -48,6 +45,8 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { FabSpeedDialComponent, type FabAction } from '@core/fab-speed-dial/fab-speed-dial';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { WorkoutStoreService } from '@storage/stores/workout-store.service';
@@ -106,16 +105,14 @@ const swallow = () => undefined;
     IonReorderGroup,
     IonReorder,
     IonTextarea,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    FabSpeedDialComponent,
     AvatarDirective,
     ConnectionStatusAlertComponent,
     ExerciseImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './workout-editor.page.html',
-  styleUrls: ['./workout-editor.page.scss', './speed-dial.scss'],
+  styleUrl: './workout-editor.page.scss',
 })
 export class EditWorkoutController {
   readonly #route = inject(ActivatedRoute);
@@ -146,7 +143,18 @@ export class EditWorkoutController {
   readonly tab = signal<EditorTab>('exercises');
   readonly reorderMode = signal(false);
   readonly saving = signal(false);
-  readonly dialOpen = signal(false);
+  readonly fab = new FabSpeedDialController();
+  readonly dialActions = computed<FabAction[]>(() => [
+    { label: 'Rename workout', icon: 'create-outline', run: () => this.rename() },
+    { label: 'Search for exercise', icon: 'search', run: () => this.searchExercise() },
+    ...(this.trainer()
+      ? [
+          { label: 'Create exercise', icon: 'barbell-outline', run: () => this.createExercise() },
+          { label: 'Assign to workout group', icon: 'folder-outline', run: () => this.assignFolders() },
+          { label: 'Assign client', icon: 'person-add-outline', run: () => this.assignClients() },
+        ]
+      : []),
+  ]);
   /** Bumped after each change the model makes in place, so the screen shows the object again. */
   readonly #version = signal(0);
   readonly groups = computed<WorkoutExerciseGroup[]>(() => {
@@ -199,7 +207,6 @@ export class EditWorkoutController {
 
   ionViewWillLeave(): void {
     this.reorderMode.set(false);
-    this.dialOpen.set(false);
   }
 
   selectTab(value: unknown): void {
@@ -210,10 +217,6 @@ export class EditWorkoutController {
 
   endReorder(): void {
     this.reorderMode.set(false);
-  }
-
-  toggleDial(): void {
-    this.dialOpen.update((open) => !open);
   }
 
   // ---- exercises
@@ -307,7 +310,6 @@ export class EditWorkoutController {
   rename(): void {
     const workout = this.workout();
     if (!workout) return;
-    this.dialOpen.set(false);
     this.#prompt
       .open({ title: 'Rename Workout', message: 'Enter New Workout Name', buttonConfirm: 'Save', buttonCancel: 'Cancel', required: true, defaultText: workout.title })
       .then((title) =>
@@ -322,7 +324,6 @@ export class EditWorkoutController {
   }
 
   searchExercise(): void {
-    this.dialOpen.set(false);
     this.tab.set('exercises');
     this.#modals.show({ templateUrl: EXERCISE_ADD_PAGE, controller: 'EditWorkoutAddExerciseModalController' }).then(
       () => {
@@ -334,7 +335,6 @@ export class EditWorkoutController {
   }
 
   createExercise(): void {
-    this.dialOpen.set(false);
     this.tab.set('exercises');
     this.#modals.show<boolean>({ templateUrl: EXERCISE_CREATE_PAGE, controller: 'EditWorkoutCreateExerciseModalController' }).then(
       (placed) => {
@@ -349,7 +349,6 @@ export class EditWorkoutController {
   assignFolders(): void {
     const workout = this.workout();
     if (!workout) return;
-    this.dialOpen.set(false);
     this.#modals
       .show<WorkoutTitledRef[]>({
         templateUrl: GROUP_ASSIGN_PAGE,
@@ -365,7 +364,6 @@ export class EditWorkoutController {
   assignClients(): void {
     const workout = this.workout();
     if (!workout) return;
-    this.dialOpen.set(false);
     this.selectTab('clients');
     Promise.resolve(
       this.#finder.open({

@@ -2,6 +2,7 @@
 // the workout; its add-set commands follow the cardio type; removing a set asks first.
 import { TestBed } from '@angular/core/testing';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
+import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -27,6 +28,7 @@ async function open(who: 'owner' | 'trainer', groupIndex: number) {
   const modal = makeController(EditWorkoutExerciseEditModalController, [
     scopeProvider(scope),
     { provide: ConfirmDialogService, useValue: { open: () => appResolve(undefined) } },
+    { provide: NavigateService, useValue: {} },
   ]);
   return { scope, modal };
 }

@@ -16,14 +16,13 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { addIcons } from 'ionicons';
 import { add, close, pencil, trashOutline } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { injectModalScope } from '@core/modals/modal-scope';
+import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { FabSpeedDialComponent, type FabAction } from '@core/fab-speed-dial/fab-speed-dial';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { WorkoutSetValueInputComponent } from '../../inputs/workout-set-value-input.component';
@@ -86,15 +85,13 @@ const HIDDEN_COLUMN_TYPES = ['state', 'sets'];
     IonThumbnail,
     IonSelect,
     IonSelectOption,
-    IonFab,
-    IonFabButton,
-    IonFabList,
+    FabSpeedDialComponent,
     ExerciseImageDirective,
     WorkoutSetValueInputComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './exercise-edit-modal.html',
-  styleUrls: ['./exercise-edit-modal.scss', '../speed-dial.scss'],
+  styleUrl: './exercise-edit-modal.scss',
 })
 export class EditWorkoutExerciseEditModalController {
   readonly scope = injectModalScope<ExerciseModalParameters, boolean>();
@@ -107,7 +104,8 @@ export class EditWorkoutExerciseEditModalController {
   readonly editRight: boolean;
   readonly columnEditor = signal(false);
   readonly saving = signal(false);
-  readonly dialOpen = signal(false);
+  readonly fab = new FabSpeedDialController();
+  readonly dialActions: FabAction[];
   /** Bumped after each change of the copy, so the page shows it again. */
   readonly version = signal(0);
   readonly unitChoices = UNIT_CHOICES;
@@ -125,6 +123,7 @@ export class EditWorkoutExerciseEditModalController {
     this.#editor.prepareSetsForDisplay(this.copy.meta);
     this.#editor.filterAvailableFieldTypes(this.copy.meta);
     this.commands = addSetCommands(this.copy.meta.type);
+    this.dialActions = this.commands.map((command) => ({ label: command.label, icon: 'add', run: () => this.addSet(command) }));
   }
 
   visibleColumns(): SetField[] {
@@ -170,7 +169,6 @@ export class EditWorkoutExerciseEditModalController {
   }
 
   addSet(command: AddSetCommand): void {
-    this.dialOpen.set(false);
     if (command.state === null) this.#editor.addStandardSet(this.copy.meta);
     else {
       this.#editor.addIntervalSet(this.copy.meta, command.state);

@@ -1,0 +1,394 @@
+// The logger screen: the logged workout of the logger model, group by group, with an input per set
+// and column, the tick of each set, and the actions on exercises, sets, columns and the workout.
+// It works on the model's own objects, so the modals and screens it opens see every change at once.
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { addIcons } from 'ionicons';
+import {
+  alarmOutline,
+  checkmark,
+  checkmarkCircle,
+  chevronForward,
+  close,
+  documentTextOutline,
+  ellipseOutline,
+  linkOutline,
+  pencil,
+  removeCircle,
+  swapHorizontal,
+  timeOutline,
+} from 'ionicons/icons';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
+import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
+import { ModalService } from '@core/modals/modal.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ScrollService } from '@core/screen/scroll.service';
+import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import type { Session } from '@storage/session-store/session-row';
+import { isCardioType } from '@storage/records/exercise';
+import { MaxCharsDirective } from '@workouts/inputs/max-chars.directive';
+import { MinsecFieldComponent } from '@workouts/inputs/minsec-field.component';
+import { RepRangeLogFieldComponent } from '@workouts/inputs/rep-range-log-field.component';
+import { SetColDisplayNamePipe } from '@workouts/set-fields/set-field.pipes';
+import {
+  SET_FIELD_NAMES,
+  unitKeyOf,
+  type ExerciseInstance,
+  type LoggedSet,
+  type SetValueField,
+  type Workout,
+  type WorkoutExerciseGroup,
+} from '@storage/records/workout';
+import type { SetField } from '@storage/records/set-field-types';
+import { SessionLoggerService, isLogged } from '../session-logger.service';
+import { StopwatchService } from '../stopwatch.service';
+
+/** Columns the completeness check passes over: they hold nothing to enter. */
+const NOT_ENTERED = new Set(['state', 'bodyweight', 'n/a', 'sets']);
+const STATE_LETTERS: Record<string, string> = { '1': 'E', '2': 'M', '3': 'H' };
+export const RPE_VALUES: readonly string[] = Array.from({ length: 21 }, (_, i) => String(i / 2));
+
+export const FINISH_SHEET = {
+  header: 'Are you finished with this workout?',
+  subHeader: 'All invalid/empty sets will be discarded. All sets with valid data will be automatically marked as complete.',
+} as const;
+
+/** A set is complete when every column that is shown with a target has an entry, whatever its value. */
+export function checkIfSetIsDone(set: LoggedSet, instance: ExerciseInstance): boolean {
+  if (!set.done || !set.current_target) return false;
+  const meta = instance.meta;
+  for (const name of SET_FIELD_NAMES) {
+    const type = meta[name];
+    if (!type || NOT_ENTERED.has(type)) continue;
+    const target = set.current_target[name];
+    if (target === undefined || target === null) continue;
+    if (!Object.prototype.hasOwnProperty.call(set.done, name)) return false;
+  }
+  return true;
+}
+
+@Component({
+  selector: 'qrv-session-logger',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFab,
+    IonFabButton,
+    ConnectionStatusAlertComponent,
+    SelectOnFocusDirective,
+    WholeNumberDirective,
+    MaxCharsDirective,
+    MinsecFieldComponent,
+    RepRangeLogFieldComponent,
+    SetColDisplayNamePipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './session-logger.page.html',
+  styleUrl: './session-logger.page.scss',
+})
+export class SessionLoggerController {
+  readonly #logger = inject(SessionLoggerService);
+  readonly #navigate = inject(NavigateService);
+  readonly #modals = inject(ModalService);
+  readonly #noteViewer = inject(NoteViewerModalService);
+  readonly #analytics = inject(AnalyticsService);
+  readonly #permissions = inject(PermissionsService);
+  readonly #actionSheets = inject(ActionSheetController);
+  readonly #scroll = inject(ScrollService);
+  readonly #stopwatch = inject(StopwatchService);
+  readonly #cdr = inject(ChangeDetectorRef);
+
+  readonly rpeValues = RPE_VALUES;
+  session: Session | null = null;
+  workout: Workout | null = null;
+  editMode = false;
+  finishRequested = false;
+  /** Typed values also become the plan: the session had no workout, or the client made it. */
+  updateTargetValues = false;
+  gender: string | undefined;
+
+  constructor() {
+    addIcons({
+      alarmOutline,
+      checkmark,
+      checkmarkCircle,
+      chevronForward,
+      close,
+      documentTextOutline,
+      ellipseOutline,
+      linkOutline,
+      pencil,
+      removeCircle,
+      swapHorizontal,
+      timeOutline,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    const session = this.#logger.getSession();
+    if (!session) {
+      // Reached without a start (a reload, a typed address): there is nothing to log here.
+      this.#navigate.replaceCurrentState().goHome();
+      return;
+    }
+    this.#logger.active();
+    this.session = session;
+    this.workout = this.#logger.getWorkoutData();
+    this.updateTargetValues = session.workoutUsedAsTemplate === false || this.workout?.created_by === 'customer';
+    if (this.#permissions.userIsCustomer()) {
+      const user = this.#permissions.getCurrentUser();
+      this.gender = user ? user.gender : undefined;
+    } else {
+      const gender = session.customer?.user?.['gender'];
+      this.gender = typeof gender === 'string' ? gender : undefined;
+    }
+    this.#cdr.markForCheck();
+  }
+
+  ionViewDidEnter(): void {
+    if (this.session) this.#analytics.trackView('Session Logger');
+  }
+
+  get groups(): WorkoutExerciseGroup[] {
+    return this.workout?.groups ?? [];
+  }
+
+  // What the cells show
+
+  heading(instance: ExerciseInstance, field: SetField): { label: string | null; type: string } {
+    const label = instance.meta[unitKeyOf(field.name)];
+    return { label: label && field.type !== 'reps' ? String(label) : null, type: field.type };
+  }
+
+  logged(set: LoggedSet, field: SetField): SetValueField | null {
+    return set.done?.[field.name] ?? null;
+  }
+
+  target(set: LoggedSet, field: SetField): SetValueField | null {
+    return set.current_target?.[field.name] ?? null;
+  }
+
+  repsHint(set: LoggedSet, field: SetField, instance: ExerciseInstance): string {
+    const label = instance.meta[unitKeyOf(field.name)];
+    const target = this.target(set, field);
+    return `${target ?? ''}${label ? ` -${label}` : ''}`;
+  }
+
+  rpeShown(set: LoggedSet, field: SetField): string {
+    const value = this.logged(set, field) ?? this.target(set, field);
+    return value === null || value === undefined || value === '' ? '' : String(Number(value));
+  }
+
+  stateLetter(set: LoggedSet, field: SetField): string {
+    return STATE_LETTERS[String(set[field.name])] ?? '';
+  }
+
+  showGroupIcon(group: WorkoutExerciseGroup, instance: ExerciseInstance): boolean {
+    return group.group_type !== 'standalone' || (!isCardioType(instance.meta.type) && this.groups.length > 1);
+  }
+
+  isCardio(instance: ExerciseInstance): boolean {
+    return isCardioType(instance.meta.type);
+  }
+
+  // Set values
+
+  /** An input's new value into the set's log, then the checks of a change. */
+  setValue(set: LoggedSet, field: SetField, instance: ExerciseInstance, value: SetValueField | null | undefined): void {
+    this.assign(set, field, value);
+    this.changedSetValueInput(set, field, instance);
+  }
+
+  assign(set: LoggedSet, field: SetField, value: SetValueField | null | undefined): void {
+    (set.done ??= {})[field.name] = value ?? null;
+  }
+
+  changedSetValueInput(set: LoggedSet, field: SetField, instance: ExerciseInstance): void {
+    if (!set.isDone && checkIfSetIsDone(set, instance)) this.#logger.toggleSet(set, instance);
+    const value = set.done?.[field.name];
+    if (set.isDone && isLogged(value)) (set.current_target ??= {})[field.name] = value;
+    if (isLogged(value) && this.updateTargetValues) set[field.name] = value as SetValueField;
+    this.#cdr.markForCheck();
+  }
+
+  // Ticks, sets and rounds
+
+  toggleSet(set: LoggedSet, instance: ExerciseInstance): void {
+    if (this.editMode) return;
+    this.#logger.toggleSet(set, instance);
+  }
+
+  toggleSets(instance: ExerciseInstance): void {
+    if (this.editMode) return;
+    this.#logger.toggleSets(instance);
+  }
+
+  addSet(instance: ExerciseInstance): void {
+    this.#logger.addSet(instance);
+  }
+
+  addIntervalRound(instance: ExerciseInstance): void {
+    this.#logger.addIntervalRound(instance);
+  }
+
+  removeSet(set: LoggedSet, setNumber: number, instance: ExerciseInstance): void {
+    this.#logger.removeSet(set, setNumber, instance).then(
+      () => this.#cdr.markForCheck(),
+      () => undefined,
+    );
+  }
+
+  removeExercise(instance: ExerciseInstance, group: WorkoutExerciseGroup): void {
+    this.#logger.removeExercise(instance, group).then(
+      () => {
+        if (this.groups.length === 0) this.editMode = false;
+        this.#cdr.markForCheck();
+      },
+      () => undefined,
+    );
+  }
+
+  triggerFieldSwitcher(instance: ExerciseInstance, field: SetField): void {
+    const switching = this.#logger.triggerFieldSwitcher(instance, field);
+    if (switching) void switching.then(() => this.#cdr.markForCheck());
+  }
+
+  toggleEditExerciseMode(): void {
+    this.editMode = !this.editMode;
+  }
+
+  // Exercises
+
+  viewExercise(instance: ExerciseInstance): void {
+    // The exercise viewer opens here once the workouts feature provides it.
+    void instance;
+  }
+
+  swapExercise(instance: ExerciseInstance): void {
+    this.#logger.resetExerciseSwap();
+    this.#logger.setSwappingExercise(instance);
+    void this.#navigate.go('app.session_logger_swap_exercise');
+  }
+
+  showNote(instance: ExerciseInstance): void {
+    this.#modals
+      .show({ templateUrl: 'common/session/note/noteViewerModal', controller: 'SessionNoteViewerModalController', params: { exerciseInstance: instance } })
+      .catch(() => undefined);
+  }
+
+  viewWorkoutNote(): void {
+    this.#noteViewer.show(String(this.workout?.note ?? ''));
+  }
+
+  openExerciseHistory(instance: ExerciseInstance): void {
+    this.#modals
+      .show({
+        templateUrl: 'common/session/exerciseHistory/historyModal',
+        controller: 'SessionExerciseHistoryModalController',
+        params: { exercise: instance, customerId: this.session?.customer_id, workoutId: this.session?.workout_id, title: 'Exercise History' },
+      })
+      .catch(() => undefined);
+  }
+
+  async doSuperGiantGrouping(group: WorkoutExerciseGroup, instance: ExerciseInstance): Promise<void> {
+    if (group.group_type === 'standalone') {
+      this.#modals
+        .show({
+          templateUrl: 'common/session/logger/exerciseGrouperModal',
+          controller: 'SessionLoggerExerciseGrouperModalController',
+          params: { baseGroup: group, baseExerciseInstance: instance, title: 'Group Exercises' },
+        })
+        .catch(() => undefined)
+        .finally(() => this.#cdr.markForCheck());
+      return;
+    }
+    const sheet = await this.#actionSheets.create({
+      buttons: [
+        { text: `Break apart ${group.group_type}`, role: 'destructive', data: 'break' },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss();
+    if (data === 'break') {
+      this.#logger.breakGroupApart(group);
+      this.#cdr.markForCheck();
+    }
+  }
+
+  startAddExercise(): void {
+    this.#modals
+      .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController', params: { title: 'Search Exercise' } })
+      .then(
+        () => {
+          this.#cdr.markForCheck();
+          return this.#scroll.bottom();
+        },
+        () => undefined,
+      );
+  }
+
+  startExerciseReorder(): void {
+    this.#modals
+      .show({ templateUrl: 'common/session/logger/exerciseReorderModal', controller: 'SessionLoggerExerciseReorderModalController' })
+      .catch(() => undefined)
+      .finally(() => {
+        this.#cdr.markForCheck();
+        void this.#scroll.top();
+      });
+  }
+
+  // The workout
+
+  async finishWorkout(): Promise<void> {
+    this.finishRequested = true;
+    this.#cdr.markForCheck();
+    const sheet = await this.#actionSheets.create({
+      header: FINISH_SHEET.header,
+      subHeader: FINISH_SHEET.subHeader,
+      cssClass: 'finish-sheet',
+      buttons: [
+        { text: 'Finish Workout', data: 'finish' },
+        { text: 'No, Take Me Back', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss();
+    if (data !== 'finish') return;
+    // The sheet's promise made true: typed sets count as done, so no typed value is dropped.
+    this.#logger.tickSetsWithLoggedValues();
+    this.#cdr.markForCheck();
+    void this.#navigate.go('app.log_session_finish');
+  }
+
+  quit(): void {
+    this.#logger.quit().catch(() => undefined);
+  }
+
+  openStopwatch(): void {
+    this.#stopwatch.open();
+  }
+}
