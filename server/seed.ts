@@ -10,6 +10,8 @@ import { seedExercises } from './seeds/exercises';
 import { seedWorkoutFolders } from './seeds/workout-folders';
 import { seedWorkoutLibrary } from './seeds/workout-library';
 import { seedMultiAccount } from './seeds/multi-account';
+import { seedProgrammes } from './seeds/programmes';
+import { seedProgrammeTemplates } from './seeds/programme-templates';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 
 export { DEMO };
@@ -35,6 +37,8 @@ export const seedSteps: readonly SeedStep[] = [
   seedWorkoutFolders,
   seedWorkoutLibrary,
   seedMultiAccount,
+  seedProgrammes,
+  seedProgrammeTemplates,
 ];
 
 export function isEmpty(db: Db): boolean {

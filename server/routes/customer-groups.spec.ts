@@ -4,6 +4,7 @@ import { recordTable } from '../records';
 import { DEMO_GROUPS, DEMO_LIBRARY } from '../seeds/groups-and-library';
 import { MULTI } from '../seeds/multi-account';
 import { startTestServer, DEMO, type TestServer } from '../testing';
+import { DEMO_TEMPLATES } from '../seeds/programme-templates';
 
 let server: TestServer;
 
@@ -124,8 +125,8 @@ describe('library lists of one trainer user', () => {
     ['the second trainer\'s nutrition plans', 'nutritionplans?trainer_user_id=102', 'nutritionPlans', [603]],
     ['nutrition plan groups', 'nutritionplans/groups?trainer_user_id=101', 'groups', [651]],
     ['nutrition plan groups with their plans', 'nutritionplans/by_group?trainer_user_id=101', 'groups', [651]],
-    ['programme templates', 'scheduler/templates?trainer_user_id=101', 'templates', [1110]],
-    ['the second trainer\'s templates', 'scheduler/templates?trainer_user_id=102', 'templates', [1111]],
+    ['programme templates', 'scheduler/templates?trainer_user_id=101', 'templates', [1110, DEMO_TEMPLATES.recovery.id, DEMO_TEMPLATES.strength.id]],
+    ['the second trainer\'s templates', 'scheduler/templates?trainer_user_id=102', 'templates', [DEMO_TEMPLATES.conditioning.id, 1111]],
   ])('%s', async (_case, path, key, expected) => {
     const { status, body } = await get('owner', path);
     expect(status).toBe(200);

@@ -20,6 +20,9 @@ import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
+import programmes from './programmes';
+import clientMetrics from './client-metrics';
+import progressPhotos from './progress-photos';
 import sessions from './sessions';
 import users from './users';
 import videoHosts from './video-hosts';
@@ -27,4 +30,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, exercises, videoHosts];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, exercises, videoHosts, programmes, clientMetrics, progressPhotos];
