@@ -32,7 +32,8 @@ async function tab(page: Page, label: string) {
 it('lets the owner create a workout, file it in a group and out again, and import a library workout', async () => {
   const { page, appUrl } = walk;
   let screen = await openWorkouts(page, appUrl, DEMO.owner.email);
-  await screen.locator('.workout-row', { hasText: 'Full Body Strength and Conditioning' }).waitFor();
+  // The editor's walk renames this workout for a moment, so it is found by the start of its title.
+  await screen.locator('.workout-row', { hasText: 'Full Body Strength' }).waitFor();
 
   await dial(page, 'Create Workout');
   const create = modal(page);
@@ -62,7 +63,7 @@ it('lets the owner create a workout, file it in a group and out again, and impor
   page.once('dialog', (box) => void box.accept());
   await page.locator('ion-action-sheet button', { hasText: 'Remove from group' }).click();
   await legDay.waitFor({ state: 'detached' });
-  await group.locator('.workout-row', { hasText: 'Full Body Strength and Conditioning' }).waitFor();
+  await group.locator('.workout-row', { hasText: 'Full Body Strength' }).waitFor();
 
   await group.locator('ion-back-button').click();
   screen = activePage(page);
@@ -87,7 +88,7 @@ it('lets the owner create a workout, file it in a group and out again, and impor
 it('lets the client open an assigned workout in the viewer and their own in the editor', async () => {
   const { page, appUrl } = walk;
   const screen = await openWorkouts(page, appUrl, DEMO.client.email);
-  await screen.locator('.workout-row', { hasText: 'Full Body Strength and Conditioning' }).click();
+  await screen.locator('.workout-row', { hasText: 'Full Body Strength' }).click();
   await activePage(page).getByText('Barbell Bench Press').first().waitFor();
   await activePage(page).locator('ion-back-button').click();
   await activePage(page).locator('ion-title', { hasText: /^Workouts$/ }).waitFor();
