@@ -30,4 +30,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, exercises, videoHosts, programmes, clientMetrics, progressPhotos];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts];
