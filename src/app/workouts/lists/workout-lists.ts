@@ -37,6 +37,15 @@ export class TabList<T> {
   readonly empty = signal(false);
   readonly shown = computed(() => searched(this.rows(), this.search(), this.field));
   loaded = false;
+  /** A read in flight: selecting the tab again does not send a second one. */
+  loading = false;
+
+  /** Runs the read unless the tab holds its rows or is reading them. */
+  loadOnce(read: () => Promise<unknown>): void {
+    if (this.loaded || this.loading) return;
+    this.loading = true;
+    void read().finally(() => (this.loading = false));
+  }
 
   constructor(private readonly field: (row: T) => unknown) {}
 

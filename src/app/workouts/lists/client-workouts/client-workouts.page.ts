@@ -75,15 +75,15 @@ export class ClientWorkoutsController {
 
   ionViewWillEnter(): void {
     this.#analytics.trackView('Client - Workouts');
-    if (!this.assigned.loaded) void this.loadAssigned();
+    this.assigned.loadOnce(() => this.loadAssigned());
   }
 
   selectTab(value: unknown): void {
     const tab = Number(value);
     if (tab !== 0 && tab !== 1) return;
     this.selectedTabIndex.set(tab);
-    if (tab === 0 && !this.assigned.loaded) void this.loadAssigned();
-    if (tab === 1 && !this.own.loaded) void this.loadOwn();
+    if (tab === 0) this.assigned.loadOnce(() => this.loadAssigned());
+    if (tab === 1) this.own.loadOnce(() => this.loadOwn());
   }
 
   loadAssigned(): Promise<unknown> {

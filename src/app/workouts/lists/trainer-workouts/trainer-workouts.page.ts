@@ -147,9 +147,9 @@ export class TrainerWorkoutsController {
     if (![0, 1, 2, 3].includes(tab)) return;
     this.selectedTabIndex.set(tab);
     if (tab === 0) void this.loadAll();
-    else if (tab === 1 && !this.groups.loaded) void this.loadGroups();
-    else if (tab === 2 && !this.clients.loaded) void this.loadClients();
-    else if (tab === 3 && !this.plans.loaded) void this.loadPlans();
+    else if (tab === 1) this.groups.loadOnce(() => this.loadGroups());
+    else if (tab === 2) this.clients.loadOnce(() => this.loadClients());
+    else if (tab === 3) this.plans.loadOnce(() => this.loadPlans());
   }
 
   /** The trainer user for the calls: the address's, or none for the own list. */
