@@ -13,10 +13,12 @@ import domainBranding from './domain-branding';
 import exercises from './exercises';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
+import report from './report';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
 import notifications from './notifications';
 import trainerLogo from './trainer-logo';
+import trainerPermissions from './trainer-permissions';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
@@ -30,4 +32,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report];
