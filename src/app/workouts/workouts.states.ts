@@ -1,7 +1,6 @@
 // Screens of workouts: the trainer's and the client's workout lists, the viewer (alone and for one
 // programme day and slot), and the editor (for a workout, or for a client's workout from their profile).
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 const viewer = () => import('./viewers/workout-viewer-page/workout-viewer.page').then((m) => m.WorkoutViewerController);
 const trainerWorkouts = () => import('./lists/trainer-workouts/trainer-workouts.page').then((m) => m.TrainerWorkoutsController);
@@ -17,7 +16,6 @@ export const WORKOUTS_STATES: StateDef[] = [
   { name: 'app.trainer_workouts_library_group', url: '/library/workouts/group/{groupId:[0-9]+}', title: 'View Workout Plan', loadComponent: libraryGroup },
   { name: 'app.client_workouts', url: '/client_workouts', title: 'Workouts', loadComponent: clientWorkouts },
   { name: 'app.view_workout', url: '/workout_viewer/:workoutId', title: 'View Workout', loadComponent: viewer },
-  { name: 'app.trainer_workouts_group', url: '/trainer_workouts/groups/:groupId?', title: 'Workout Group', loadComponent: placeholder },
   {
     name: 'app.view_workout_schedule',
     url: '/workouts/view/{workoutId:[0-9]+}/{customerId:[0-9]+}/{date}/{scheduleId:[0-9]+}/{ampm}',
