@@ -8,6 +8,7 @@ import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
 import { seedExercises } from './seeds/exercises';
 import { seedWorkoutFolders } from './seeds/workout-folders';
+import { seedWorkoutLibrary } from './seeds/workout-library';
 import { seedMultiAccount } from './seeds/multi-account';
 import { seedProgrammes } from './seeds/programmes';
 import { seedProgrammeTemplates } from './seeds/programme-templates';
@@ -34,6 +35,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedSessions,
   seedGroupsAndLibrary,
   seedWorkoutFolders,
+  seedWorkoutLibrary,
   seedMultiAccount,
   seedProgrammes,
   seedProgrammeTemplates,

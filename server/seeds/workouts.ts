@@ -7,7 +7,7 @@ import type { SeedStep } from '../seed';
 import { DEMO } from './people';
 
 /** A copy of a fixture as another record: new ids for it, its groups and the set links. */
-function copyOf(workout: Workout, changes: Partial<Workout>, idOffset: number): Workout {
+export function copyOf(workout: Workout, changes: Partial<Workout>, idOffset: number): Workout {
   const copy = structuredClone(workout);
   for (const group of copy.groups) {
     if (typeof group['id'] === 'number') group['id'] += idOffset;
