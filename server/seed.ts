@@ -5,6 +5,7 @@ import { recordTable, type RecordTable } from './records';
 import { seedBranding } from './seeds/branding';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
+import { seedExerciseHistory } from './seeds/exercise-history';
 import { seedWorkouts } from './seeds/workouts';
 import { seedMultiAccount } from './seeds/multi-account';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
@@ -22,7 +23,7 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedGroupsAndLibrary, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedExerciseHistory, seedGroupsAndLibrary, seedMultiAccount];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -23,6 +23,7 @@ import sessions from './sessions';
 import users from './users';
 import workoutGroups from './workout-groups';
 import workouts from './workouts';
+import exerciseHistory from './exercise-history';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, exerciseHistory];

@@ -15,8 +15,20 @@ export const SESSION_MODALS: ModalDef[] = [
     templateUrl: 'common/session/note/noteViewerModal',
     loadComponent: () => import('./note/session-note-viewer-modal').then((m) => m.SessionNoteViewerModalController),
   },
-  { controller: 'SessionExerciseHistoryModalController', templateUrl: 'common/session/exerciseHistory/historyModal', loadComponent: placeholderModal },
-  { controller: 'SessionLoggerExerciseGrouperModalController', templateUrl: 'common/session/logger/exerciseGrouperModal', loadComponent: placeholderModal },
+  {
+    controller: 'SessionExerciseHistoryModalController',
+    templateUrl: 'common/session/exerciseHistory/historyModal',
+    loadComponent: () => import('./history/exercise-history-modal').then((m) => m.SessionExerciseHistoryModalController),
+  },
+  {
+    controller: 'SessionLoggerExerciseGrouperModalController',
+    templateUrl: 'common/session/logger/exerciseGrouperModal',
+    loadComponent: () => import('./grouper/exercise-grouper-modal').then((m) => m.SessionLoggerExerciseGrouperModalController),
+  },
   { controller: 'SessionLoggerAddExerciseModalController', templateUrl: 'common/session/logger/exerciseAddModal', loadComponent: placeholderModal },
-  { controller: 'StopwatchModalController', templateUrl: 'common/session/stopwatch/stopwatchModal', loadComponent: placeholderModal },
+  {
+    controller: 'StopwatchModalController',
+    templateUrl: 'common/session/stopwatch/stopwatch',
+    loadComponent: () => import('./stopwatch/stopwatch-modal').then((m) => m.StopwatchModalController),
+  },
 ];
