@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/chromium.mjs';
@@ -98,4 +99,24 @@ export async function signOut(page: Page) {
   // The logout replaces its own screen with the login screen, so the navigation to it never settles.
   await page.evaluate(() => void window.__qrvApp!.go('app.logout').catch(() => undefined));
   await waitForUrl(page, '/login');
+}
+
+/**
+ * Walks run side by side against one server, and which account of a login is active is the
+ * server's: walks that sign in with the same multi-account login take turns. Resolves once it is
+ * this walk's turn; the returned operation ends it.
+ */
+export async function takeTurnWith(login: string): Promise<() => void> {
+  // The server's port names the run, so a turn left by an earlier run that crashed blocks nothing.
+  const turn = path.join(os.tmpdir(), `qrv-walk-turn-${new URL(inject('apiUrl')).port}-${login.replace(/\W+/g, '_')}`);
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    try {
+      fs.mkdirSync(turn);
+      return () => fs.rmSync(turn, { recursive: true, force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST' || Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
 }

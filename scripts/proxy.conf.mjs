@@ -6,4 +6,5 @@ export default {
   '/v4': { target, changeOrigin: false, secure: false },
   '/v5': { target, changeOrigin: false, secure: false },
   '/cdn': { target, changeOrigin: false, secure: false },
+  '/video-hosts': { target, changeOrigin: false, secure: false },
 };

@@ -10,6 +10,8 @@ import { issueAccountCode } from './routes/account';
 import { devicesOf } from './routes/devices';
 import { DEMO_SESSIONS, seedDayAt } from './seeds/sessions';
 import { MULTI } from './seeds/multi-account';
+import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, HARBOUR_PROGRAMMES } from './seeds/programmes';
+import { DEMO_TEMPLATES } from './seeds/programme-templates';
 import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
 
 let server: TestServer;
@@ -230,6 +232,23 @@ const rows: Record<string, Row> = {
       expect(headers.get('x-content-type-options')).toBe('nosniff');
     },
   },
+
+  // Programmes: a client's copies, weights and photos.
+  "another business's programme copy": { as: 'owner', method: 'GET', path: `scheduler/schedule/${HARBOUR_PROGRAMMES.strength}`, status: 404 },
+  "a demo programme copy, started from another business": { as: 'coach elsewhere', method: 'POST', path: `schedule/${DEMO_PROGRAMME.scheduleId}/start`, body: {}, status: 404 },
+  "another client's programme copy": { as: 'client', method: 'GET', path: `scheduler/schedule/${DEMO_PROGRAMME_COPIES.alex}`, status: 403 },
+  "another client's previous programmes": { as: 'client', method: 'GET', path: 'customers/302/scheduler/previous', status: 403 },
+  'removing her own programme copy, as the client': { as: 'client', method: 'DELETE', path: `customers/schedule/${DEMO_PROGRAMME.scheduleId}`, status: 403 },
+  "another client's weight": { as: 'client', method: 'POST', path: 'customers/302/metrics', body: { date: '2030-01-01', weight: 70 }, status: 403 },
+  "another client's weight graph": { as: 'client', method: 'GET', path: 'customers/302/analytics/bodyweight?dateFrom=2030-01-01&dateTo=2030-01-31', status: 403 },
+  "another client's progress photo": { as: 'client', method: 'POST', path: 'customers/302/progressphotos', body: { photo: '/9j/4AAQ' }, status: 403 },
+  "the owner's programme template, saved by the second trainer": { as: 'trainer', method: 'PUT', path: `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, body: { name: 'Mine now' }, status: 403 },
+  "the owner's programme template, deleted by the second trainer": { as: 'trainer', method: 'DELETE', path: `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, body: {}, status: 403 },
+  "a programme template for the owner, created by the second trainer": { as: 'trainer', method: 'POST', path: 'scheduler/templates', body: { name: 'x', trainer_user_id: DEMO.owner.userId }, status: 403 },
+  "another business's programme template": { as: 'coach elsewhere', method: 'PUT', path: `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, body: { name: 'x' }, status: 404 },
+  'a programme template, read by a client': { as: 'client', method: 'GET', path: `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, status: 403 },
+  'the programme library, read by a client': { as: 'client', method: 'GET', path: 'scheduler/library/all', status: 403 },
+  "another business's client's progress photo": { as: 'owner', method: 'POST', path: `customers/${ELSEWHERE.customerId}/progressphotos`, body: { photo: '/9j/4AAQ' }, status: 404 },
 
   // Client groups, the team, the tracker link and the library lists: the team's, never a client's.
   'the client group list, as a client': { as: 'client', method: 'GET', path: 'customer_groups', status: 403 },

@@ -54,6 +54,16 @@ export function readableCustomer(call: Call, customerId: number): StoredRecord {
   return customer;
 }
 
+/**
+ * The client whose records (measurements, photos) the signed-in user may change: a client their
+ * own; a trainer as an admin or the client's trainer user.
+ */
+export function writableCustomer(call: Call, customerId: number): StoredRecord {
+  const customer = readableCustomer(call, customerId);
+  if (isTrainer(call) && !isAdminOrTrainerUser(call, customer['trainer_user_id'])) throw forbidden();
+  return customer;
+}
+
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

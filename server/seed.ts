@@ -7,7 +7,11 @@ import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedExerciseHistory } from './seeds/exercise-history';
 import { seedWorkouts } from './seeds/workouts';
+import { seedExercises } from './seeds/exercises';
+import { seedWorkoutFolders } from './seeds/workout-folders';
 import { seedMultiAccount } from './seeds/multi-account';
+import { seedProgrammes } from './seeds/programmes';
+import { seedProgrammeTemplates } from './seeds/programme-templates';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 
 export { DEMO };
@@ -23,7 +27,19 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedExerciseHistory, seedGroupsAndLibrary, seedMultiAccount];
+export const seedSteps: readonly SeedStep[] = [
+  seedPeople,
+  seedExercises,
+  seedWorkouts,
+  seedBranding,
+  seedSessions,
+  seedExerciseHistory,
+  seedGroupsAndLibrary,
+  seedWorkoutFolders,
+  seedMultiAccount,
+  seedProgrammes,
+  seedProgrammeTemplates,
+];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -65,7 +65,8 @@ it('shows the client its sixteen entries', async () => {
   expect(await openMenu(page)).toEqual(CLIENT);
   expect(await menu(page).locator('.side-menu-email').textContent()).toContain('client@demo.test');
   await openEntry(page, 'Schedule');
-  await waitForUrl(page, '/client_schedules');
+  // Casey has one current programme: its overview opens in place of the list.
+  await waitForUrl(page, '/customer/301/schedule/1101');
   await expect.poll(() => visible(page, 'ion-back-button')).toBe(true);
 
   // My Vestra from a screen with a back view opens the home with a fresh history: no back button.

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, signIn, signOut, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
@@ -41,12 +41,17 @@ it('the client lands on the client home; logout returns to Login with the local 
 });
 
 it('a login with three accounts lands on Accounts and switches to a client account', async () => {
-  const { page, appUrl } = walk;
-  await signIn(page, appUrl, 'multi@demo.test');
-  await waitForUrl(page, '/choose-trainer');
-  const rows = activePage(page).locator('ion-item.account-row');
-  await rows.first().waitFor();
-  expect(await rows.count()).toBe(3);
-  await activePage(page).locator('ion-item.account-client').last().click();
-  await waitForUrl(page, '/client_home');
+  const endTurn = await takeTurnWith('multi@demo.test');
+  try {
+    const { page, appUrl } = walk;
+    await signIn(page, appUrl, 'multi@demo.test');
+    await waitForUrl(page, '/choose-trainer');
+    const rows = activePage(page).locator('ion-item.account-row');
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(3);
+    await activePage(page).locator('ion-item.account-client').last().click();
+    await waitForUrl(page, '/client_home');
+  } finally {
+    endTurn();
+  }
 });

@@ -4,6 +4,7 @@ import { recordTable } from '../records';
 import { DEMO_GROUPS, DEMO_LIBRARY } from '../seeds/groups-and-library';
 import { MULTI } from '../seeds/multi-account';
 import { startTestServer, DEMO, type TestServer } from '../testing';
+import { DEMO_TEMPLATES } from '../seeds/programme-templates';
 
 let server: TestServer;
 
@@ -116,16 +117,16 @@ describe('GET hardware/fitbit/checkauth/{userId}', () => {
 
 describe('library lists of one trainer user', () => {
   it.each([
-    ['workout groups', 'workouts/groups?trainer_user_id=101', 'groups', [801]],
-    ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [801]],
-    ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [801]],
+    ['workout groups, by title', 'workouts/groups?trainer_user_id=101', 'groups', [802, 801]],
+    ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [802, 801]],
+    ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [802, 801]],
     ['another trainer user\'s workout groups', 'workouts/groups?trainer_user_id=102', 'groups', []],
     ['nutrition plans, by title', 'nutritionplans?trainer_user_id=101', 'nutritionPlans', [602, 601]],
     ['the second trainer\'s nutrition plans', 'nutritionplans?trainer_user_id=102', 'nutritionPlans', [603]],
     ['nutrition plan groups', 'nutritionplans/groups?trainer_user_id=101', 'groups', [651]],
     ['nutrition plan groups with their plans', 'nutritionplans/by_group?trainer_user_id=101', 'groups', [651]],
-    ['programme templates', 'scheduler/templates?trainer_user_id=101', 'templates', [1110]],
-    ['the second trainer\'s templates', 'scheduler/templates?trainer_user_id=102', 'templates', [1111]],
+    ['programme templates', 'scheduler/templates?trainer_user_id=101', 'templates', [1110, DEMO_TEMPLATES.recovery.id, DEMO_TEMPLATES.strength.id]],
+    ['the second trainer\'s templates', 'scheduler/templates?trainer_user_id=102', 'templates', [DEMO_TEMPLATES.conditioning.id, 1111]],
   ])('%s', async (_case, path, key, expected) => {
     const { status, body } = await get('owner', path);
     expect(status).toBe(200);
@@ -133,7 +134,7 @@ describe('library lists of one trainer user', () => {
   });
 
   it('gives each group its members by title, and each template its name without its weeks', async () => {
-    const byGroup = (await get('owner', 'workouts/by_group?trainer_user_id=101')).body.groups[0];
+    const byGroup = (await get('owner', 'workouts/by_group?trainer_user_id=101')).body.groups.find((g: any) => g.id === 801);
     expect(byGroup).toMatchObject({ title: 'Strength Block', workouts: [{ id: 501, title: 'Full Body Strength and Conditioning' }] });
     expect(byGroup).not.toHaveProperty('workout_ids');
     const plans = (await get('owner', 'nutritionplans/by_group?trainer_user_id=101')).body.groups[0];

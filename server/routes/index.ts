@@ -10,6 +10,7 @@ import customers from './customers';
 import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
+import exercises from './exercises';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
 import schedulerTemplates from './scheduler-templates';
@@ -19,11 +20,15 @@ import trainerLogo from './trainer-logo';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
+import programmes from './programmes';
+import clientMetrics from './client-metrics';
+import progressPhotos from './progress-photos';
 import sessions from './sessions';
 import users from './users';
+import videoHosts from './video-hosts';
 import workoutGroups from './workout-groups';
 import workouts from './workouts';
 import exerciseHistory from './exercise-history';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, exerciseHistory];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, exerciseHistory];

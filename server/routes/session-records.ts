@@ -6,6 +6,7 @@ import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
 import { PRESENT, type RecordMatch, type ScopedRecords, type StoredRecord } from '../records';
 import { forbidden, workoutForCaller } from '../rights';
+import { writeCopyEvents } from './programme-copies';
 
 type Json = Record<string, unknown>;
 
@@ -303,6 +304,13 @@ function markProgrammeItem(call: Call, session: StoredRecord): void {
   const scheduleId = session['schedule_id'];
   const slot = session['schedule_type'];
   if (typeof scheduleId !== 'number' || (slot !== 'am' && slot !== 'pm') || typeof session['date'] !== 'string') return;
+  // A client's programme copy writes its items again from its days, which count the session on
+  // the client's own day rather than on its UTC date.
+  const copy = call.records('schedules').get(scheduleId);
+  if (copy && copy['template'] === false) {
+    writeCopyEvents(call.db, copy);
+    return;
+  }
   const events = call.records('schedule_events');
   const item = events.list({
     customer_id: session['customer_id'] as number,

@@ -1,7 +1,9 @@
 // The session and schedule calls against the real server: booking, reading one session or one
 // occurrence, finishing once only, the schedule windows with the occurrences of a repeating session,
 // and a client's programme items.
-import { DEMO_PROGRAMME, DEMO_SESSIONS, seedDayAt } from '../seeds/sessions';
+import { DEMO_SESSIONS, seedDayAt } from '../seeds/sessions';
+import { DEMO_PROGRAMME, programmeStartDay } from '../seeds/programmes';
+import { addDays } from './programme-copies';
 import { startTestServer, DEMO, type TestServer } from '../testing';
 import { SESSION_ALREADY_COMPLETED } from './session-records';
 
@@ -152,7 +154,8 @@ describe('completing a session', () => {
   });
 
   it('marks the programme item that the session fulfils as done, with the session in its place', async () => {
-    const day = seedDayAt(today, 2, '07:30:00');
+    // Day 12 of the demo programme (tomorrow) sets a morning workout.
+    const day = `${addDays(programmeStartDay(today), 11)} 07:30:00`;
     const items = (await call('client', 'GET', 'customers/301/scheduler/events')).body.events;
     const item = items.find((e: any) => e.type === 'workout_am' && e.date === day.slice(0, 10));
     expect(item).toMatchObject({ completed: false, schedule_id: DEMO_PROGRAMME.scheduleId });
@@ -208,8 +211,8 @@ describe('the schedule reads', () => {
   it('gives the programme items of a client with the client they belong to', async () => {
     const { body } = await call('owner', 'GET', 'customers/301/scheduler/events');
     expect(body.customer).toEqual({ id: 301, trainer_id: DEMO.trainerId, trainer_user_id: 101 });
-    expect(new Set(body.events.map((e: any) => e.type))).toEqual(new Set(['workout_am', 'workout_pm', 'update_metrics', 'update_photo']));
-    expect(body.events[0]).toMatchObject({ schedule_id: DEMO_PROGRAMME.scheduleId, schedule_title: DEMO_PROGRAMME.title, date: seedDayAt(today, DEMO_PROGRAMME.firstDay, '00:00:00').slice(0, 10) });
-    expect((await call('owner', 'GET', 'customers/302/scheduler/events')).body.events).toEqual([]);
+    expect(new Set(body.events.map((e: any) => e.type))).toEqual(new Set(['workout_am', 'workout_pm', 'nutrition', 'update_metrics', 'update_photo']));
+    expect(body.events.find((e: any) => e.schedule_id === DEMO_PROGRAMME.scheduleId)).toMatchObject({ schedule_id: DEMO_PROGRAMME.scheduleId, schedule_title: DEMO_PROGRAMME.title, date: programmeStartDay(today) });
+    expect((await call('owner', 'GET', 'customers/304/scheduler/events')).body.events).toEqual([]);
   });
 });

@@ -5,7 +5,6 @@
 // group read gathers them; group membership on the group.
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
-import { DEMO_PROGRAMME, seedDayAt } from './sessions';
 
 export const DEMO_GROUPS = {
   bootcamp: { id: 701, title: 'Morning Bootcamp', trainerUserId: DEMO.owner.userId, customerIds: [301, 302] },
@@ -22,8 +21,8 @@ export const DEMO_LIBRARY = {
   },
   /** The owner's plan group, holding both of the owner's plans. */
   planGroup: { id: 651, title: 'Race Week Fuel' },
-  /** The owner's template; Casey's copy of it is the programme 1101. */
-  halfMarathon: { id: 1110, name: DEMO_PROGRAMME.title, dayCount: DEMO_PROGRAMME.days },
+  /** The owner's template, with its weeks in the programme seed; Casey's copy of it is the programme 1101. */
+  halfMarathon: { id: 1110, name: 'Half Marathon Base', dayCount: 26 },
   /** The second trainer's template, assigned to their group without a start date. */
   mobilityReset: { id: 1111, name: 'Mobility Reset', dayCount: 14 },
 } as const;
@@ -35,7 +34,7 @@ export const seedGroupsAndLibrary: SeedStep = {
   run({ records }) {
     const business = DEMO.trainerId;
     const { bootcamp, rehab } = DEMO_GROUPS;
-    const { strengthBlock, plans, planGroup, halfMarathon, mobilityReset } = DEMO_LIBRARY;
+    const { strengthBlock, plans, planGroup, mobilityReset } = DEMO_LIBRARY;
 
     const groups = records('customer_groups');
     for (const group of [bootcamp, rehab]) {
@@ -97,20 +96,8 @@ export const seedGroupsAndLibrary: SeedStep = {
       { id: planGroup.id },
     );
 
+    // "Half Marathon Base" comes with its weeks and its clients' copies in the programme seed.
     const schedules = records('schedules');
-    // The group's start is the first day of Casey's copy.
-    const start = seedDayAt(new Date(), DEMO_PROGRAMME.firstDay, '00:00:00');
-    schedules.insert(
-      business,
-      {
-        template: true,
-        name: halfMarathon.name,
-        trainer_user_id: DEMO.owner.userId,
-        day_count: halfMarathon.dayCount,
-        assigned_customer_groups: [{ ...groupRef(bootcamp), pivot: { start_date: start, customer_can_change_start_date: false } }],
-      },
-      { id: halfMarathon.id },
-    );
     schedules.insert(
       business,
       {

@@ -1,7 +1,7 @@
-// The demo business's booked sessions and the demo client's programme items, placed around the day
-// the data file is seeded: finished sessions (one of them on the seed day), upcoming ones, a weekly repeating one and a
-// consultation without a workout; a four-week programme of workouts and check-ins for Casey (301).
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+// The demo business's booked sessions, placed around the day the data file is seeded: finished
+// sessions (one of them on the seed day), upcoming ones, a weekly repeating one and a consultation
+// without a workout.
+import { EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
@@ -25,33 +25,12 @@ export const DEMO_SESSIONS = {
 /** The logged seconds of the session finished on the seed day. */
 export const FINISHED_TODAY_ELAPSED = 3959;
 
-export const DEMO_PROGRAMME = { scheduleId: 1101, title: 'Half Marathon Base', firstDay: -7, days: 28 } as const;
-
 const DAY_MS = 86400000;
 
 /** UTC text of the seed day plus `days`, at the given time of day. */
 export function seedDayAt(today: Date, days: number, time: string): string {
   const base = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate()) + days * DAY_MS;
   return `${utcNow(new Date(base)).slice(0, 10)} ${time}`;
-}
-
-function programmeItems(today: Date) {
-  const items: Record<string, unknown>[] = [];
-  const common = { customer_id: DEMO.client.customerId, schedule_id: DEMO_PROGRAMME.scheduleId, schedule_title: DEMO_PROGRAMME.title, completed: false, session_id: null };
-  const strength = EVERY_SET_FIELD_WORKOUT;
-  for (let d = DEMO_PROGRAMME.firstDay; d < DEMO_PROGRAMME.firstDay + DEMO_PROGRAMME.days; d++) {
-    const date = seedDayAt(today, d, '00:00:00').slice(0, 10);
-    const weekDay = ((d % 7) + 7) % 7;
-    if (weekDay % 2 === 0) {
-      items.push({ ...common, date, type: 'workout_am', title: `Morning: ${strength.title}`, title_raw: strength.title, workout_id: strength.id, preferred_hour: 7, preferred_minute: 30 });
-    }
-    if (weekDay === 3) {
-      items.push({ ...common, date, type: 'workout_pm', title: `Evening: ${EMPTY_WORKOUT.title}`, title_raw: EMPTY_WORKOUT.title, workout_id: EMPTY_WORKOUT.id, preferred_hour: 18, preferred_minute: 0 });
-    }
-    if (weekDay === 1) items.push({ ...common, date, type: 'update_metrics', title: 'Update your measurements', title_raw: 'Measurements' });
-    if (weekDay === 5 && d % 2 !== 0) items.push({ ...common, date, type: 'update_photo', title: 'Upload a progress photo', title_raw: 'Progress photo' });
-  }
-  return items;
 }
 
 export const seedSessions: SeedStep = {
@@ -108,7 +87,5 @@ export const seedSessions: SeedStep = {
     ];
     for (const [id, data] of rows) sessions.insert(DEMO.trainerId, data, { id });
 
-    const events = records('schedule_events');
-    for (const item of programmeItems(today)) events.insert(DEMO.trainerId, item);
   },
 };

@@ -15,4 +15,5 @@ export const NUTRITION_STATES: StateDef[] = [
     title: 'Logged Nutrition',
     loadComponent: placeholder,
   },
+  { name: 'app.view_nutrition_plan', url: '/nutrition/view/:nutritionPlanId', params: { date: false }, title: 'Nutrition Plan', loadComponent: placeholder },
 ];

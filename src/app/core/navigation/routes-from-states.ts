@@ -3,6 +3,7 @@
 import { Routes } from '@angular/router';
 import { StateDef, parseStateUrl } from './state-def';
 import { navigationGuard } from './navigation.guard';
+import { leaveGuard } from './leave-guard';
 
 export const STATE_DATA_KEY = 'state';
 
@@ -25,6 +26,7 @@ export function routesFromStates(states: StateDef[]): Routes {
         loadComponent: state.loadComponent,
         data: { [STATE_DATA_KEY]: state },
         canActivate: [navigationGuard],
+        canDeactivate: [leaveGuard],
       });
     }
   }

@@ -5,6 +5,7 @@ import { Injectable } from '@angular/core';
 import { AppPromise, appReject, extendPromise } from '@core/promise/app-promise';
 import { devicePlugin } from '@platform/device.plugin';
 import { SecureStore, secureStoragePlugin } from '@platform/secure-storage.plugin';
+import { secureStoreStandIn } from '@env/test-hooks';
 
 type CredKey = 'token' | 'user';
 
@@ -23,7 +24,11 @@ export class CredStoreService {
     return extendPromise(
       (async () => {
         // The emulator flag is asked of the device facility directly: it must be known before the mode is chosen.
-        if (!secureStoragePlugin.isAvailable() || (await devicePlugin.isVirtual().catch(() => false))) return;
+        if (!secureStoragePlugin.isAvailable() || (await devicePlugin.isVirtual().catch(() => false))) {
+          // Only the e2e build has a stand-in, and only for walks that ask for one.
+          this.#secure = secureStoreStandIn?.() ?? null;
+          return;
+        }
         try {
           this.#secure = await secureStoragePlugin.open(CRED_STORE_SERVICE_NAME);
         } catch {

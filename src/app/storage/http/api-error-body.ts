@@ -17,3 +17,14 @@ export function errorNameOf(body: unknown): string | null {
   const error = (body as { error?: { error_name?: unknown } } | null | undefined)?.error;
   return error && typeof error.error_name === 'string' ? error.error_name : null;
 }
+
+/**
+ * The server's text of a failure, from its body or from the HTTP reply that carries it; null when
+ * there is none to show (no reply, a payment provider's object, an empty text).
+ */
+export function errorMessageOf(failure: unknown): string | null {
+  const value = failure as { data?: unknown; error?: unknown } | null | undefined;
+  const body = value && typeof value === 'object' && 'data' in value && !('error' in value) ? (value.data as typeof value) : value;
+  const message = (body as { error?: { message?: unknown } } | null | undefined)?.error?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}

@@ -4,7 +4,8 @@
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs/esm';
 import { EventBusService } from '@core/events/event-bus.service';
-import { DEMO_PROGRAMME, seedDayAt } from '../../../../server/seeds/sessions';
+import { seedDayAt } from '../../../../server/seeds/sessions';
+import { DEMO_PROGRAMME, programmeStartDay } from '../../../../server/seeds/programmes';
 import { useSessionBench } from '@storage/session-store/session-store.testing';
 import { ScheduleEventStoreService } from './schedule-event-store.service';
 import { ScheduleEventService } from './schedule-event.service';
@@ -13,7 +14,8 @@ import { SessionScheduleService } from './session-schedule.service';
 const bench = useSessionBench();
 const today = new Date();
 const CASEY = 301;
-const ALEX = 302;
+// A client of the second trainer with no programme of their own.
+const OTHER = 305;
 
 const zone = process.env['TZ'];
 beforeAll(() => {
@@ -47,12 +49,12 @@ describe('ScheduleEventStoreService', () => {
     TestBed.inject(EventBusService).on('scheduleEventStore_download_complete', () => seen.push('download_complete'));
     const rows = await store.downloadCustomerEvents(CASEY);
     expect(rows.length).toBeGreaterThan(10);
-    expect(rows[0]).toMatchObject({
+    expect(rows.find((r) => r.schedule_id === DEMO_PROGRAMME.scheduleId)).toMatchObject({
       customer_id: CASEY,
       trainer_id: 10,
       trainer_user_id: 101,
       schedule_id: DEMO_PROGRAMME.scheduleId,
-      date: seedDayAt(today, DEMO_PROGRAMME.firstDay, '00:00:00').slice(0, 10),
+      date: programmeStartDay(today),
       data: { schedule_title: DEMO_PROGRAMME.title },
     });
     expect(rows.every((r) => r.type === r.data.type && r.date === r.data.date)).toBe(true);
@@ -62,21 +64,21 @@ describe('ScheduleEventStoreService', () => {
 
   it("replaces only that client's items: removed ones go, other clients' stay, an empty reply leaves none", async () => {
     const store = await start();
-    addServerItem(ALEX, { date: '2030-01-02', type: 'update_photo', title: 'Photo', title_raw: 'Photo' });
+    addServerItem(OTHER, { date: '2030-01-02', type: 'update_photo', title: 'Photo', title_raw: 'Photo' });
     await store.downloadCustomerEvents(CASEY);
-    await store.downloadCustomerEvents(ALEX);
+    await store.downloadCustomerEvents(OTHER);
     const caseyBefore = (await eventRows(CASEY)).length;
     bench.server.db.prepare("DELETE FROM records_schedule_events WHERE json_extract(data, '$.type') = 'update_metrics'").run();
     await store.downloadCustomerEvents(CASEY);
     const casey = await eventRows(CASEY);
     expect(casey.length).toBeLessThan(caseyBefore);
     expect(casey.some((r) => r['type'] === 'update_metrics')).toBe(false);
-    expect(await eventRows(ALEX)).toHaveLength(1);
+    expect(await eventRows(OTHER)).toHaveLength(1);
 
     bench.server.db.prepare("DELETE FROM records_schedule_events WHERE json_extract(data, '$.customer_id') = ?").run(CASEY);
     expect(await store.downloadCustomerEvents(CASEY)).toEqual([]);
     expect(await eventRows(CASEY)).toEqual([]);
-    expect(await eventRows(ALEX)).toHaveLength(1);
+    expect(await eventRows(OTHER)).toHaveLength(1);
   });
 
   it('keeps the stored items when one item cannot be written, and rejects', async () => {
@@ -112,13 +114,13 @@ describe('ScheduleEventStoreService', () => {
     const store = await start();
     expect(store.isDirty(CASEY)).toBe(true);
     await store.downloadCustomerEvents(CASEY);
-    expect([store.isDirty(CASEY), store.isDirty(ALEX)]).toEqual([false, true]);
-    await store.downloadCustomerEvents(ALEX);
-    expect([store.isDirty(CASEY), store.isDirty(ALEX)]).toEqual([true, false]);
+    expect([store.isDirty(CASEY), store.isDirty(OTHER)]).toEqual([false, true]);
+    await store.downloadCustomerEvents(OTHER);
+    expect([store.isDirty(CASEY), store.isDirty(OTHER)]).toEqual([true, false]);
     store.setDirty();
-    expect(store.isDirty(ALEX)).toBe(true);
-    await store.downloadCustomerEvents(ALEX);
-    expect(store.isDirty(ALEX)).toBe(false);
+    expect(store.isDirty(OTHER)).toBe(true);
+    await store.downloadCustomerEvents(OTHER);
+    expect(store.isDirty(OTHER)).toBe(false);
   });
 
   it.each([
@@ -156,11 +158,12 @@ describe('ScheduleEventService', () => {
   ] as const)('reads one day of %s', async (_case, type, expected) => {
     await bench.start({ signIn: 'owner', setup: false });
     const rows = await TestBed.inject(ScheduleEventStoreService).downloadCustomerEvents(CASEY);
-    const monday = rows.find((r) => r.type === 'update_metrics')!.date;
-    addServerItem(CASEY, { date: monday, type: 'workout_am', title: 'Mobility', title_raw: 'Mobility', workout_id: 503 });
-    addServerItem(ALEX, { date: monday, type: 'workout_am', title: 'Other client', title_raw: 'x' });
+    // A day whose one item is a morning workout, given a measurements check-in as well.
+    const monday = rows.find((r) => r.type === 'workout_am' && rows.filter((o) => o.date === r.date).length === 1)!.date;
+    addServerItem(CASEY, { date: monday, type: 'update_metrics', title: 'Measurements', title_raw: 'Measurements' });
+    addServerItem(OTHER, { date: monday, type: 'workout_am', title: 'Other client', title_raw: 'x' });
     await TestBed.inject(ScheduleEventStoreService).downloadCustomerEvents(CASEY);
-    await TestBed.inject(ScheduleEventStoreService).downloadCustomerEvents(ALEX);
+    await TestBed.inject(ScheduleEventStoreService).downloadCustomerEvents(OTHER);
     const read = await TestBed.inject(ScheduleEventService).getCustomerEventsOnDate(monday, CASEY, type as never);
     expect(read.map((r) => r.type).sort()).toEqual([...expected].sort());
     expect(read.every((r) => r.customer_id === CASEY && r.date === monday)).toBe(true);
@@ -181,13 +184,13 @@ describe('SessionScheduleService', () => {
     const startUtc = localDay.startOf('day').utc().format('YYYY-MM-DD HH:mm:ss');
     const endUtc = localDay.endOf('day').utc().format('YYYY-MM-DD HH:mm:ss');
     expect(startUtc.slice(0, 10)).not.toBe(endUtc.slice(0, 10));
-    const atStart = await bench.book('owner', { customer_id: ALEX, date: startUtc });
-    const atEnd = await bench.book('owner', { customer_id: ALEX, date: endUtc });
-    const before = await bench.book('owner', { customer_id: ALEX, date: localDay.startOf('day').subtract(1, 'second').utc().format('YYYY-MM-DD HH:mm:ss') });
+    const atStart = await bench.book('owner', { customer_id: OTHER, date: startUtc });
+    const atEnd = await bench.book('owner', { customer_id: OTHER, date: endUtc });
+    const before = await bench.book('owner', { customer_id: OTHER, date: localDay.startOf('day').subtract(1, 'second').utc().format('YYYY-MM-DD HH:mm:ss') });
     const other = await bench.book('trainer', { customer_id: 304, date: startUtc });
     for (const s of [atStart, atEnd, before]) await sessions.get(s.id);
     await sessions.downloadTrainerSessions(localDay.startOf('day').toDate(), localDay.endOf('day').toDate(), 102);
-    const adhoc = await sessions.createAdHoc(null, ALEX, localDay.hour(9).toDate());
+    const adhoc = await sessions.createAdHoc(null, OTHER, localDay.hour(9).toDate());
     bench.setOnline(false);
     await sessions.save(adhoc.data, { marker: 'waiting' });
 
@@ -197,7 +200,7 @@ describe('SessionScheduleService', () => {
     expect(trainer.find((r) => r.id === adhoc.id)).toMatchObject({ completed: 1, synced: 0, adhoc: 1, data: { status: 'live' } });
     const second = await reader.getTrainerSchedule(localDay.startOf('day').toDate(), localDay.endOf('day').toDate(), 102);
     expect(second.map((r) => r.id)).toEqual([String(other.id)]);
-    const client = await reader.getCustomerSchedule(localDay.startOf('day').subtract(1, 'second').toDate(), localDay.startOf('day').toDate(), ALEX);
+    const client = await reader.getCustomerSchedule(localDay.startOf('day').subtract(1, 'second').toDate(), localDay.startOf('day').toDate(), OTHER);
     expect(client.map((r) => r.id).sort()).toEqual([String(atStart.id), String(before.id)].sort());
   });
 });

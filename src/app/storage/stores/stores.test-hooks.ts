@@ -1,10 +1,10 @@
 // The e2e build's read-only window hook onto the offline stores' tables, for the browser walks: the
-// rows of `workouts` or `customers` as the database holds them. It can read those two tables and
-// nothing else, and changes nothing; the production build never installs it.
+// rows of `workouts`, `customers` or `schedule_events` as the database holds them. It can read those
+// tables and nothing else, and changes nothing; the production build never installs it.
 import type { Injector } from '@angular/core';
 import { SqlStorageService, type SqlRow } from '@storage/sql/sql-storage.service';
 
-export type StoreTable = 'workouts' | 'customers';
+export type StoreTable = 'workouts' | 'customers' | 'schedule_events';
 
 export interface StoreTablesTestHook {
   /** Every row of the table, in id order; rejects with the database's error. */
@@ -20,6 +20,7 @@ declare global {
 const READABLE: Record<StoreTable, string> = {
   workouts: 'SELECT * FROM workouts ORDER BY id, user_id',
   customers: 'SELECT * FROM customers ORDER BY id',
+  schedule_events: 'SELECT * FROM schedule_events ORDER BY date, type',
 };
 
 export function installStoreTablesTestHook(injector: Injector): void {

@@ -1,0 +1,123 @@
+// Programme templates on the stand-in server: what a save does to the clients' copies, the parts a
+// body leaves out, who may change a template, and the library.
+import { recordTable } from '../records';
+import { DEMO_GROUPS } from '../seeds/groups-and-library';
+import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES } from '../seeds/programmes';
+import { DEMO_LIBRARY_PROGRAMMES, DEMO_TEMPLATES } from '../seeds/programme-templates';
+import { startTestServer, DEMO, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const LOGINS = { owner: DEMO.owner.email, trainer: DEMO.trainer.email, client: DEMO.client.email, elsewhere: 'coach@harbour.test' } as const;
+
+async function call(who: keyof typeof LOGINS, method: string, path: string, body?: unknown): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${server.url}v4/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${server.tokenFor(LOGINS[who])}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+const day = (changes: Record<string, unknown> = {}) => ({ nutrition: null, rest_day: false, update_photo: false, update_metrics: false, workout_am: null, workout_pm: null, ...changes });
+const week = (changes: Record<string, unknown> = {}) => ({ order: 0, days: Array.from({ length: 7 }, () => day(changes)) });
+const copiesOf = (templateId: number) => recordTable(server.db, 'schedules').list(DEMO.trainerId, { template: false, template_id: templateId });
+
+async function newTemplate(name: string): Promise<number> {
+  const { status, body } = await call('owner', 'POST', 'scheduler/templates', { name, trainer_user_id: DEMO.owner.userId });
+  expect(status).toBe(200);
+  return body.template.id;
+}
+
+describe('saving a template', () => {
+  it('makes a copy per new client and per group member, updates kept ones and removes absent ones with their items', async () => {
+    const id = await newTemplate('Spring Block');
+    const save = (body: Record<string, unknown>) => call('owner', 'PUT', `scheduler/templates/${id}`, { id, day_count: 7, name: 'Spring Block', weeks: [week({ workout_am: 501 })], ...body });
+
+    expect((await save({ assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: '2030-03-04 00:00:00', customer_can_change_start_date: false }], assigned_customer_groups: [] })).status).toBe(200);
+    const [alex] = copiesOf(id);
+    expect(alex).toMatchObject({ customer_id: 302, start_date: '2030-03-04 00:00:00', started: false, name: 'Spring Block', day_count: 7 });
+    expect(recordTable(server.db, 'schedule_events').count(DEMO.trainerId, { schedule_id: alex.id })).toBeGreaterThan(0);
+
+    // A kept copy takes the new date and flag and, not started, the template's new weeks.
+    await save({
+      day_count: 14,
+      weeks: [week(), week({ rest_day: true })],
+      assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: null, customer_can_change_start_date: true }],
+      assigned_customer_groups: [{ customer_group_id: DEMO_GROUPS.bootcamp.id, start_date: '2030-04-01 00:00:00', customer_can_change_start_date: false }],
+    });
+    const copies = copiesOf(id);
+    expect(copies.find((c) => c.id === alex.id)).toMatchObject({ start_date: null, customer_can_change_start_date: true, day_count: 14 });
+    expect((copies.find((c) => c.id === alex.id)!['weeks'] as unknown[]).length).toBe(2);
+    // Alex is in the group too: the group's copy is a second one, behind the group's entry.
+    expect(copies.filter((c) => c['assigned_via']).map((c) => c['customer_id']).sort()).toEqual([301, 302]);
+    const read = (await call('owner', 'GET', `scheduler/templates/${id}`)).body.template;
+    expect(read.assigned_templates.map((t: any) => [t.id, t.customer.id, t.customer.user.first_name])).toEqual([[alex.id, 302, 'Alex']]);
+    expect(read.assigned_customer_groups).toEqual([{ id: DEMO_GROUPS.bootcamp.id, title: DEMO_GROUPS.bootcamp.title, pivot: { start_date: '2030-04-01 00:00:00', customer_can_change_start_date: false } }]);
+
+    // Empty lists remove every copy, with its items.
+    await save({ assigned_customers: [], assigned_customer_groups: [] });
+    expect(copiesOf(id)).toEqual([]);
+    expect(recordTable(server.db, 'schedule_events').count(DEMO.trainerId, { schedule_id: alex.id })).toBe(0);
+  });
+
+  it('leaves a part of the template as stored when its key is missing, and a started copy keeps its own weeks', async () => {
+    const before = (await call('owner', 'GET', `scheduler/templates/${DEMO_PROGRAMME.templateId}`)).body.template;
+    const casey = recordTable(server.db, 'schedules').get(DEMO.trainerId, DEMO_PROGRAMME.scheduleId)!;
+    // The week copy of another template sends only these three keys.
+    const weeks = [...before.weeks, week({ update_photo: true })].map((w: any, order: number) => ({ order, days: w.days.map((d: any) => ({ ...day(), ...d, workout_am: d.workout_am?.id ?? null, workout_pm: d.workout_pm?.id ?? null, nutrition: d.nutrition?.id ?? null })) }));
+    expect((await call('owner', 'PUT', `scheduler/templates/${DEMO_PROGRAMME.templateId}`, { id: DEMO_PROGRAMME.templateId, weeks, day_count: 35 })).status).toBe(200);
+    const after = (await call('owner', 'GET', `scheduler/templates/${DEMO_PROGRAMME.templateId}`)).body.template;
+    expect(after).toMatchObject({ name: before.name, day_count: 35, preferred_am_hour: before.preferred_am_hour, assigned_customer_groups: before.assigned_customer_groups });
+    expect(after.weeks).toHaveLength(before.weeks.length + 1);
+    expect(after.weeks[0].days[0].nutrition).toEqual(before.weeks[0].days[0].nutrition);
+    expect(after.assigned_templates).toEqual(before.assigned_templates);
+    // The group's copies stay; Casey's has started and keeps its weeks.
+    expect(copiesOf(DEMO_PROGRAMME.templateId).map((c) => c.id).sort()).toEqual([DEMO_PROGRAMME.scheduleId, DEMO_PROGRAMME_COPIES.alex]);
+    expect(recordTable(server.db, 'schedules').get(DEMO.trainerId, DEMO_PROGRAMME.scheduleId)!['weeks']).toEqual(casey['weeks']);
+  });
+
+  it.each([
+    ['a week without seven days', { weeks: [{ order: 0, days: [day()] }] }],
+    ['a workout of no record', { weeks: [week({ workout_am: 999999 })] }],
+    ['an empty name', { name: ' ' }],
+    ['an hour out of range', { preferred_am_hour: 24 }],
+    ['a client of no record', { assigned_customers: [{ customer_id: 999999, trainer_recommended_start_date: null, customer_can_change_start_date: false }] }],
+    ['a start that is no date and time', { assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: 'soon', customer_can_change_start_date: false }] }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await call('owner', 'PUT', `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, body)).status).toBe(400);
+  });
+});
+
+describe('rights', () => {
+  it.each([
+    ['the second trainer saves their own template', 'trainer', DEMO_TEMPLATES.conditioning.id, 200],
+    ["the owner, an admin, saves the second trainer's template", 'owner', DEMO_TEMPLATES.conditioning.id, 200],
+    ["the second trainer saves the owner's template, with the reason", 'trainer', DEMO_TEMPLATES.strength.id, 403],
+  ] as const)('%s', async (_case, who, id, status) => {
+    const reply = await call(who, 'PUT', `scheduler/templates/${id}`, { name: 'Beginner Conditioning' });
+    expect(reply.status).toBe(status);
+    if (status === 403) expect(reply.body.error.message).toBe('You do not have permission to change this schedule.');
+  });
+});
+
+describe('the library', () => {
+  it('lists the library to every trainer and copies a programme into the caller’s templates', async () => {
+    const { body } = await call('elsewhere', 'GET', 'scheduler/library/all');
+    expect(body.schedules.map((s: any) => s.name)).toEqual(['Couch to 5K', 'Everyday Mobility', 'Strong Core in 10 Days']);
+    expect(body.schedules[0]).not.toHaveProperty('weeks');
+    const core = DEMO_LIBRARY_PROGRAMMES.strongCore;
+    expect((await call('trainer', 'GET', `scheduler/templates/${core.id}`)).body.template).toMatchObject({ day_count: 10, weeks: [{}, {}] });
+    expect((await call('trainer', 'POST', `scheduler/templates/${core.id}/duplicate`, {})).status).toBe(200);
+    const list = (await call('trainer', 'GET', `scheduler/templates?trainer_user_id=${DEMO.trainer.userId}`)).body.templates;
+    const copy = list.find((t: any) => t.name === core.name);
+    expect(copy).toMatchObject({ template: true, trainer_user_id: DEMO.trainer.userId, day_count: 10 });
+    expect((await call('trainer', 'GET', `scheduler/templates/${copy.id}`)).body.template.weeks).toHaveLength(2);
+    const picture = await fetch(`${server.url}cdn/schedulelibrary/${core.image}`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+});

@@ -1,0 +1,5 @@
+// The page names of the programme modals, by which callers open them and the modal table finds them.
+export const CHANGE_START_DATE_PAGE = 'common/scheduler/viewClientScheduleChangeStartDateModal';
+export const WEIGHT_GRAPH_PAGE = 'common/scheduler/viewClientScheduleWeightGraphModal';
+export const CREATE_TEMPLATE_PAGE = 'trainer/scheduler/views/createTemplateModal';
+export const ASSIGN_CUSTOMER_PAGE = 'trainer/scheduler/views/customerAssignmentModal';

@@ -1,0 +1,220 @@
+// The programme editor on Ionic over stand-in server calls: the unsaved-changes guard, saving (an
+// invalid form, the order of what follows success, a refused save, a client's copy) and deleting.
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
+import { ToastService } from '@core/dialogs/toast.service';
+import { ModalService } from '@core/modals/modal.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { appReject, appResolve } from '@core/promise/app-promise';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { blankWeek } from '../schedule-day-rules';
+import type { ScheduleTemplate, TemplateAssignment } from '../schedule-template';
+import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
+import { DELETED_TOAST, INVALID_FIELDS, SAVED_TOAST, SOMETHING_WENT_WRONG, TrainerScheduleTemplateManageController } from './template-manage.page';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function template(changes: Partial<ScheduleTemplate> = {}): ScheduleTemplate {
+  return {
+    id: 1120,
+    name: 'Strength Foundations',
+    template: true,
+    trainer_user_id: 101,
+    day_count: 10,
+    preferred_am_hour: 8,
+    preferred_am_minute: 0,
+    preferred_pm_hour: 18,
+    preferred_pm_minute: 30,
+    weeks: [blankWeek(), blankWeek()],
+    assigned_customer_groups: [{ id: 701, title: 'Morning Bootcamp', pivot: { start_date: null, customer_can_change_start_date: false } }],
+    assigned_templates: [],
+    ...changes,
+  };
+}
+
+let log: string[];
+let toasts: string[];
+let answers: boolean[];
+let updates: { id: unknown; body: any }[];
+let updateFails: unknown;
+
+async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } = {}) {
+  log = [];
+  toasts = [];
+  answers = [];
+  updates = [];
+  updateFails = null;
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', animated: false }),
+      {
+        provide: ApiClientService,
+        useValue: {
+          scheduler: {
+            scheduleTemplateGet: () => appResolve({ template: structuredClone(record) }),
+            scheduleTemplateUpdate: (id: unknown, body: unknown) => (updates.push({ id, body }), log.push('update'), updateFails ? appReject(updateFails) : appResolve({})),
+            scheduleTemplateDelete: (id: unknown) => (log.push(`delete ${id}`), appResolve({})),
+          },
+        },
+      },
+      { provide: ToastService, useValue: { show: (m: string) => (toasts.push(m), log.push(`toast ${m}`)) } },
+      { provide: ConfirmDialogService, useValue: { open: (r: { title: string }) => (log.push(`ask ${r.title}`), answers.shift() ? appResolve(undefined) : appReject(undefined)) } },
+      { provide: NavigateService, useValue: { go: (name: string) => (log.push(`go ${name}`), appResolve(undefined)), goBack: () => log.push('back') } },
+      { provide: ScheduleEventStoreService, useValue: { setDirty: () => log.push('events stale') } },
+      { provide: TrainerScheduleTemplatesService, useValue: { dirty: () => log.push('templates stale'), isDirty: () => false, reset: () => undefined } },
+      { provide: ModalService, useValue: { show: () => appReject(null) } },
+      { provide: ActionSheetController, useValue: { create: async () => ({ present: async () => undefined }) } },
+    ],
+  });
+  TestBed.inject(AuthenticationStateService).setCurrentUser({ id: 101, type: 'trainer', is_admin: true } as never);
+  const fixture = TestBed.createComponent(TrainerScheduleTemplateManageController);
+  fixture.componentRef.setInput('templateId', String(record.id));
+  if (params.goBackOnSave) fixture.componentRef.setInput('goBackOnSave', params.goBackOnSave);
+  const editor = fixture.componentInstance;
+  await editor.load();
+  fixture.detectChanges();
+  await fixture.whenStable();
+  log.length = 0;
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, editor, el };
+}
+
+const toScheduler = { stateName: 'app.trainer_scheduler', params: {} };
+const toOverview = { stateName: 'app.view_customer_schedule', params: { customerId: '301', scheduleId: '1101' } };
+
+describe('the unsaved-changes guard', () => {
+  it('lets an unchanged editor go without asking', async () => {
+    const { editor } = await open(template());
+    expect(await editor.canLeave(toOverview)).toBe(true);
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a changed time alone', (editor: TrainerScheduleTemplateManageController) => editor.amTime.set('08:15')],
+    ['a new name', (editor: TrainerScheduleTemplateManageController) => editor.setName('Strength Basics')],
+    ['a removed assignment', (editor: TrainerScheduleTemplateManageController) => editor.record()!.data!.assigned_entities.pop()],
+    ['an added week', (editor: TrainerScheduleTemplateManageController) => editor.addWeek()],
+  ])('asks after %s; "Cancel" stays with the change', async (_case, change) => {
+    const { editor } = await open(template());
+    change(editor);
+    answers = [false];
+    expect(await editor.canLeave(toOverview)).toBe(false);
+    expect(log).toEqual(['ask Unsaved Changes']);
+    expect(editor.hasChanges()).toBe(true);
+  });
+
+  it('discarding goes on to the screen asked for, or back when heading for the template list', async () => {
+    const { editor } = await open(template());
+    editor.amTime.set('09:00');
+    answers = [true];
+    expect(await editor.canLeave(toOverview)).toBe(true);
+    expect(editor.hasChanges()).toBe(false);
+
+    editor.setName('Other');
+    answers = [true];
+    expect(await editor.canLeave(toScheduler)).toBe(false);
+    await sleep(0);
+    expect(log).toEqual(['ask Unsaved Changes', 'ask Unsaved Changes', 'back']);
+  });
+
+  it('lets the editor go unasked after a delete, changes and all', async () => {
+    const { editor } = await open(template());
+    editor.setName('Changed');
+    answers = [true];
+    await editor.delete();
+    expect(log).toEqual(['ask Confirm Delete', 'events stale', 'delete 1120', `toast ${DELETED_TOAST}`, 'templates stale', 'back']);
+    expect(await editor.canLeave(toOverview)).toBe(true);
+  });
+});
+
+describe('saving', () => {
+  it('refuses an invalid form: a toast, the details slide after 100 ms and nothing sent', async () => {
+    const { editor, fixture } = await open(template());
+    editor.setName(' ');
+    editor.pager()!.goTo(2, false);
+    fixture.detectChanges();
+    editor.triggerSaveTemplate(new Event('click'));
+    await sleep(20);
+    expect(toasts).toEqual([INVALID_FIELDS]);
+    expect(editor.pager()!.index()).toBe(2);
+    await sleep(150);
+    expect(editor.pager()!.index()).toBe(0);
+    expect(updates).toEqual([]);
+  });
+
+  it('sends the whole programme, then marks clean, stale, stale, toasts and goes to the template list', async () => {
+    const { editor, el } = await open(template());
+    editor.pmTime.set('17:45');
+    editor.record()!.data!.assigned_entities.push({
+      entity_type: 'assigned_template',
+      data: { customer: { id: 302 } },
+      title: 'Alex Rowe',
+      description: 'Starts on 4th May 2026',
+      start_date: '2026-05-04 00:00:00',
+      customer_can_change_start_date: false,
+    } satisfies TemplateAssignment);
+    (el.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit', { cancelable: true }));
+    await sleep(0);
+    expect(log).toEqual(['update', 'templates stale', 'events stale', `toast ${SAVED_TOAST}`, 'go app.trainer_scheduler']);
+    expect(updates[0].id).toBe(1120);
+    expect(updates[0].body).toMatchObject({
+      id: 1120,
+      day_count: 10,
+      preferred_am_hour: 8,
+      preferred_pm_hour: 17,
+      preferred_pm_minute: 45,
+      name: 'Strength Foundations',
+      assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: '2026-05-04 00:00:00', customer_can_change_start_date: false }],
+      assigned_customer_groups: [{ customer_group_id: 701, start_date: null, customer_can_change_start_date: false }],
+    });
+    expect(updates[0].body.weeks).toHaveLength(2);
+    expect(editor.hasChanges()).toBe(false);
+    expect(editor.saving()).toBe(false);
+  });
+
+  it.each([
+    ["the server's message", { error: { error_name: 'PERMISSION_DENIED', message: 'You do not have permission to change this schedule.' } }, 'You do not have permission to change this schedule.'],
+    ['no reply', null, SOMETHING_WENT_WRONG],
+  ])('a refused save shows %s and keeps the changes', async (_case, failure, toast) => {
+    const { editor } = await open(template());
+    editor.setName('Renamed');
+    updateFails = failure ?? { data: null };
+    await editor.saveTemplate();
+    expect(toasts).toEqual([toast]);
+    expect(editor.saving()).toBe(false);
+    expect(editor.hasChanges()).toBe(true);
+    expect(log).not.toContain('templates stale');
+  });
+
+  it("saves a client's copy without a name field or assignment lists and goes back to the overview", async () => {
+    const { editor, el } = await open(template({ id: 1101, template: false, name: 'Half Marathon Base', assigned_customer_groups: undefined }), { goBackOnSave: 'true' });
+    expect(el.querySelector('.schedule-name')).toBeNull();
+    expect(el.querySelector('.header-delete')).toBeNull();
+    expect(el.querySelector('.header-save')).not.toBeNull();
+    expect(el.querySelector('.assign-clients')).toBeNull();
+    editor.pmTime.set('20:00');
+    await editor.saveTemplate();
+    expect(updates[0].body).not.toHaveProperty('assigned_customers');
+    expect(updates[0].body).not.toHaveProperty('assigned_customer_groups');
+    expect(log.at(-1)).toBe('back');
+  });
+});
+
+describe('loading', () => {
+  it('gives a template without weeks its first week and opens it; its header shows the bin on the details', async () => {
+    const { editor, el, fixture } = await open(template({ weeks: [], day_count: 0 }));
+    expect(editor.record()!.day_count).toBe(7);
+    expect(el.querySelector('.header-delete')).not.toBeNull();
+    expect(el.querySelector('.header-save')).toBeNull();
+    expect(el.querySelector('.no-assignments')).toBeNull();
+    await sleep(150);
+    expect(editor.pager()!.index()).toBe(1);
+    fixture.detectChanges();
+    expect(el.querySelector('[data-week="1"] .day-card')?.textContent).toContain('Update Progress Photo');
+    expect(editor.hasChanges()).toBe(false);
+  });
+});

@@ -1,0 +1,19 @@
+// The text a screen shows for a failed call: the server's message from the body or from the HTTP
+// reply carrying it, and nothing when there is none to show.
+import { errorMessageOf } from './api-error-body';
+
+const body = (message: unknown) => ({ error: { error_name: 'INVALID_INPUT', message, fieldErrors: {} } });
+
+describe('errorMessageOf', () => {
+  it.each([
+    ['an HTTP reply with a body', { data: body('Weight is too high'), status: 400, headers: {}, config: {}, statusText: '' }, 'Weight is too high'],
+    ['a bare body', body('Please check the highlighted fields.'), 'Please check the highlighted fields.'],
+    ["a payment provider's object", body({ stripe_error_message: 'Card declined' }), null],
+    ['an empty message', body('  '), null],
+    ['an HTTP reply without a body', { data: null, status: 0, headers: {}, config: {}, statusText: '' }, null],
+    ['an offline read with nothing stored', false, null],
+    ['nothing', undefined, null],
+  ])('%s', (_case, failure, text) => {
+    expect(errorMessageOf(failure)).toBe(text);
+  });
+});
