@@ -7,7 +7,7 @@ import { seedDayAt } from './sessions';
 import { BENCH_PRESS, PUSH_UP } from './exercises.fixture';
 import { EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 
-export const HISTORY_SESSIONS = { fourDaysAgo: 1011, nineDaysAgo: 1012, twelveDaysAgoAdHoc: 1013 } as const;
+export const HISTORY_SESSIONS = { fourDaysAgo: 1061, nineDaysAgo: 1062, twelveDaysAgoAdHoc: 1063 } as const;
 
 const columns = (f2: string, f3: string, f4: string, f4Label: string | null) => ({
   field_1: 'sets', field_2: f2, field_3: f3, field_4: f4, field_5: 'n/a',

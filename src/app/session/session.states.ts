@@ -14,7 +14,12 @@ export const SESSION_STATES: StateDef[] = [
     loadComponent: () => import('./start-adhoc/session-start-adhoc.page').then((m) => m.SessionStartAdHocController),
   },
   { name: 'app.log_session_finish', url: '/log_session/finish', title: 'Finish Workout', loadComponent: placeholder },
-  { name: 'app.session_logger_swap_exercise', url: '/log_session/swap/search', title: 'Swap Exercise', loadComponent: placeholder },
+  {
+    name: 'app.session_logger_swap_exercise',
+    url: '/log_session/swap/search',
+    title: 'Swap Exercise',
+    loadComponent: () => import('./swap/swap-exercise-search.page').then((m) => m.SwapExerciseSearchController),
+  },
   {
     name: 'app.log_session',
     url: '/log_session/:sessionId',

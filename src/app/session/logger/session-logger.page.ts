@@ -341,7 +341,7 @@ export class SessionLoggerController {
 
   startAddExercise(): void {
     this.#modals
-      .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController', params: { title: 'Search Exercise' } })
+      .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController' })
       .then(
         () => {
           this.#cdr.markForCheck();
