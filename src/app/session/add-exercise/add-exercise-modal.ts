@@ -22,13 +22,14 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import { exerciseOfItem, placeExercise } from '@workouts/exercise-search/exercise-choice';
 import { ExerciseSearchPanesComponent } from '@workouts/exercise-search/exercise-search-panes';
 import { ExerciseListItem, ExerciseSearchTabs, SearchMode } from '@workouts/exercise-search/exercise-search-tabs';
+import { SEARCH_TABS_CSS } from '@workouts/exercise-search/search-styles';
 import { SessionLoggerService } from '../session-logger.service';
 
 @Component({
   selector: 'qrv-session-logger-add-exercise-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, ConnectionStatusAlertComponent, ExerciseSearchPanesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: '../../workouts/exercise-search/search-tabs.scss',
+  styles: [SEARCH_TABS_CSS],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

@@ -25,6 +25,7 @@ import type { ExerciseInstance } from '@storage/records/workout';
 import { exerciseOfItem } from '@workouts/exercise-search/exercise-choice';
 import { ExerciseSearchPanesComponent } from '@workouts/exercise-search/exercise-search-panes';
 import { ExerciseListItem, ExerciseSearchTabs, SearchMode } from '@workouts/exercise-search/exercise-search-tabs';
+import { SEARCH_RESULTS_CSS, SEARCH_TABS_CSS } from '@workouts/exercise-search/search-styles';
 import { ExerciseImageDirective } from '@workouts/viewers/exercise-image.directive';
 import { SessionHistoryService } from '../session-history.service';
 import { SessionLoggerService } from '../session-logger.service';
@@ -38,8 +39,48 @@ export type SwapMode = SearchMode | 'suggest';
     ConnectionStatusAlertComponent, ExerciseSearchPanesComponent, ExerciseImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrls: ['../../workouts/exercise-search/search-tabs.scss', '../../workouts/exercise-search/exercise-search-panes.scss'],
-  templateUrl: './swap-exercise-search.page.html',
+  styles: [SEARCH_TABS_CSS, SEARCH_RESULTS_CSS],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
+        <ion-title>Swap Exercise</ion-title>
+      </ion-toolbar>
+      @if (ready()) {
+        <ion-toolbar class="search-tabs" color="primary">
+          <ion-segment [value]="mode()" [scrollable]="true" (ionChange)="selectMode($event.detail.value)">
+            @if (alternatives().length > 0) {
+              <ion-segment-button value="suggest"><ion-label>Alternatives</ion-label></ion-segment-button>
+            }
+            <ion-segment-button value="search"><ion-label>Search</ion-label></ion-segment-button>
+            <ion-segment-button value="bodypart"><ion-label>Body Part</ion-label></ion-segment-button>
+            <ion-segment-button value="recent"><ion-label>Recent</ion-label></ion-segment-button>
+            <ion-segment-button value="frequent"><ion-label>Frequent</ion-label></ion-segment-button>
+            @if (trainer) {
+              <ion-segment-button value="custom"><ion-label>Custom</ion-label></ion-segment-button>
+            }
+          </ion-segment>
+        </ion-toolbar>
+      }
+    </ion-header>
+    <ion-content>
+      <connection-status-alert></connection-status-alert>
+      @if (ready()) {
+        @if (mode() === 'suggest') {
+          <ion-list lines="full" class="exercise-results alternatives">
+            @for (exercise of alternatives(); track exercise.id) {
+              <ion-item button detail="false" class="exercise-result" (click)="choose(exercise)">
+                <ion-thumbnail slot="start"><img exercise-image [exercise]="exercise" alt="" /></ion-thumbnail>
+                <ion-label>{{ exercise.name }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <exercise-search-panes [tabs]="search" [mode]="searchMode()" (chosen)="choose($event)"></exercise-search-panes>
+        }
+      }
+    </ion-content>
+  `,
 })
 export class SwapExerciseSearchController {
   readonly #api = inject(ApiClientService);

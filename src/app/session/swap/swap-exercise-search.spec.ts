@@ -8,7 +8,7 @@ import { useStoreBench } from '@storage/stores/stores.testing';
 import type { Exercise } from '@storage/records/exercise';
 import type { ExerciseInstance } from '@storage/records/workout';
 import { FakeSheets, makeController, modalScope, scopeProvider, sheetsProvider } from '@workouts/editor/editor.testing';
-import { BACK_SQUAT, GOBLET_SQUAT, PUSH_UP, ROWING_MACHINE } from '../../../../server/seeds/exercises.fixture';
+import { BACK_SQUAT, LEG_PRESS, PUSH_UP, ROWING_MACHINE } from '../../../../server/seeds/exercises.fixture';
 import { SessionLoggerAddExerciseModalController } from '../add-exercise/add-exercise-modal';
 import { SessionHistoryService } from '../session-history.service';
 import { SessionLoggerService } from '../session-logger.service';
@@ -65,7 +65,7 @@ describe('swap exercise search', () => {
   it('opens on the alternatives when there are any, else on Search', async () => {
     await bench.signIn('client');
     const screen = await enterSwap();
-    expect([screen.mode(), screen.alternatives().map((e) => e.name)]).toEqual(['suggest', [GOBLET_SQUAT.name, PUSH_UP.name]]);
+    expect([screen.mode(), screen.alternatives().map((e) => e.name)]).toEqual(['suggest', [LEG_PRESS.name, PUSH_UP.name]]);
     expect(screen.trainer).toBe(false);
 
     swapping = { exercise: { ...PUSH_UP }, meta: {} } as unknown as ExerciseInstance;
@@ -115,11 +115,11 @@ describe('swap exercise search', () => {
     expect([calls, screen.mode()]).toEqual([[], 'suggest']);
 
     modalAnswer = 'set';
-    await screen.choose({ name: 'Goblet', exercise: GOBLET_SQUAT, score: 3 });
-    expect(calls).toEqual([`swap ${GOBLET_SQUAT.name}`, 'clearCache', 'goBack']);
+    await screen.choose({ name: 'Leg press', exercise: LEG_PRESS, score: 3 });
+    expect(calls).toEqual([`swap ${LEG_PRESS.name}`, 'clearCache', 'goBack']);
     // The name result is flattened into its exercise, whose keys win, before the mapping sees it.
     const chosen = opened[1].params?.['chosenExercise'] as Record<string, unknown>;
-    expect([chosen['name'], chosen['score'], 'exercise' in chosen, opened[1].params?.['originalExercise']]).toEqual([GOBLET_SQUAT.name, 3, false, swapping]);
+    expect([chosen['name'], chosen['score'], 'exercise' in chosen, opened[1].params?.['originalExercise']]).toEqual([LEG_PRESS.name, 3, false, swapping]);
   });
 });
 

@@ -15,17 +15,72 @@ import { search } from 'ionicons/icons';
 import { ExerciseImageDirective } from '../viewers/exercise-image.directive';
 import { ExerciseListItem, ExerciseSearchTabs, SearchMode } from './exercise-search-tabs';
 import { MORE_THRESHOLD, PagedList } from './paged-list';
-
-interface InfiniteEvent {
-  target: { complete(): Promise<void> | void };
-}
+import { SEARCH_RESULTS_CSS } from './search-styles';
 
 @Component({
   selector: 'exercise-search-panes',
   imports: [IonSearchbar, IonSelect, IonSelectOption, IonList, IonItem, IonLabel, IonThumbnail, IonInfiniteScroll, IonInfiniteScrollContent, ExerciseImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './exercise-search-panes.scss',
-  templateUrl: './exercise-search-panes.html',
+  styles: [SEARCH_RESULTS_CSS],
+  template: `
+    @switch (mode()) {
+      @case ('search') {
+        <ion-searchbar
+          class="exercise-search"
+          placeholder="Search Exercises"
+          [searchIcon]="'search'"
+          [debounce]="0"
+          [value]="tabs().query()"
+          (ionInput)="tabs().typed($event.detail.value)"
+        ></ion-searchbar>
+        @if (tabs().lists.search.noResults()) {
+          <div class="empty-state"><h2>No results</h2><p>No exercises match your query</p></div>
+        }
+      }
+      @case ('bodypart') {
+        <ion-list lines="full">
+          <ion-item>
+            <ion-select label="Body Part" interface="action-sheet" [value]="tabs().bodyPart()" (ionChange)="tabs().chooseBodyPart($event.detail.value)">
+              <ion-select-option [value]="null">Select Body Part</ion-select-option>
+              @for (part of tabs().bodyParts(); track part.id) {
+                <ion-select-option [value]="part.id">{{ part.value }}</ion-select-option>
+              }
+            </ion-select>
+          </ion-item>
+        </ion-list>
+        @if (tabs().lists.bodypart.noResults()) {
+          <div class="empty-state"><h2>No results</h2><p>No exercises match your query</p></div>
+        }
+      }
+      @case ('custom') {
+        @if (tabs().lists.custom.noResults()) {
+          <div class="empty-state"><h2>No custom exercises yet</h2><p>You have not created any custom exercises yet</p></div>
+        }
+      }
+      @default {
+        @if (list().noResults()) {
+          <div class="empty-state">
+            <h2>No data yet</h2>
+            <p>Our systems are still collecting data about your exercise usage, exercises will show here once we have some more data</p>
+          </div>
+        }
+      }
+    }
+    <ion-list lines="full" class="exercise-results">
+      @for (item of list().results(); track $index) {
+        <ion-item button detail="false" class="exercise-result" (click)="chosen.emit(item)">
+          <ion-thumbnail slot="start"><img exercise-image [exercise]="item.exercise ?? $any(item)" alt="" /></ion-thumbnail>
+          <ion-label>{{ item.name }}</ion-label>
+        </ion-item>
+      }
+    </ion-list>
+    @if (list().loading() && list().page > 1) {
+      <div class="more-gap"></div>
+    }
+    <ion-infinite-scroll [threshold]="threshold" [disabled]="!list().canLoadMore()" (ionInfinite)="more($event)">
+      <ion-infinite-scroll-content></ion-infinite-scroll-content>
+    </ion-infinite-scroll>
+  `,
 })
 export class ExerciseSearchPanesComponent {
   readonly tabs = input.required<ExerciseSearchTabs>();
@@ -42,9 +97,6 @@ export class ExerciseSearchPanesComponent {
   }
 
   more(event: Event): void {
-    const target = (event as unknown as InfiniteEvent).target;
-    this.list()
-      .loadMore()
-      .then(() => target.complete());
+    this.tabs().more(this.mode(), event);
   }
 }

@@ -93,6 +93,12 @@ export class ExerciseSearchTabs {
     else void list.loadFirst();
   }
 
+  /** The infinite scroll's trigger: the tab's next page, then the trigger is let go. */
+  more(mode: SearchMode, event: Event): void {
+    const target = (event as unknown as { target: { complete(): Promise<void> | void } }).target;
+    this.lists[mode].loadMore().then(() => target.complete());
+  }
+
   cancelTyping(): void {
     if (this.#debounce !== null) clearTimeout(this.#debounce);
     this.#debounce = null;

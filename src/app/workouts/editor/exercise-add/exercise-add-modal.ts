@@ -23,6 +23,7 @@ import { exerciseOfItem, placeExercise } from '../../exercise-search/exercise-ch
 import { ExerciseSearchPanesComponent } from '../../exercise-search/exercise-search-panes';
 import { ExerciseListItem, ExerciseSearchTabs, SearchMode } from '../../exercise-search/exercise-search-tabs';
 import type { PagedList } from '../../exercise-search/paged-list';
+import { SEARCH_TABS_CSS } from '../../exercise-search/search-styles';
 import { WorkoutEditorService } from '../../workout-editor.service';
 
 @Component({
@@ -43,7 +44,7 @@ import { WorkoutEditorService } from '../../workout-editor.service';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './exercise-add-modal.html',
-  styleUrl: '../../exercise-search/search-tabs.scss',
+  styles: [SEARCH_TABS_CSS],
 })
 export class EditWorkoutAddExerciseModalController {
   readonly scope = injectModalScope<Record<string, never>, boolean>();
@@ -56,6 +57,8 @@ export class EditWorkoutAddExerciseModalController {
   readonly search = new ExerciseSearchTabs(this.#api);
   readonly lists = this.search.lists;
   readonly query = this.search.query;
+  readonly bodyParts = this.search.bodyParts;
+  readonly bodyPart = this.search.bodyPart;
   #placing = false;
 
   constructor() {
@@ -85,6 +88,10 @@ export class EditWorkoutAddExerciseModalController {
 
   chooseBodyPart(valueId: number | null | undefined): void {
     this.search.chooseBodyPart(valueId);
+  }
+
+  more(event: Event): void {
+    this.search.more(this.mode(), event);
   }
 
   async choose(item: ExerciseListItem): Promise<void> {
