@@ -7,4 +7,6 @@ export default {
   '/v5': { target, changeOrigin: false, secure: false },
   '/cdn': { target, changeOrigin: false, secure: false },
   '/video-hosts': { target, changeOrigin: false, secure: false },
+  // The stand-in for the activity tracker's authorization page.
+  '/fitbit': { target, changeOrigin: false, secure: false },
 };

@@ -105,6 +105,32 @@ const rows: Record<string, Row> = {
   "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
   "another user's unread notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications/unread/count`, status: 403 },
 
+  // Changing and cancelling: an admin or the session's trainer user; asking to cancel: its client.
+  "another business's session, changed": { as: 'owner', method: 'PUT', path: `sessions/${ELSEWHERE.sessionId}`, body: { date: soon }, status: 404 },
+  "another business's session, cancelled": { as: 'owner', method: 'POST', path: `sessions/${ELSEWHERE.sessionId}/cancel`, body: {}, status: 404 },
+  "changing the owner's session, as the second trainer": { as: 'trainer', method: 'PUT', path: `sessions/${DEMO_SESSIONS.upcoming}`, body: { date: soon }, status: 403 },
+  "moving one occurrence of the owner's series, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: `sessions/${DEMO_SESSIONS.weekly}/occurrence/${encodeURIComponent(seedDayAt(today, 7, '17:30:00'))}`,
+    body: { date: soon, update_recurring: false },
+    status: 403,
+  },
+  'changing a session, as its client': { as: 'client', method: 'PUT', path: `sessions/${DEMO_SESSIONS.upcoming}`, body: { date: soon }, status: 403 },
+  "cancelling the owner's session, as the second trainer": { as: 'trainer', method: 'POST', path: `sessions/${DEMO_SESSIONS.upcoming}/cancel`, body: {}, status: 403 },
+  'cancelling a session, as its client': { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.upcoming}/cancel`, body: {}, status: 403 },
+  "asking to cancel another client's session": { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.consultation}/cancellation_request`, body: {}, status: 403 },
+  'asking to cancel, as a trainer': { as: 'owner', method: 'POST', path: `sessions/${DEMO_SESSIONS.upcoming}/cancellation_request`, body: {}, status: 403 },
+  "rejecting a request on the owner's session, as the second trainer": {
+    as: 'trainer',
+    method: 'POST',
+    path: `sessions/${DEMO_SESSIONS.cancelRequested}/reject_cancellation_request`,
+    body: {},
+    status: 403,
+  },
+  "a client's allowances, as a client": { as: 'client', method: 'GET', path: 'customers/301/quotas/active', status: 403 },
+  "another business's client's allowances": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}/quotas/active`, status: 404 },
+
   // A booking gives a client nothing they could not read.
   'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },
   'a client booking with a workout not theirs': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 301, workout_id: 504, date: soon }, status: 403 },
@@ -268,11 +294,50 @@ const rows: Record<string, Row> = {
   "another client's tracker link": { as: 'client', method: 'GET', path: 'hardware/fitbit/checkauth/202', status: 403 },
   "a client's tracker link, from another business": { as: 'coach elsewhere', method: 'GET', path: 'hardware/fitbit/checkauth/201', status: 404 },
   'the tracker link of a user who is no client': { as: 'owner', method: 'GET', path: 'hardware/fitbit/checkauth/102', status: 404 },
+  "unlinking another client's tracker": { as: 'client', method: 'GET', path: 'hardware/fitbit/clearauth/202', status: 403 },
+  "a trainer linking a tracker with a code": { as: 'trainer', method: 'GET', path: 'hardware/fitbit/getauthmobile?code=x', status: 403 },
+  "changing another client's details": { as: 'client', method: 'PUT', path: 'customers/302', body: { first_name: 'X' }, status: 403 },
+  "changing another business's client": { as: 'owner', method: 'PUT', path: `customers/${ELSEWHERE.customerId}`, body: { first_name: 'X' }, status: 404 },
+  "another trainer user's account form": { as: 'trainer', method: 'PUT', path: 'trainers/users/101', body: { town_city: 'X' }, status: 403 },
+  "a trainer user's account form, as a client": { as: 'client', method: 'PUT', path: 'trainers/users/101', body: { town_city: 'X' }, status: 403 },
+  'removing a trainer user, as no admin': { as: 'trainer', method: 'DELETE', path: 'trainers/users/101', status: 403 },
+  'removing oneself': { as: 'owner', method: 'DELETE', path: 'trainers/users/101', status: 403 },
+  'removing a trainer user of another business': { as: 'owner', method: 'DELETE', path: 'trainers/users/171', status: 404 },
+  'granting permissions, as no owner': { as: 'trainer', method: 'POST', path: 'trainer-permissions', body: { trainer_user_id: 102, permissions: { 1: 1 } }, status: 403 },
+  'granting every permission, as no owner': { as: 'trainer', method: 'PUT', path: 'trainer-permissions', body: { allowAllPermissions: true }, status: 403 },
+  'the permissions, as a client': { as: 'client', method: 'GET', path: 'trainer-permissions', status: 403 },
   "a trainer's workout groups, as a client": { as: 'client', method: 'GET', path: 'workouts/groups', status: 403 },
   "a trainer's workout groups with their workouts, as a client": { as: 'client', method: 'GET', path: 'workouts/by_group?trainer_user_id=101', status: 403 },
   "a trainer's nutrition plans, as a client": { as: 'client', method: 'GET', path: 'nutritionplans', status: 403 },
   "a trainer's nutrition plan groups, as a client": { as: 'client', method: 'GET', path: 'nutritionplans/groups', status: 403 },
   "a trainer's programme templates, as a client": { as: 'client', method: 'GET', path: 'scheduler/templates?trainer_user_id=101', status: 403 },
+
+  // Client group writes: admins and the group's trainer user; the pool and new clients: the team's,
+  // handed to others by admins only.
+  'creating a client group, as a client': { as: 'client', method: 'POST', path: 'customer_groups', body: { title: 'Mine' }, status: 403 },
+  "creating a client group for the owner, as the second trainer": { as: 'trainer', method: 'POST', path: 'customer_groups', body: { title: 'Yours', trainer_user_id: 101 }, status: 403 },
+  "renaming the owner's client group, as the second trainer": { as: 'trainer', method: 'PUT', path: 'customer_groups/701', body: { title: 'Mine now' }, status: 403 },
+  "re-membering the owner's client group, as the second trainer": { as: 'trainer', method: 'PUT', path: 'customer_groups/701', body: { customer_ids: [] }, status: 403 },
+  "deleting the owner's client group, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customer_groups/701', status: 403 },
+  "removing a member of the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'customer_groups/701/unassign_customer', body: { customer_id: 301 }, status: 403 },
+  "deleting another business's client group": { as: 'coach elsewhere', method: 'DELETE', path: 'customer_groups/701', status: 404 },
+  "assigning a workout to the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/504/assign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "removing a plan from the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'nutrition/plans/601/unassign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "removing a template from the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'scheduler/templates/1110/unassign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "assigning another business's workout to a client group": { as: 'owner', method: 'POST', path: `workouts/${ELSEWHERE.workoutId}/assign_customer_group`, body: { customer_group_id: 701 }, status: 404 },
+  'assigning a workout to a client group, as a client': { as: 'client', method: 'POST', path: 'workouts/501/assign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  'adding a client, as a client': { as: 'client', method: 'POST', path: 'customers', body: { first_name: 'A', last_name: 'B', email: 'a.b@demo.test' }, status: 403 },
+  'adding a client for the owner, as the second trainer': { as: 'trainer', method: 'POST', path: 'customers', body: { trainer_user_id: '101', first_name: 'A', last_name: 'B', email: 'a.b@demo.test' }, status: 403 },
+  'the client pool, as a client': { as: 'client', method: 'GET', path: 'unassigned-customers', status: 403 },
+  "the client pool, from another business": {
+    as: 'coach elsewhere',
+    method: 'GET',
+    path: 'unassigned-customers',
+    status: 200,
+    then: ({ body }) => expect(body.customers).toEqual([]),
+  },
+  'handing a pool client to the owner, as the second trainer': { as: 'trainer', method: 'POST', path: 'unassigned-customers', body: { data: [{ code: DEMO.pool.activationCode, trainer_user_id: '101' }] }, status: 403 },
+  "handing the demo pool client over, from another business": { as: 'coach elsewhere', method: 'POST', path: 'unassigned-customers', body: { data: [{ code: DEMO.pool.activationCode, trainer_user_id: '171' }] }, status: 404 },
 };
 
 describe('who may read and change what', () => {
@@ -370,8 +435,9 @@ describe('load: thirty daily series begun in 2024', () => {
 
   // Both are measured here, in this run, so a slow machine slows both alike. When each occurrence
   // scanned the sessions, this schedule took some 200 plain reads' time, and a read sent meanwhile
-  // waited over 500.
-  const BOUND = 40;
+  // waited over 500. Quiet, the schedule takes about 6 plain reads; the bound leaves room for a
+  // machine busy with the rest of the suite, which slows the small read more than the large one.
+  const BOUND = 100;
 
   it('answers a schedule of 1,800 occurrences within a bound of plain reads', async () => {
     await timed(plainRead);
@@ -380,7 +446,7 @@ describe('load: thirty daily series begun in 2024', () => {
     expect(listed.slice(0, 2).map((s: any) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
     const plain = await median(plainRead, 7);
     const heavy = await median(schedule, 5);
-    expect(heavy).toBeLessThan(BOUND * plain);
+    expect(heavy, `schedule ${heavy.toFixed(1)} ms against a plain read of ${plain.toFixed(1)} ms`).toBeLessThan(BOUND * plain);
   });
 
   it('answers a plain read sent meanwhile without holding it behind the schedule', async () => {

@@ -3,6 +3,7 @@
 // records 3xx), so a test that mixes up a user id and a client id fails.
 import { randomBytes } from 'node:crypto';
 import { insertBusiness, insertUser } from '../accounts';
+import { grantsOf } from '../routes/trainer-permissions';
 import type { SeedStep } from '../seed';
 
 export const DEMO = {
@@ -20,6 +21,8 @@ export const DEMO = {
     { customerId: 304, userId: 204, trainerUserId: 102, enabled: 1 },
     { customerId: 305, userId: 205, trainerUserId: 102, enabled: 1 },
   ],
+  /** A client of the pool: looked after by no trainer user yet, handed over by its activation code. */
+  pool: { customerId: 306, userId: 206, email: 'riley.quinn@demo.test', activationCode: 'demo-pool-riley' },
 } as const;
 
 const place = {
@@ -111,7 +114,7 @@ export const seedPeople: SeedStep = {
         is_owner: false,
         is_admin: false,
         // A team member who sells the owner's packages but may not create them.
-        permissions_active: { can_view_packages: true, can_book_events: true, can_create_packages: false },
+        ...grantsOf([2, 3]),
       },
     });
 
@@ -147,5 +150,29 @@ export const seedPeople: SeedStep = {
         { id: c.customerId },
       );
     });
+
+    const { pool } = DEMO;
+    insertUser(db, {
+      id: pool.userId,
+      trainer_id,
+      type: 'customer',
+      email: pool.email,
+      customer_id: pool.customerId,
+      profile: { ...person('Riley', 'Quinn', 'female', '1990-02-14', 'Get back into running'), is_owner: false, is_admin: false },
+    });
+    customers.insert(
+      trainer_id,
+      {
+        user_id: pool.userId,
+        trainer_user_id: null,
+        activation_code: pool.activationCode,
+        enabled: 1,
+        description: 'Get back into running',
+        telephone: '',
+        demo: false,
+        user: { first_name: 'Riley', last_name: 'Quinn', photo: '', email: pool.email, gender: 'female' },
+      },
+      { id: pool.customerId },
+    );
   },
 };

@@ -49,6 +49,8 @@ export interface QrvConf {
   cdn: { base: string };
   /** The two outside video hosts: the player, the video-information and the thumbnail bases. */
   video: VideoHosts;
+  /** The activity tracker's authorization host (`oauth2/authorize` lies under it). */
+  fitbit: { auth: string };
   fileCache: { maxAge: { img: number; vid: number } };
   airbrake: { project_id: number | null; project_key: string };
   brand: null;
@@ -96,6 +98,8 @@ export function buildQrvConf(env: QrvEnvName, overrides: Partial<QrvConf> = {}):
     analytics: { id: env === 'production' ? 'QRV-PROD-1' : 'QRV-DEV-1' },
     cdn: { base: env === 'local' ? '/cdn/' : `https://cdn.${env === 'staging' ? 'staging.' : ''}quorvia.app/` },
     video: env === 'local' ? LOCAL_VIDEO_HOSTS : REAL_VIDEO_HOSTS,
+    // Locally the stand-in server serves the tracker's authorization page.
+    fitbit: { auth: env === 'local' ? '/fitbit/' : 'https://www.fitbit.com/' },
     fileCache: { maxAge: { img: 28_800_000, vid: 0 } },
     // No outside error tracker is active: failures go to the console only.
     airbrake: { project_id: null, project_key: '' },

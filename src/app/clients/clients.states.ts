@@ -1,7 +1,6 @@
 // Screens of clients, team and accounts: homes, intros, settings, client list and profile, team.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
-import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 
 export const CLIENTS_STATES: StateDef[] = [
   {
@@ -33,22 +32,40 @@ export const CLIENTS_STATES: StateDef[] = [
     title: 'Welcome',
     loadComponent: () => import('./intro/client-intro.page').then((m) => m.ClientIntroController),
   },
-  // `code`: the activity tracker's authorization code from the /signup link, kept out of the address.
   {
-    name: 'app.client_settings',
-    url: '/client_settings',
-    params: { code: null },
-    handedOnly: ['code'],
-    title: 'Settings',
-    loadComponent: placeholder,
+    name: 'app.trainer_clients',
+    url: '/clients/list/:trainerUserId?',
+    page: 'trainer/clients/clients',
+    title: 'Clients',
+    loadComponent: () => import('./client-list/trainer-clients.page').then((m) => m.TrainerClientsController),
   },
-  { name: 'app.trainer_settings', url: '/trainer_settings', title: 'Settings', loadComponent: placeholder },
-  { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', title: 'Clients', loadComponent: placeholder },
-  { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },
+  {
+    name: 'app.trainer_create_client',
+    url: '/clients/create/:trainerUserId?',
+    page: 'trainer/clients/create/create',
+    title: 'Add Client',
+    loadComponent: () => import('./create/trainer-create-client.page').then((m) => m.TrainerCreateClientController),
+  },
+  {
+    name: 'app.trainer_client_group',
+    url: '/trainer_clients/groups/:groupId?',
+    page: 'trainer/clients/groups/group/group',
+    title: 'Client Group',
+    loadComponent: () => import('./group/trainer-client-group.page').then((m) => m.TrainerClientGroupsGroupController),
+  },
   { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
-  { name: 'app.trainer_trainers', url: '/trainers', title: 'Trainers', loadComponent: placeholder },
-  // The e2e build's test screen for the finders, until the screens that open them exist.
-  ...(TEST_HOOKS_ENABLED
-    ? [{ name: 'app.e2e_finders', url: '/e2e/finders', title: 'Finders', loadComponent: () => import('./e2e/e2e-finders-screen').then((m) => m.E2eFindersScreen) }]
-    : []),
+  {
+    name: 'app.trainer_trainers',
+    url: '/trainers',
+    page: 'trainer/trainers/trainers',
+    title: 'Trainers',
+    loadComponent: () => import('./trainers/trainers.page').then((m) => m.TrainerTrainersController),
+  },
+  {
+    name: 'app.trainer_profile',
+    url: '/trainers/profile/:trainerUserId',
+    page: 'trainer/trainers/profile/profile',
+    title: 'Trainer Profile',
+    loadComponent: () => import('./trainers/trainer-profile.page').then((m) => m.TrainerProfileController),
+  },
 ];

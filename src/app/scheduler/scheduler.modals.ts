@@ -1,6 +1,7 @@
 // The modals of programmes: a client's start date and weight graph, creating a template and
-// assigning one to a client or group.
+// assigning one to a client or group, and a client group's programme assignment.
 import { ModalDef } from '@core/modals/modal-table';
+import { GROUP_SCHEDULE_ASSIGN_CONTROLLER, GROUP_SCHEDULE_ASSIGN_PAGE } from './group-schedule-assign/customer-group-schedule-assign-modal.service';
 import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
@@ -24,5 +25,10 @@ export const SCHEDULER_MODALS: ModalDef[] = [
     controller: 'ScheduleTemplateAssignCustomerModalController',
     templateUrl: ASSIGN_CUSTOMER_PAGE,
     loadComponent: () => import('./assign-customer-modal/assign-customer-modal').then((m) => m.ScheduleTemplateAssignCustomerModalController),
+  },
+  {
+    controller: GROUP_SCHEDULE_ASSIGN_CONTROLLER,
+    templateUrl: GROUP_SCHEDULE_ASSIGN_PAGE,
+    loadComponent: () => import('./group-schedule-assign/customer-group-schedule-assign-modal').then((m) => m.CustomerGroupScheduleAssignController),
   },
 ];

@@ -8,12 +8,14 @@ import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { BrandingService } from '@branding/branding.service';
+import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { SessionHistoryService } from '@session/session-history.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionLoggerDebitControlService } from '@session/debit-control/session-logger-debit-control.service';
 
 export const ACCOUNT_SWITCH_SETTLE_MS = 1000;
 export const SWITCH_FAILED_TEXT = 'Unable to switch account - please try again';
@@ -37,6 +39,8 @@ export class AccountSwapperService {
   #sessionHistory = inject(SessionHistoryService);
   #sessionLogger = inject(SessionLoggerService);
   #sessions = inject(SessionStoreService);
+  #clientGroups = inject(ClientGroupListService);
+  #debitControl = inject(SessionLoggerDebitControlService);
   #switching = false;
 
   isSwitching(): boolean {
@@ -87,11 +91,14 @@ export class AccountSwapperService {
         await this.#navigate.clearCache();
         this.#navigate.clearHistory();
         this.#sessionHistory.clearCache();
+        this.#clientGroups.reset();
         // A log of the old account's session does not carry over to the new one.
         this.#sessionLogger.endLogging();
         this.#branding.clearCache();
         // A business without a brand rejects here; that is no reason to leave the switch half done.
         await this.#branding.applyStyles().catch(() => undefined);
+        // A deduction chosen for the old account's client is never sent by the new account.
+        this.#debitControl.reset();
       } catch (error) {
         // A step failed: the later ones do not run, the record stays as last stored and no
         // navigation happens. The wait modal must not stay over the chooser for ever.
