@@ -2,7 +2,6 @@
 // nobody booked, the logger and the screens it opens. The router matches in table order, so "/log_session/finish"
 // stands before "/log_session/:sessionId" and never opens the logger with "finish" as an id.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const SESSION_STATES: StateDef[] = [
   {
