@@ -110,6 +110,8 @@ const rows: Record<string, Row> = {
   "another client's record": { as: 'client', method: 'GET', path: 'customers/302', status: 403 },
   "another client's schedule": { as: 'client', method: 'GET', path: `customers/302/schedule?${window(0, 1)}`, status: 403 },
   "another client's session": { as: 'client', method: 'GET', path: `sessions/${DEMO_SESSIONS.consultation}`, status: 403 },
+  "another client's exercise history": { as: 'client', method: 'GET', path: 'workouts/history/exercise/601/302/all/exercise', status: 403 },
+  "another business's client's exercise history": { as: 'owner', method: 'GET', path: `workouts/history/exercise/601/${ELSEWHERE.customerId}/all/exercise`, status: 404 },
   "another client's session, finished": { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.consultation}/complete`, body: { feedback: '' }, status: 403 },
   'the client list, as a client': { as: 'client', method: 'GET', path: 'customers', status: 403 },
   "a trainer's schedule, as a client": { as: 'client', method: 'GET', path: `trainers/schedule?${window(0, 1)}`, status: 403 },

@@ -5,6 +5,7 @@ import { recordTable, type RecordTable } from './records';
 import { seedBranding } from './seeds/branding';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
+import { seedExerciseHistory } from './seeds/exercise-history';
 import { seedWorkouts } from './seeds/workouts';
 import { seedExercises } from './seeds/exercises';
 import { seedWorkoutFolders } from './seeds/workout-folders';
@@ -33,6 +34,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedWorkouts,
   seedBranding,
   seedSessions,
+  seedExerciseHistory,
   seedGroupsAndLibrary,
   seedWorkoutFolders,
   seedWorkoutLibrary,

@@ -59,7 +59,7 @@ describe('finding library exercises', () => {
     // The business's own list and the body-part list carry them too; another business sees none of them.
     expect((await call('owner', 'GET', 'exercises/trainer?per_page=30&current_page=2')).body.exercises).toHaveLength(5);
     const legs = await call('owner', 'GET', 'exercises/attribute_value_id/22?per_page=100&current_page=1');
-    expect(names(legs.body.results)).toEqual(['Back Squat', 'Treadmill', ...own]);
+    expect(names(legs.body.results)).toEqual(['Back Squat', 'Treadmill', 'Leg Press', ...own]);
     expect((await call('stranger', 'GET', 'exercises/suggest?query=drill')).body.results).toEqual([]);
     expect((await call('stranger', 'GET', 'exercises/trainer')).body.exercises).toEqual([]);
   });
