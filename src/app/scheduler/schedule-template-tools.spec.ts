@@ -1,13 +1,14 @@
 // The editor's day and week actions on a programme record: the buttons offered, what each action
 // leaves on the days and in the day count, copying days and weeks, and moving weeks.
 import { addWeek, allDays, applyStoredDayCount, blankWeek } from './schedule-day-rules';
-import type { ScheduleDay, ScheduleTemplate } from './schedule-template';
+import type { ScheduleDay, ScheduleTemplate, ScheduleWeek } from './schedule-template';
 import {
   assignDayItem, assignWeekItem, dayButtons, duplicateDay, makeLastDay, markDay, markWeek, moveWeek, removeWeek, reorderRows, weekCopyBody, weekHolds,
 } from './schedule-template-tools';
 
-const programme = (weeks: number, dayCount?: number): ScheduleTemplate => {
-  const schedule: ScheduleTemplate = { id: 1, template: true, day_count: dayCount, weeks: Array.from({ length: weeks }, blankWeek) };
+type Programme = ScheduleTemplate & { weeks: ScheduleWeek[] };
+const programme = (weeks: number, dayCount?: number): Programme => {
+  const schedule: Programme = { id: 1, template: true, day_count: dayCount, weeks: Array.from({ length: weeks }, blankWeek) };
   applyStoredDayCount(schedule);
   return schedule;
 };

@@ -110,7 +110,7 @@ export function markWeek(schedule: ScheduleTemplate, week: ScheduleWeek, mark: D
 export function removeWeek(schedule: ScheduleTemplate, week: ScheduleWeek): boolean {
   const at = (schedule.weeks ?? []).indexOf(week);
   if (at < 0) return false;
-  schedule.weeks.splice(at, 1);
+  schedule.weeks!.splice(at, 1);
   resetDays(schedule, false);
   return true;
 }
