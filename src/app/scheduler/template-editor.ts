@@ -143,10 +143,10 @@ export function newAssignment(item: AssignableItem, day: string | null, customer
   };
 }
 
-/** The header's back text on slide `index` (0 = details, k = week k). */
-export function backText(index: number): string {
+/** The header's back text on page `index` (0 = the first page, k = week k). */
+export function backText(index: number, firstPage = 'Details'): string {
   if (index >= 2) return `Week ${index - 1}`;
-  return index === 1 ? 'Details' : 'Back';
+  return index === 1 ? firstPage : 'Back';
 }
 
 /** A template saves from its week slides and is deleted from its details; a client's copy always saves. */
