@@ -1,7 +1,7 @@
 // The modals of programmes: a client's start date and weight graph, creating a template and
-// assigning one to a client or group, copying a day and ordering weeks.
+// assigning one to a client or group, copying a day, ordering weeks and assigning a template to a group.
 import { ModalDef } from '@core/modals/modal-table';
-import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, DUPLICATE_DAY_PAGE, WEEK_REORDER_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
+import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, DUPLICATE_DAY_PAGE, GROUP_SCHEDULE_ASSIGN_PAGE, WEEK_REORDER_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {
@@ -34,5 +34,10 @@ export const SCHEDULER_MODALS: ModalDef[] = [
     controller: 'ScheduleTemplateWeekReorderModalController',
     templateUrl: WEEK_REORDER_PAGE,
     loadComponent: () => import('./week-reorder-modal/week-reorder-modal').then((m) => m.ScheduleTemplateWeekReorderModalController),
+  },
+  {
+    controller: 'CustomerGroupScheduleAssignController',
+    templateUrl: GROUP_SCHEDULE_ASSIGN_PAGE,
+    loadComponent: () => import('./group-schedule-assign-modal/group-schedule-assign-modal').then((m) => m.CustomerGroupScheduleAssignController),
   },
 ];
