@@ -18,7 +18,7 @@ const TYPES = {
   '.txt': 'text/plain',
 };
 
-const PROXIED = ['/v4/', '/v5/', '/cdn/'];
+const PROXIED = ['/v4/', '/v5/', '/cdn/', '/video-hosts/', '/fitbit/'];
 
 export function startAppServer({ root, apiPort, port = 0, host = '127.0.0.1' }) {
   const base = path.resolve(root);

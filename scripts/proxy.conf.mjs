@@ -6,4 +6,7 @@ export default {
   '/v4': { target, changeOrigin: false, secure: false },
   '/v5': { target, changeOrigin: false, secure: false },
   '/cdn': { target, changeOrigin: false, secure: false },
+  '/video-hosts': { target, changeOrigin: false, secure: false },
+  // The stand-in for the activity tracker's authorization page.
+  '/fitbit': { target, changeOrigin: false, secure: false },
 };

@@ -6,6 +6,8 @@ import { seedBranding } from './seeds/branding';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
 import { seedWorkouts } from './seeds/workouts';
+import { seedExercises } from './seeds/exercises';
+import { seedWorkoutFolders } from './seeds/workout-folders';
 import { seedMultiAccount } from './seeds/multi-account';
 import { seedProgrammes } from './seeds/programmes';
 import { seedProgrammeTemplates } from './seeds/programme-templates';
@@ -24,7 +26,18 @@ export interface SeedStep {
   run(ctx: SeedContext): void;
 }
 
-export const seedSteps: readonly SeedStep[] = [seedPeople, seedWorkouts, seedBranding, seedSessions, seedGroupsAndLibrary, seedMultiAccount, seedProgrammes, seedProgrammeTemplates];
+export const seedSteps: readonly SeedStep[] = [
+  seedPeople,
+  seedExercises,
+  seedWorkouts,
+  seedBranding,
+  seedSessions,
+  seedGroupsAndLibrary,
+  seedWorkoutFolders,
+  seedMultiAccount,
+  seedProgrammes,
+  seedProgrammeTemplates,
+];
 
 export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM businesses').get() as { n: number }).n === 0;

@@ -60,3 +60,19 @@ it('leaves a trainer on home when the sign-up link arrives, showing the code now
   await expectCodeNowhere(page);
   expect(logs.join('\n')).not.toContain(CODE);
 });
+
+it('opens a link that arrived while signed out once the client signs in, not home over it', async () => {
+  const { page, appUrl } = walk;
+  await page.goto(appUrl);
+  await waitForUrl(page, '/login');
+  expect(await page.evaluate((link) => window.__qrvApp!.openLink(link), LINK)).toBe(true);
+  // The link waits 1000 ms before it asks for its screen, which then waits for a sign-in.
+  await page.waitForTimeout(1_300);
+  await signIn(page, appUrl, 'client@demo.test');
+  await waitForUrl(page, '/client_settings');
+  await activePage(page).locator('ion-title', { hasText: 'Settings' }).waitFor();
+  await page.waitForTimeout(1_000);
+  expect(new URL(page.url()).pathname).toBe('/client_settings');
+  await expectCodeNowhere(page);
+  await signOut(page);
+});

@@ -117,9 +117,9 @@ describe('GET hardware/fitbit/checkauth/{userId}', () => {
 
 describe('library lists of one trainer user', () => {
   it.each([
-    ['workout groups', 'workouts/groups?trainer_user_id=101', 'groups', [801]],
-    ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [801]],
-    ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [801]],
+    ['workout groups, by title', 'workouts/groups?trainer_user_id=101', 'groups', [802, 801]],
+    ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [802, 801]],
+    ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [802, 801]],
     ['another trainer user\'s workout groups', 'workouts/groups?trainer_user_id=102', 'groups', []],
     ['nutrition plans, by title', 'nutritionplans?trainer_user_id=101', 'nutritionPlans', [602, 601]],
     ['the second trainer\'s nutrition plans', 'nutritionplans?trainer_user_id=102', 'nutritionPlans', [603]],
@@ -134,7 +134,7 @@ describe('library lists of one trainer user', () => {
   });
 
   it('gives each group its members by title, and each template its name without its weeks', async () => {
-    const byGroup = (await get('owner', 'workouts/by_group?trainer_user_id=101')).body.groups[0];
+    const byGroup = (await get('owner', 'workouts/by_group?trainer_user_id=101')).body.groups.find((g: any) => g.id === 801);
     expect(byGroup).toMatchObject({ title: 'Strength Block', workouts: [{ id: 501, title: 'Full Body Strength and Conditioning' }] });
     expect(byGroup).not.toHaveProperty('workout_ids');
     const plans = (await get('owner', 'nutritionplans/by_group?trainer_user_id=101')).body.groups[0];

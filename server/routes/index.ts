@@ -10,12 +10,15 @@ import customers from './customers';
 import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
+import exercises from './exercises';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
+import report from './report';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
 import notifications from './notifications';
 import trainerLogo from './trainer-logo';
+import trainerPermissions from './trainer-permissions';
 import trainerUsers from './trainer-users';
 import userPhoto from './user-photo';
 import schedule from './schedule';
@@ -24,8 +27,9 @@ import clientMetrics from './client-metrics';
 import progressPhotos from './progress-photos';
 import sessions from './sessions';
 import users from './users';
+import videoHosts from './video-hosts';
 import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report];

@@ -6,6 +6,7 @@ import { ApiError, notFound } from '../errors';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
 import {
+  clientMayUseWorkout,
   forbidden,
   isAdminOrTrainerUser,
   isAssignedTo,
@@ -126,6 +127,14 @@ function writableFields(call: Call, body: Json): Json {
   return fields;
 }
 
+/** Every workout the signed-in user may read. */
+export function readableWorkouts(call: Call): StoredRecord[] {
+  const workouts = call.records('workouts').list();
+  const own = ownCustomerId(call);
+  if (call.user.type !== 'customer') return workouts;
+  return own === null ? [] : workouts.filter((w) => clientMayUseWorkout(call, w, own));
+}
+
 /** Admins and the owning trainer user change a trainer's workout; a client only one they made. */
 function changeableWorkout(call: Call, workoutId: number): StoredRecord {
   const workout = readableWorkout(call, workoutId);
@@ -167,6 +176,18 @@ function ownerOfNew(call: Call, asked: unknown): number {
 function clientsTrainerUser(call: Call, customerId: number): number | null {
   const value = call.records('customers').get(customerId)?.['trainer_user_id'];
   return typeof value === 'number' ? value : null;
+}
+
+/** A folder keeps its members too (`workout_ids`): they follow the folders the workout now names. */
+function syncFolderMembers(call: Call, workout: StoredRecord): void {
+  const named = new Set((Array.isArray(workout['workout_groups']) ? workout['workout_groups'] : []).map((g) => (isObject(g) ? g['id'] : null)));
+  const folders = call.records('workout_groups');
+  for (const folder of folders.list()) {
+    const members = Array.isArray(folder['workout_ids']) ? folder['workout_ids'].filter((id) => id !== workout.id) : [];
+    const wanted = named.has(folder.id) ? [...members, workout.id] : members;
+    const before = Array.isArray(folder['workout_ids']) ? folder['workout_ids'] : [];
+    if (wanted.length !== before.length || wanted.some((id, i) => id !== before[i])) folders.update(folder.id, { workout_ids: wanted });
+  }
 }
 
 export default defineRoutes((api) => {
@@ -223,7 +244,28 @@ export default defineRoutes((api) => {
     if ('title' in call.body) validate(call.body, { title: { required: true, maxLength: 255 } });
     const updated = call.records('workouts').update(workout.id, writableFields(call, call.body));
     if (!updated) throw notFound();
+    if ('assigned_group_ids' in call.body) syncFolderMembers(call, updated);
     return { workout: workoutForCaller(call, updated), message: 'Workout saved.' };
+  });
+
+  api.post('workouts/:workoutId/unassign_customer', (call) => {
+    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+    const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
+    const assigned = Array.isArray(workout['assigned_customers']) ? workout['assigned_customers'] : [];
+    const updated = call.records('workouts').update(workout.id, {
+      assigned_customers: assigned.filter((c) => !(isObject(c) && c['id'] === customer_id)),
+    });
+    return { workout: updated && workoutForCaller(call, updated), message: 'Client unassigned.' };
+  });
+
+  api.post('workouts/:workoutId/unassign_customer_group', (call) => {
+    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+    const { customer_group_id } = validate(call.body, { customer_group_id: { type: 'integer', required: true } });
+    const groups = Array.isArray(workout['customer_groups']) ? workout['customer_groups'] : [];
+    const updated = call.records('workouts').update(workout.id, {
+      customer_groups: groups.filter((g) => !(isObject(g) && g['id'] === customer_group_id)),
+    });
+    return { workout: updated && workoutForCaller(call, updated), message: 'Client group unassigned.' };
   });
 
   api.delete('workouts/:workoutId', (call) => {

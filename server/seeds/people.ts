@@ -3,6 +3,7 @@
 // records 3xx), so a test that mixes up a user id and a client id fails.
 import { randomBytes } from 'node:crypto';
 import { insertBusiness, insertUser } from '../accounts';
+import { grantsOf } from '../routes/trainer-permissions';
 import type { SeedStep } from '../seed';
 
 export const DEMO = {
@@ -111,7 +112,7 @@ export const seedPeople: SeedStep = {
         is_owner: false,
         is_admin: false,
         // A team member who sells the owner's packages but may not create them.
-        permissions_active: { can_view_packages: true, can_book_events: true, can_create_packages: false },
+        ...grantsOf([2, 3]),
       },
     });
 

@@ -13,6 +13,30 @@ export interface QrvEnvBlock {
   stripe_key: string;
 }
 
+export interface VideoHosts {
+  /** The "vimeo" type: player embed base and public video-information base. */
+  vimeoPlayer: string;
+  vimeoInfo: string;
+  /** Every other type: privacy-enhanced (cookie-less) embed base and thumbnail base. */
+  youtubeEmbed: string;
+  youtubeThumb: string;
+}
+
+// Locally the stand-in server plays both hosts, so nothing leaves the machine.
+const LOCAL_VIDEO_HOSTS: VideoHosts = {
+  vimeoPlayer: '/video-hosts/vimeo-player/',
+  vimeoInfo: '/video-hosts/vimeo/',
+  youtubeEmbed: '/video-hosts/youtube/',
+  youtubeThumb: '/video-hosts/ytimg/',
+};
+
+const REAL_VIDEO_HOSTS: VideoHosts = {
+  vimeoPlayer: 'https://player.vimeo.com/',
+  vimeoInfo: 'https://vimeo.com/',
+  youtubeEmbed: 'https://www.youtube-nocookie.com/',
+  youtubeThumb: 'https://i.ytimg.com/',
+};
+
 export interface QrvConf {
   env: QrvEnvName;
   api: { current: string } & Record<QrvEnvName, string>;
@@ -23,6 +47,10 @@ export interface QrvConf {
   sql: { db_name: string };
   analytics: { id: string };
   cdn: { base: string };
+  /** The two outside video hosts: the player, the video-information and the thumbnail bases. */
+  video: VideoHosts;
+  /** The activity tracker's authorization host (`oauth2/authorize` lies under it). */
+  fitbit: { auth: string };
   fileCache: { maxAge: { img: number; vid: number } };
   airbrake: { project_id: number | null; project_key: string };
   brand: null;
@@ -69,6 +97,9 @@ export function buildQrvConf(env: QrvEnvName, overrides: Partial<QrvConf> = {}):
     sql: { db_name: 'quorvia_db.db' },
     analytics: { id: env === 'production' ? 'QRV-PROD-1' : 'QRV-DEV-1' },
     cdn: { base: env === 'local' ? '/cdn/' : `https://cdn.${env === 'staging' ? 'staging.' : ''}quorvia.app/` },
+    video: env === 'local' ? LOCAL_VIDEO_HOSTS : REAL_VIDEO_HOSTS,
+    // Locally the stand-in server serves the tracker's authorization page.
+    fitbit: { auth: env === 'local' ? '/fitbit/' : 'https://www.fitbit.com/' },
     fileCache: { maxAge: { img: 28_800_000, vid: 0 } },
     // No outside error tracker is active: failures go to the console only.
     airbrake: { project_id: null, project_key: '' },

@@ -28,4 +28,21 @@ export const ACCOUNT_STATES: StateDef[] = [
     title: 'Accounts',
     loadComponent: () => import('./account-swapper/account-swapper.page').then((m) => m.accountSwapper),
   },
+  // `code` and `state`: the activity tracker's authorization coming back by the /signup link, kept out of the address.
+  {
+    name: 'app.client_settings',
+    url: '/client_settings',
+    params: { code: null, state: null },
+    handedOnly: ['code', 'state'],
+    page: 'client/settings/settings',
+    title: 'Settings',
+    loadComponent: () => import('./settings/client-settings.page').then((m) => m.ClientSettingsController),
+  },
+  {
+    name: 'app.trainer_settings',
+    url: '/trainer_settings',
+    page: 'trainer/settings/settings',
+    title: 'Settings',
+    loadComponent: () => import('./settings/trainer-settings.page').then((m) => m.TrainerSettingsController),
+  },
 ];

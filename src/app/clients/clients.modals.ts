@@ -1,8 +1,11 @@
 // The modals of clients, team and accounts, by controller name.
 import { ModalDef } from '@core/modals/modal-table';
+import type { ModalRequest } from '@core/modals/modal.service';
 
 export const CUSTOMER_FINDER_PAGE = 'common/customerFinder/customerFinderModal';
 export const ENTITY_FINDER_PAGE = 'common/entityFinder/entityFinderModal';
+
+export const TRAINER_EMAIL_MODAL: ModalRequest = { templateUrl: 'trainer/trainers/profile/emailModal', controller: 'TrainerProfileEmailModalController' };
 
 export const CLIENTS_MODALS: ModalDef[] = [
   {
@@ -14,5 +17,10 @@ export const CLIENTS_MODALS: ModalDef[] = [
     controller: 'EntityFinderModalController',
     templateUrl: ENTITY_FINDER_PAGE,
     loadComponent: () => import('./entity-finder/entity-finder-modal.page').then((m) => m.EntityFinderModalController),
+  },
+  {
+    controller: TRAINER_EMAIL_MODAL.controller,
+    templateUrl: TRAINER_EMAIL_MODAL.templateUrl,
+    loadComponent: () => import('./trainers/trainer-email-modal.page').then((m) => m.TrainerProfileEmailModalController),
   },
 ];

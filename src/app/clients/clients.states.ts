@@ -33,20 +33,23 @@ export const CLIENTS_STATES: StateDef[] = [
     title: 'Welcome',
     loadComponent: () => import('./intro/client-intro.page').then((m) => m.ClientIntroController),
   },
-  // `code`: the activity tracker's authorization code from the /signup link, kept out of the address.
-  {
-    name: 'app.client_settings',
-    url: '/client_settings',
-    params: { code: null },
-    handedOnly: ['code'],
-    title: 'Settings',
-    loadComponent: placeholder,
-  },
-  { name: 'app.trainer_settings', url: '/trainer_settings', title: 'Settings', loadComponent: placeholder },
   { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', title: 'Clients', loadComponent: placeholder },
   { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },
   { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
-  { name: 'app.trainer_trainers', url: '/trainers', title: 'Trainers', loadComponent: placeholder },
+  {
+    name: 'app.trainer_trainers',
+    url: '/trainers',
+    page: 'trainer/trainers/trainers',
+    title: 'Trainers',
+    loadComponent: () => import('./trainers/trainers.page').then((m) => m.TrainerTrainersController),
+  },
+  {
+    name: 'app.trainer_profile',
+    url: '/trainers/profile/:trainerUserId',
+    page: 'trainer/trainers/profile/profile',
+    title: 'Trainer Profile',
+    loadComponent: () => import('./trainers/trainer-profile.page').then((m) => m.TrainerProfileController),
+  },
   // The e2e build's test screen for the finders, until the screens that open them exist.
   ...(TEST_HOOKS_ENABLED
     ? [{ name: 'app.e2e_finders', url: '/e2e/finders', title: 'Finders', loadComponent: () => import('./e2e/e2e-finders-screen').then((m) => m.E2eFindersScreen) }]

@@ -9,6 +9,7 @@ import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
 import { SESSION_MODALS } from '@session/session.modals';
 import { PACKAGES_MODALS } from '@packages/packages.modals';
+import { WORKOUTS_MODALS } from '@workouts/workouts.modals';
 
 export const APP_MODALS: ModalDef[] = [
   ...VIEWERS_MODALS,
@@ -19,4 +20,5 @@ export const APP_MODALS: ModalDef[] = [
   ...SESSION_MODALS,
   ...CLIENTS_MODALS,
   ...PACKAGES_MODALS,
+  ...WORKOUTS_MODALS,
 ];

@@ -10,6 +10,7 @@ import { ACCOUNT_PROVIDERS } from '@account/account.providers';
 import { provideLogoutStep } from '@account/logout/logout-steps';
 import { BRANDING_PROVIDERS } from '@branding/branding.providers';
 import { CALENDAR_PROVIDERS } from '@calendar/calendar.providers';
+import { CLIENTS_PROVIDERS } from '@clients/clients.providers';
 import { MESSAGES_PROVIDERS } from '@messages/messages.providers';
 import { SESSION_PROVIDERS } from '@session/session.providers';
 import { PushNotificationService } from './push/push-notification.service';
@@ -42,6 +43,7 @@ export const APP_PROVIDERS: Provider[] = [
   ...ACCOUNT_PROVIDERS,
   ...BRANDING_PROVIDERS,
   ...CALENDAR_PROVIDERS,
+  ...CLIENTS_PROVIDERS,
   ...MESSAGES_PROVIDERS,
   ...SESSION_PROVIDERS,
 ];

@@ -48,8 +48,9 @@ export class DeeplinkRoutesService {
       return false;
     }
     console.log('Match found', match.path);
-    const code = match.args['code'];
-    setTimeout(() => this.#deeplink.go('app.client_settings', { code }, 'client'), SIGNUP_NAVIGATION_DELAY_MS);
+    // `state` names the authorization the settings screen started; the screen checks it.
+    const { code, state } = match.args;
+    setTimeout(() => this.#deeplink.go('app.client_settings', { code, state }, 'client'), SIGNUP_NAVIGATION_DELAY_MS);
     void browserPlugin.close();
     return true;
   }

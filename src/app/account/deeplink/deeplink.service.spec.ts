@@ -52,6 +52,22 @@ describe('DeeplinkService', () => {
     expect(t.go).toHaveBeenCalledTimes(1);
   });
 
+  it('tells the login screen, once, that the sign-in opened a waiting screen, so it does not navigate over it', () => {
+    const t = setup();
+    t.deeplinks.setup();
+    t.signIn();
+    t.loginSucceeded();
+    expect(t.deeplinks.takeOpenedBySignIn()).toBe(false);
+
+    TestBed.inject(AuthenticationStateService).reset();
+    t.deeplinks.go('app.message_conversation', { conversationId: 4 });
+    t.signIn();
+    t.loginSucceeded();
+    expect(t.go).toHaveBeenCalledWith('app.message_conversation', { conversationId: 4 });
+    expect(t.deeplinks.takeOpenedBySignIn()).toBe(true);
+    expect(t.deeplinks.takeOpenedBySignIn()).toBe(false);
+  });
+
   it('opens at once while signed in and leaves nothing pending', () => {
     const t = setup(true);
     t.deeplinks.go('app.messages', {});

@@ -27,10 +27,16 @@ export class DeeplinkService {
   #pending: PendingState | null = null;
   /** The start-up's restore is under way: the start-up, not the login handler, opens what waits. */
   #heldForStartup = false;
+  /** The last sign-in's handler opened a waiting screen: the login screen must not navigate over it. */
+  #openedBySignIn = false;
 
   setup(): void {
     this.#auth.registerLoginSuccessEventHandler((resolve) => {
-      if (!this.#heldForStartup) this.#open(this.goToPendingState());
+      if (!this.#heldForStartup) {
+        const navigation = this.goToPendingState();
+        this.#openedBySignIn = navigation !== false;
+        this.#open(navigation);
+      }
       resolve(true);
     });
     if (this.#authState.isLoggedIn() && this.hasPendingState()) this.#open(this.goToPendingState());
@@ -57,9 +63,20 @@ export class DeeplinkService {
     return this.#opened(pending);
   }
 
+  /**
+   * True once after a sign-in that opened a waiting screen. The login screen asks before its own
+   * navigation, which would otherwise cancel the one just started (the router keeps only the last).
+   */
+  takeOpenedBySignIn(): boolean {
+    const opened = this.#openedBySignIn;
+    this.#openedBySignIn = false;
+    return opened;
+  }
+
   /** Forgets the pending state; the logout calls it so one user's request never opens for the next. */
   resetState(): void {
     this.#pending = null;
+    this.#openedBySignIn = false;
   }
 
   /** From now until `openHeldScreen`, screens asked for wait for the start-up to open them. */

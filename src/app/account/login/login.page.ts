@@ -20,6 +20,7 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { IntroService } from '@clients/intro.service';
 import { AuthenticationService, LoginResolver } from '@storage/auth/authentication.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { loginDestination } from './login-destination';
 
 export const LOGIN_TEXTS = {
@@ -40,6 +41,7 @@ export class LoginController implements ViewDidEnter {
   readonly #branding = inject(BrandingService);
   readonly #logo = inject(LogoService);
   readonly #navigate = inject(NavigateService);
+  readonly #deeplinks = inject(DeeplinkService);
   readonly #toast = inject(ToastService);
   readonly #intro = inject(IntroService);
   readonly #auth = inject(AuthenticationService);
@@ -72,6 +74,8 @@ export class LoginController implements ViewDidEnter {
       : () => (this.#branding.brandingEnabled() ? this.#branding.applyStyles() : false);
     this.#auth.passwordLogin(this.email, this.password, resolver).then(
       (user) => {
+        // A push tap or quick action waiting for this sign-in has just been opened: that is where the user goes.
+        if (this.#deeplinks.takeOpenedBySignIn()) return;
         const target = loginDestination(user, this.#permissions.userIsTrainer(), this.#intro.hasSeenIntro());
         void this.#navigate.disableBack().go(target);
       },

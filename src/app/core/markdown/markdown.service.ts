@@ -86,6 +86,13 @@ export class MarkdownService {
     return this.#domSanitizer.bypassSecurityTrustHtml(html);
   }
 
+  /** HTML from the server (an exercise's description) cleaned of active content; false when empty. */
+  htmlToSafeHtml(html: string | null | undefined): SafeHtml | false {
+    if (typeof html !== 'string' || html.trim() === '') return false;
+    // Bypassing Angular's sanitiser is sound only because DOMPurify has just cleaned the markup.
+    return this.#domSanitizer.bypassSecurityTrustHtml(sanitize(html, []));
+  }
+
   /** HTML as Markdown text; raw HTML that has no Markdown form is left out. */
   htmlToMarkdown(html: string | null | undefined): Promise<string> {
     // The converter is loaded with its first use: few screens turn HTML back into Markdown.

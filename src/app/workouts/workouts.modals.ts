@@ -1,0 +1,48 @@
+// The workout feature's modals: the exercise viewer and the workout editor's six modals.
+import { ModalDef } from '@core/modals/modal-table';
+
+export const EXERCISE_VIEWER_PAGE = 'common/exerciseViewer/exercise';
+export const EXERCISE_ADD_PAGE = 'common/workouts/editor/exerciseAddModal';
+export const EXERCISE_CREATE_PAGE = 'common/workouts/editor/exerciseCreateModal';
+export const EXERCISE_EDIT_PAGE = 'common/workouts/editor/exerciseEditModal';
+export const EXERCISE_NOTE_PAGE = 'common/workouts/editor/exerciseNoteEditModal';
+export const GROUP_ASSIGN_PAGE = 'common/workouts/editor/groupAssignModal';
+export const GROUPER_PAGE = 'common/workouts/editor/grouperModal';
+
+export const WORKOUTS_MODALS: ModalDef[] = [
+  {
+    controller: 'ExerciseViewerController',
+    templateUrl: EXERCISE_VIEWER_PAGE,
+    loadComponent: () => import('./viewers/exercise-viewer/exercise-viewer-modal').then((m) => m.ExerciseViewerController),
+  },
+  {
+    controller: 'EditWorkoutAddExerciseModalController',
+    templateUrl: EXERCISE_ADD_PAGE,
+    loadComponent: () => import('./editor/exercise-add/exercise-add-modal').then((m) => m.EditWorkoutAddExerciseModalController),
+  },
+  {
+    controller: 'EditWorkoutCreateExerciseModalController',
+    templateUrl: EXERCISE_CREATE_PAGE,
+    loadComponent: () => import('./editor/exercise-create/exercise-create-modal').then((m) => m.EditWorkoutCreateExerciseModalController),
+  },
+  {
+    controller: 'EditWorkoutExerciseEditModalController',
+    templateUrl: EXERCISE_EDIT_PAGE,
+    loadComponent: () => import('./editor/exercise-edit/exercise-edit-modal').then((m) => m.EditWorkoutExerciseEditModalController),
+  },
+  {
+    controller: 'EditWorkoutExerciseNoteEditModalController',
+    templateUrl: EXERCISE_NOTE_PAGE,
+    loadComponent: () => import('./editor/exercise-note/exercise-note-modal').then((m) => m.EditWorkoutExerciseNoteEditModalController),
+  },
+  {
+    controller: 'EditWorkoutGroupAssignModalController',
+    templateUrl: GROUP_ASSIGN_PAGE,
+    loadComponent: () => import('./editor/group-assign/group-assign-modal').then((m) => m.EditWorkoutGroupAssignModalController),
+  },
+  {
+    controller: 'EditWorkoutGrouperModalController',
+    templateUrl: GROUPER_PAGE,
+    loadComponent: () => import('./editor/grouper/grouper-modal').then((m) => m.EditWorkoutGrouperModalController),
+  },
+];
