@@ -283,6 +283,33 @@ const rows: Record<string, Row> = {
   "a trainer's nutrition plans, as a client": { as: 'client', method: 'GET', path: 'nutritionplans', status: 403 },
   "a trainer's nutrition plan groups, as a client": { as: 'client', method: 'GET', path: 'nutritionplans/groups', status: 403 },
   "a trainer's programme templates, as a client": { as: 'client', method: 'GET', path: 'scheduler/templates?trainer_user_id=101', status: 403 },
+
+  // Client group writes: admins and the group's trainer user; the pool and new clients: the team's,
+  // handed to others by admins only.
+  'creating a client group, as a client': { as: 'client', method: 'POST', path: 'customer_groups', body: { title: 'Mine' }, status: 403 },
+  "creating a client group for the owner, as the second trainer": { as: 'trainer', method: 'POST', path: 'customer_groups', body: { title: 'Yours', trainer_user_id: 101 }, status: 403 },
+  "renaming the owner's client group, as the second trainer": { as: 'trainer', method: 'PUT', path: 'customer_groups/701', body: { title: 'Mine now' }, status: 403 },
+  "re-membering the owner's client group, as the second trainer": { as: 'trainer', method: 'PUT', path: 'customer_groups/701', body: { customer_ids: [] }, status: 403 },
+  "deleting the owner's client group, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customer_groups/701', status: 403 },
+  "removing a member of the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'customer_groups/701/unassign_customer', body: { customer_id: 301 }, status: 403 },
+  "deleting another business's client group": { as: 'coach elsewhere', method: 'DELETE', path: 'customer_groups/701', status: 404 },
+  "assigning a workout to the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/504/assign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "removing a plan from the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'nutrition/plans/601/unassign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "removing a template from the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'scheduler/templates/1110/unassign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "assigning another business's workout to a client group": { as: 'owner', method: 'POST', path: `workouts/${ELSEWHERE.workoutId}/assign_customer_group`, body: { customer_group_id: 701 }, status: 404 },
+  'assigning a workout to a client group, as a client': { as: 'client', method: 'POST', path: 'workouts/501/assign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  'adding a client, as a client': { as: 'client', method: 'POST', path: 'customers', body: { first_name: 'A', last_name: 'B', email: 'a.b@demo.test' }, status: 403 },
+  'adding a client for the owner, as the second trainer': { as: 'trainer', method: 'POST', path: 'customers', body: { trainer_user_id: '101', first_name: 'A', last_name: 'B', email: 'a.b@demo.test' }, status: 403 },
+  'the client pool, as a client': { as: 'client', method: 'GET', path: 'unassigned-customers', status: 403 },
+  "the client pool, from another business": {
+    as: 'coach elsewhere',
+    method: 'GET',
+    path: 'unassigned-customers',
+    status: 200,
+    then: ({ body }) => expect(body.customers).toEqual([]),
+  },
+  'handing a pool client to the owner, as the second trainer': { as: 'trainer', method: 'POST', path: 'unassigned-customers', body: { data: [{ code: DEMO.pool.activationCode, trainer_user_id: '101' }] }, status: 403 },
+  "handing the demo pool client over, from another business": { as: 'coach elsewhere', method: 'POST', path: 'unassigned-customers', body: { data: [{ code: DEMO.pool.activationCode, trainer_user_id: '171' }] }, status: 404 },
 };
 
 describe('who may read and change what', () => {

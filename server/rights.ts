@@ -104,3 +104,32 @@ export function workoutForCaller<W extends Json>(call: Call, workout: W): W {
   if (call.user.type !== 'customer' || !Array.isArray(workout['assigned_customers'])) return workout;
   return { ...workout, assigned_customers: workout['assigned_customers'].filter((c) => isObject(c) && c['id'] === own) };
 }
+
+/** Whether the id names a trainer user of the signed-in user's business. */
+export function isTrainerUserOfBusiness(call: Call, trainerUserId: unknown): boolean {
+  if (typeof trainerUserId !== 'number') return false;
+  const user = userById(call.db, trainerUserId);
+  return user !== undefined && user.type === 'trainer' && user.trainer_id === call.user.trainer_id;
+}
+
+/**
+ * The trainer user a new or handed-over record is to belong to: admins may name any trainer user of
+ * the business, everybody else only themselves. An id that names no trainer user of the business
+ * is a bad field, not a refusal.
+ */
+export function assignableTrainerUser(call: Call, trainerUserId: number, field = 'trainer_user_id'): number {
+  requireTrainer(call);
+  if (!isTrainerUserOfBusiness(call, trainerUserId)) {
+    throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { [field]: ['No such trainer.'] });
+  }
+  if (trainerUserId !== call.user.id && !isTrainerAdmin(call)) throw forbidden();
+  return trainerUserId;
+}
+
+/** A client group the signed-in trainer may change: admins any of the business, others their own. */
+export function changeableCustomerGroup(call: Call, groupId: number): StoredRecord {
+  requireTrainer(call);
+  const group = call.records('customer_groups').require(groupId);
+  if (!isAdminOrTrainerUser(call, group['trainer_user_id'])) throw forbidden();
+  return group;
+}

@@ -1,3 +1,9 @@
+import { vi } from 'vitest';
+
+// A screen test waits for Ionic's overlays and lazy chunks: on a loaded machine the first test of a
+// file can take longer than the runner's default 5 s, as the unit tests allow too.
+vi.setConfig({ testTimeout: 20_000 });
+
 // Screen tests run under jsdom, which lacks a few browser facilities Ionic touches.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>

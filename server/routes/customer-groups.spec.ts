@@ -150,3 +150,65 @@ describe('library lists of one trainer user', () => {
     expect(workout.workout_groups).toEqual([{ id: 801, title: 'Strength Block' }]);
   });
 });
+
+describe('client group writes', () => {
+  async function send(who: Who, method: string, path: string, body?: unknown): Promise<{ status: number; body: any }> {
+    const res = await fetch(`${server.url}v4/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${server.tokenFor(EMAILS[who])}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  }
+  const read = async (id: number) => (await get('owner', `customer_groups/${id}`)).body.group;
+
+  it('creates a group for the caller, or for the trainer user an admin names, and lists it', async () => {
+    const own = await send('trainer', 'POST', 'customer_groups', { title: ' Evening Crew ' });
+    expect([own.status, own.body.group]).toEqual([200, expect.objectContaining({ title: 'Evening Crew', trainer_user_id: 102 })]);
+    expect(own.body.group).not.toHaveProperty('customer_ids');
+    const named = (await send('owner', 'POST', 'customer_groups', { title: 'Lunch Club', trainer_user_id: 102 })).body.group;
+    expect(named.trainer_user_id).toBe(102);
+    expect(ids((await get('owner', 'customer_groups?trainer_user_id=102')).body.groups)).toEqual([own.body.group.id, named.id, 702]);
+    expect((await send('owner', 'POST', 'customer_groups', { title: '' })).body.error.fieldErrors).toEqual({ title: ['This field is required.'] });
+  });
+
+  it('renames, replaces the members with the clients of the business, removes one, and deletes', async () => {
+    const id = (await send('owner', 'POST', 'customer_groups', { title: 'Weekenders' })).body.group.id;
+    expect((await send('owner', 'PUT', `customer_groups/${id}`, { title: 'Weekend Warriors' })).status).toBe(200);
+    // 371 is a client of another business, 999 is nobody's: neither becomes a member.
+    expect((await send('owner', 'PUT', `customer_groups/${id}`, { customer_ids: [302, 301, 302, 371, 999] })).status).toBe(200);
+    let group = await read(id);
+    expect([group.title, ids(group.assigned_customers)]).toEqual(['Weekend Warriors', [302, 301]]);
+    expect((await send('owner', 'POST', `customer_groups/${id}/unassign_customer`, { customer_id: 302 })).status).toBe(200);
+    expect(ids((await read(id)).assigned_customers)).toEqual([301]);
+    expect((await send('owner', 'PUT', `customer_groups/${id}`, { customer_ids: [] })).status).toBe(200);
+    expect((await read(id)).assigned_customers).toEqual([]);
+    expect((await send('owner', 'PUT', `customer_groups/${id}`, { customer_ids: ['x'] })).status).toBe(400);
+
+    expect((await send('owner', 'POST', `workouts/501/assign_customer_group`, { customer_group_id: id })).status).toBe(200);
+    expect((await send('owner', 'DELETE', `customer_groups/${id}`)).status).toBe(200);
+    expect((await get('owner', `customer_groups/${id}`)).status).toBe(404);
+    group = (await get('owner', 'workouts/501')).body.workout;
+    expect(ids(group.customer_groups)).toEqual([701]);
+  });
+
+  it.each([
+    ['workouts/504', 'workouts', 'title', 'Conditioning Circuit'],
+    ['workouts/groups/801', 'workout_groups', 'title', 'Strength Block'],
+    ['nutrition/plans/602', 'nutrition_plans', 'title', 'Balanced Fat Loss'],
+    ['nutritionplans/groups/651', 'nutrition_plan_groups', 'title', 'Race Week Fuel'],
+  ])('assigns %s to a group once, shows it in the next group read, and takes it off again', async (path, list, field, title) => {
+    const id = (await send('owner', 'POST', 'customer_groups', { title: `For ${list}` })).body.group.id;
+    for (let i = 0; i < 2; i++) expect((await send('owner', 'POST', `${path}/assign_customer_group`, { customer_group_id: id })).status).toBe(200);
+    expect((await read(id))[list].map((item: any) => item[field])).toEqual([title]);
+    expect((await send('owner', 'POST', `${path}/unassign_customer_group`, { customer_group_id: id })).status).toBe(200);
+    expect((await read(id))[list]).toEqual([]);
+  });
+
+  it("takes a programme template off a group, and refuses a client's copy of a programme", async () => {
+    const path = `scheduler/templates/${DEMO_LIBRARY.halfMarathon.id}/unassign_customer_group`;
+    expect((await send('owner', 'POST', path, { customer_group_id: DEMO_GROUPS.bootcamp.id })).status).toBe(200);
+    expect((await read(DEMO_GROUPS.bootcamp.id)).schedules).toEqual([]);
+    expect((await send('owner', 'POST', 'scheduler/templates/1101/unassign_customer_group', { customer_group_id: 701 })).status).toBe(404);
+  });
+});

@@ -1,12 +1,14 @@
-// Client groups of a business: the list (one trainer user's, or all; with member counts when asked)
-// and one group with its members and everything assigned to it. Members are kept on the group
-// (`customer_ids`); an item assigned to a group names it in its own `customer_groups` (a programme
-// template in `assigned_customer_groups`, with the assignment's start in `pivot`).
+// Client groups of a business: the list (one trainer user's, or all; with member counts when asked),
+// one group with its members and everything assigned to it, and creating, renaming, re-membering
+// and deleting a group. Members are kept on the group (`customer_ids`); an item assigned to a group
+// names it in its own `customer_groups` (a programme template in `assigned_customer_groups`, with
+// the assignment's start in `pivot`). Writes are for admins and the group's own trainer user.
 import { defineRoutes, type Call } from '../api';
 import { utcNow } from '../db';
+import { ApiError } from '../errors';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
-import { pathId, requireTrainer } from '../rights';
+import { assignableTrainerUser, changeableCustomerGroup, pathId, requireTrainer } from '../rights';
 import { byTitle, isObject, refersTo, titled } from './library-lists';
 
 const DAY_MS = 86400000;
@@ -56,7 +58,69 @@ function schedulesOf(call: Call, groupId: number) {
   });
 }
 
+/** The resources whose records name the groups they are assigned to, and the field that does. */
+export const GROUP_LINKS = [
+  ['workouts', 'customer_groups'],
+  ['workout_groups', 'customer_groups'],
+  ['nutrition_plans', 'customer_groups'],
+  ['nutrition_plan_groups', 'customer_groups'],
+  ['schedules', 'assigned_customer_groups'],
+] as const;
+
+function groupOut(group: StoredRecord): Record<string, unknown> {
+  const { customer_ids: _ids, ...out } = group;
+  return out;
+}
+
+/** `customer_ids` of a body: whole numbers only, kept to the business's clients, each once. */
+function memberIdsOf(call: Call, value: unknown): number[] {
+  if (!Array.isArray(value) || !value.every((v) => Number.isSafeInteger(Number(v)) && v !== null && v !== '')) {
+    throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { customer_ids: ['Must be a list of ids.'] });
+  }
+  const customers = call.records('customers');
+  return [...new Set(value.map(Number))].filter((id) => customers.get(id) !== undefined);
+}
+
 export default defineRoutes((api) => {
+  api.post('customer_groups', (call) => {
+    requireTrainer(call);
+    const { title, trainer_user_id } = validate(call.body, { title: { required: true, maxLength: 255 }, trainer_user_id: { type: 'integer' } });
+    const owner = assignableTrainerUser(call, trainer_user_id ?? call.user.id);
+    const group = call.records('customer_groups').insert({ title: title.trim(), trainer_user_id: owner, customer_ids: [] });
+    return { group: groupOut(group), message: 'Client group created.' };
+  });
+
+  api.put('customer_groups/:groupId', (call) => {
+    const group = changeableCustomerGroup(call, pathId(call, 'groupId'));
+    const patch: Record<string, unknown> = {};
+    if ('title' in call.body) patch['title'] = validate(call.body, { title: { required: true, maxLength: 255 } }).title.trim();
+    if ('customer_ids' in call.body) patch['customer_ids'] = memberIdsOf(call, call.body['customer_ids']);
+    const updated = call.records('customer_groups').update(group.id, patch);
+    return { group: updated && groupOut(updated), message: 'Client group saved.' };
+  });
+
+  api.post('customer_groups/:groupId/unassign_customer', (call) => {
+    const group = changeableCustomerGroup(call, pathId(call, 'groupId'));
+    const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
+    call.records('customer_groups').update(group.id, { customer_ids: memberIds(group).filter((id) => id !== customer_id) });
+    return { message: 'Client removed from the group.' };
+  });
+
+  // The items assigned to the group let go of it too, so no read shows a group that is gone.
+  api.delete('customer_groups/:groupId', (call) => {
+    const group = changeableCustomerGroup(call, pathId(call, 'groupId'));
+    for (const [resource, field] of GROUP_LINKS) {
+      const records = call.records(resource);
+      for (const record of records.list()) {
+        if (refersTo(record[field], group.id)) {
+          records.update(record.id, { [field]: (record[field] as unknown[]).filter((entry) => !(isObject(entry) && entry['id'] === group.id)) });
+        }
+      }
+    }
+    call.records('customer_groups').delete(group.id);
+    return { message: 'Client group deleted.' };
+  });
+
   api.get('customer_groups', (call) => {
     requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });

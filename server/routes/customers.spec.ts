@@ -11,8 +11,12 @@ afterAll(() => server.close());
 
 type Who = 'owner' | 'trainer' | 'client';
 
-async function call(who: Who, method: string, path: string): Promise<{ status: number; body: any }> {
-  const res = await fetch(`${server.url}v4/${path}`, { method, headers: { Authorization: `Bearer ${server.tokenFor(DEMO[who].email)}` } });
+async function call(who: Who, method: string, path: string, body?: unknown): Promise<{ status: number; body: any }> {
+  const res = await fetch(`${server.url}v4/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${server.tokenFor(DEMO[who].email)}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, body: await res.json() };
 }
 
@@ -22,7 +26,7 @@ describe('GET customers', () => {
   it.each([
     ['the owner, for themself', 'owner', 'customers?trainer_user_id=101', [301, 302, 303]],
     ['the owner, for the second trainer', 'owner', 'customers?trainer_user_id=102', [304, 305]],
-    ['a trainer, for the whole business', 'trainer', 'customers', [301, 302, 303, 304, 305]],
+    ['a trainer, for the whole business, the pool included', 'trainer', 'customers', [301, 302, 303, 304, 305, 306]],
   ] as const)('lists %s', async (_case, who, path, expected) => {
     const { status, body } = await call(who, 'GET', path);
     expect(status).toBe(200);
@@ -76,5 +80,48 @@ describe('DELETE customers/{id}', () => {
     expect((await call('trainer', 'DELETE', 'customers/305')).status).toBe(200);
     expect((await call('owner', 'DELETE', 'customers/304')).status).toBe(200);
     expect(ids((await call('owner', 'GET', 'customers?trainer_user_id=102')).body.customers)).toEqual([]);
+  });
+});
+
+describe('POST customers', () => {
+  const form = (changes: Record<string, unknown> = {}) => ({ trainer_user_id: '102', first_name: 'Morgan', last_name: 'Lee', email: 'morgan.lee@demo.test', weight: 0, height: 0, ...changes });
+
+  it.each([
+    ['nothing filled in', {}, { first_name: ["Please enter the client's first name."], last_name: ["Please enter the client's last name."], email: ["Please enter the client's email address."] }],
+    ['an address that is no address', form({ email: 'morgan@' }), { email: ['Please enter a valid email address.'] }],
+    ['an address already in use', form({ email: 'ALEX.ROWE@demo.test' }), { email: ['That email address is already in use.'] }],
+    ['a goal over 140 characters', form({ description: 'x'.repeat(141) }), { description: ['Must be at most 140 characters.'] }],
+  ])('refuses %s with a message and the field errors', async (_case, body, fieldErrors) => {
+    const reply = await call('owner', 'POST', 'customers', body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.error.message).toEqual(expect.any(String));
+    expect(reply.body.error.fieldErrors).toEqual(fieldErrors);
+  });
+
+  it("adds a client for the named trainer user, with a user account, listed in that trainer's clients", async () => {
+    const reply = await call('owner', 'POST', 'customers', form({ telephone: '07700 900200', description: 'Run 10k', weight: 80.5, height: 180 }));
+    expect(reply.status).toBe(200);
+    const added = reply.body.customer;
+    expect(added).toMatchObject({ trainer_user_id: 102, enabled: 1, description: 'Run 10k', telephone: '07700 900200', user: { first_name: 'Morgan', last_name: 'Lee', email: 'morgan.lee@demo.test' } });
+    expect(added).not.toHaveProperty('activation_code');
+    expect(added.user_id).toEqual(expect.any(Number));
+    expect(ids((await call('owner', 'GET', 'customers?trainer_user_id=102')).body.customers)).toContain(added.id);
+    // The address is taken now.
+    expect((await call('owner', 'POST', 'customers', form())).body.error.fieldErrors.email).toEqual(['That email address is already in use.']);
+  });
+
+  it('puts an "Unassigned" client into the pool with an activation code, and one without a trainer with the caller', async () => {
+    const pooled = (await call('trainer', 'POST', 'customers', form({ trainer_user_id: 'Unassigned', email: 'pool.one@demo.test' }))).body.customer;
+    expect(pooled).toMatchObject({ trainer_user_id: null, activation_code: expect.stringMatching(/^[0-9a-f]{24}$/) });
+    const pool = (await call('trainer', 'GET', 'unassigned-customers')).body.customers;
+    expect(ids(pool)).toContain(pooled.id);
+    const own = (await call('trainer', 'POST', 'customers', form({ trainer_user_id: undefined, email: 'own.one@demo.test' }))).body.customer;
+    expect(own.trainer_user_id).toBe(DEMO.trainer.userId);
+  });
+
+  it("refuses a team trainer adding a client for another trainer user, and a trainer who is no trainer of the business", async () => {
+    expect((await call('trainer', 'POST', 'customers', form({ trainer_user_id: '101', email: 'x1@demo.test' }))).status).toBe(403);
+    const stranger = await call('owner', 'POST', 'customers', form({ trainer_user_id: '201', email: 'x2@demo.test' }));
+    expect([stranger.status, stranger.body.error.fieldErrors]).toEqual([400, { trainer_user_id: ['No such trainer.'] }]);
   });
 });

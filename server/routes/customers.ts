@@ -1,12 +1,15 @@
 // A business's client records: the trainer's list (one trainer user's clients or all of them), one
-// client with the signed-in user's record beside it, and removing a client. A client may read only
-// their own record; removing one is for admins and the client's own trainer user.
-import { userById } from '../accounts';
+// client with the signed-in user's record beside it, a client's own details, adding a client and
+// removing one. A client may read only their own record; removing one is for admins and the
+// client's own trainer user.
+import { randomBytes } from 'node:crypto';
+import { insertUser, userByEmail, userById } from '../accounts';
 import { defineRoutes, type Call } from '../api';
 import { currentUserOf } from '../current-user';
 import { utcNow } from '../db';
-import { forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
-import { validate } from '../validate';
+import { ApiError } from '../errors';
+import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
+import { checkFields, validate } from '../validate';
 
 // The checks lived here first; route files written against this file keep importing them from it.
 export { forbidden, isTrainerAdmin, pathId, readableCustomer } from '../rights';
@@ -46,7 +49,73 @@ function updateClientDetails(call: Call, customerId: number, changes: Record<str
   }
 }
 
+/** The add-client form's value for a client that goes to the pool, looked after by nobody yet. */
+export const UNASSIGNED = 'Unassigned';
+
+const FIELD_MESSAGES: Record<string, Record<string, string>> = {
+  first_name: { 'This field is required.': "Please enter the client's first name." },
+  last_name: { 'This field is required.': "Please enter the client's last name." },
+  email: { 'This field is required.': "Please enter the client's email address." },
+};
+
+function invalid(fieldErrors: Record<string, string[]>, message = 'Please check the highlighted fields.'): ApiError {
+  return new ApiError(400, 'INVALID_INPUT', message, fieldErrors);
+}
+
+/** The trainer user the new client goes to: the caller when none is named, nobody for the pool. */
+function newClientsTrainerUser(call: Call, asked: unknown): number | null {
+  if (asked === UNASSIGNED) return null;
+  if (asked === undefined || asked === null || asked === '') return call.user.id;
+  const id = typeof asked === 'number' ? asked : /^\d{1,15}$/.test(String(asked)) ? Number(asked) : NaN;
+  if (!Number.isSafeInteger(id)) throw invalid({ trainer_user_id: ['No such trainer.'] });
+  return assignableTrainerUser(call, id);
+}
+
+function addClient(call: Call) {
+  requireTrainer(call);
+  const { values, fieldErrors } = checkFields(call.body, {
+    first_name: { required: true, maxLength: 255 },
+    last_name: { required: true, maxLength: 255 },
+    email: { type: 'email', required: true, maxLength: 255 },
+    telephone: { maxLength: 64 },
+    description: { maxLength: 140 },
+    weight: { type: 'number', min: 0, max: 1000 },
+    height: { type: 'number', min: 0, max: 300 },
+  });
+  if (fieldErrors) {
+    for (const [field, messages] of Object.entries(fieldErrors)) fieldErrors[field] = messages.map((m) => FIELD_MESSAGES[field]?.[m] ?? m);
+    throw invalid(fieldErrors);
+  }
+  if (userByEmail(call.db, values.email)) {
+    throw invalid({ email: ['That email address is already in use.'] }, 'That email address is already in use.');
+  }
+  const trainerUserId = newClientsTrainerUser(call, call.body['trainer_user_id']);
+  const customers = call.records('customers');
+  const user = { first_name: values.first_name.trim(), last_name: values.last_name.trim(), email: values.email, photo: '' };
+  const customer = customers.insert({
+    trainer_user_id: trainerUserId,
+    enabled: 1,
+    description: values.description ?? '',
+    telephone: values.telephone ?? '',
+    demo: false,
+    weight: values.weight ?? 0,
+    height: values.height ?? 0,
+    user,
+    ...(trainerUserId === null ? { activation_code: randomBytes(12).toString('hex') } : {}),
+  });
+  const userId = insertUser(call.db, {
+    trainer_id: call.user.trainer_id,
+    type: 'customer',
+    email: values.email,
+    customer_id: customer.id,
+    profile: { ...user, description: values.description ?? '', is_owner: false, is_admin: false },
+  });
+  return { customer: customers.update(customer.id, { user_id: userId }), message: 'Client added.' };
+}
+
 export default defineRoutes((api) => {
+  api.post('customers', addClient);
+
   api.get('customers', (call) => {
     requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });

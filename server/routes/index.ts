@@ -4,6 +4,7 @@ import type { RouteGroup } from '../api';
 import account from './account';
 import auth from './auth';
 import cdn from './cdn';
+import clientPool from './client-pool';
 import customerGroups from './customer-groups';
 import customerTrainers from './customer-trainers';
 import customers from './customers';
@@ -11,6 +12,7 @@ import devices from './devices';
 import displayUnits from './display-units';
 import domainBranding from './domain-branding';
 import exercises from './exercises';
+import groupAssignments from './group-assignments';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
 import report from './report';
@@ -32,4 +34,4 @@ import workoutGroups from './workout-groups';
 import workouts from './workouts';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
-  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report];
+  customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments];

@@ -21,6 +21,8 @@ export const DEMO = {
     { customerId: 304, userId: 204, trainerUserId: 102, enabled: 1 },
     { customerId: 305, userId: 205, trainerUserId: 102, enabled: 1 },
   ],
+  /** A client of the pool: looked after by no trainer user yet, handed over by its activation code. */
+  pool: { customerId: 306, userId: 206, email: 'riley.quinn@demo.test', activationCode: 'demo-pool-riley' },
 } as const;
 
 const place = {
@@ -148,5 +150,29 @@ export const seedPeople: SeedStep = {
         { id: c.customerId },
       );
     });
+
+    const { pool } = DEMO;
+    insertUser(db, {
+      id: pool.userId,
+      trainer_id,
+      type: 'customer',
+      email: pool.email,
+      customer_id: pool.customerId,
+      profile: { ...person('Riley', 'Quinn', 'female', '1990-02-14', 'Get back into running'), is_owner: false, is_admin: false },
+    });
+    customers.insert(
+      trainer_id,
+      {
+        user_id: pool.userId,
+        trainer_user_id: null,
+        activation_code: pool.activationCode,
+        enabled: 1,
+        description: 'Get back into running',
+        telephone: '',
+        demo: false,
+        user: { first_name: 'Riley', last_name: 'Quinn', photo: '', email: pool.email, gender: 'female' },
+      },
+      { id: pool.customerId },
+    );
   },
 };

@@ -22,13 +22,14 @@ describe('write bodies, one per screen', () => {
     [
       'add client, for a trainer user',
       () => addClientBody({ ...extras, trainer_user_id: 101, first_name: 'Riley', last_name: 'Quinn', email: 'r@q.test', telephone: '', weight: 70.5, height: 172, description: 'Goal' }),
-      { trainer_user_id: '101', first_name: 'Riley', last_name: 'Quinn', email: 'r@q.test', telephone: '', weight: 70.5, height: 172, description: 'Goal' },
+      { trainer_user_id: '101', first_name: 'Riley', last_name: 'Quinn', email: 'r@q.test', weight: 70.5, height: 172, description: 'Goal' },
     ],
     [
-      'add client, to the pool',
-      () => addClientBody({ trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: null, height: null, description: '' }),
-      { trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: null, height: null, description: '' },
+      'add client, to the pool, weight and height never set',
+      () => addClientBody({ trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: null }),
+      { trainer_user_id: 'Unassigned', first_name: 'R', last_name: 'Q', email: 'r@q.test', telephone: '1', weight: 0, height: 0 },
     ],
+    ['add client, no trainer user chosen and nothing filled in', () => addClientBody({ trainer_user_id: null, weight: 0, height: 0 }), { weight: 0, height: 0 }],
     [
       'client settings',
       () => clientSettingsBody({ ...extras, ...place, first_name: 'Casey', last_name: 'Brooks', description: 'Run', dob: '1991-03-08' }),
@@ -39,6 +40,7 @@ describe('write bodies, one per screen', () => {
     ['birth date and gender, gender only', () => birthDateAndGenderBody(null, 'male'), { gender: 'male' }],
     ['birth date and gender, neither', () => birthDateAndGenderBody('', undefined), {}],
     ['pool hand-over', () => poolHandoverBody('ACT-9', 102), { data: [{ code: 'ACT-9', trainer_user_id: '102' }] }],
+    ['pool hand-over, no trainer user chosen', () => poolHandoverBody('ACT-9', null), { data: [{ code: 'ACT-9' }] }],
     ['group members, from records', () => groupMembersBody([{ id: 301, ...extras } as never, { id: 302 } as never]), { customer_ids: [301, 302] }],
     ['group members, emptied', () => groupMembersBody([]), { customer_ids: [] }],
     ['group create and rename', () => groupTitleBody('Evening Crew'), { title: 'Evening Crew' }],

@@ -7,31 +7,36 @@ import type { Customer } from './client-records';
 export const UNASSIGNED_TRAINER = 'Unassigned';
 
 export interface AddClientForm {
-  /** A trainer user's id, or "Unassigned" for the pool. */
-  trainer_user_id: number | string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  telephone: string;
+  /** A trainer user's id, or "Unassigned" for the pool; absent when no trainer user is chosen. */
+  trainer_user_id?: number | string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  telephone?: string | null;
   /** Kilograms. */
-  weight: number | null;
+  weight?: number | null;
   /** Centimetres. */
-  height: number | null;
-  description: string;
+  height?: number | null;
+  description?: string | null;
 }
 
-/** `customers.create` from the add-client form; the trainer user's id goes as text. */
+const ADD_CLIENT_TEXTS = ['first_name', 'last_name', 'email', 'telephone', 'description'] as const;
+
+/**
+ * `customers.create` from the add-client form: a field never filled in is left out, the trainer
+ * user's id goes as text, and weight and height always go (0 when never set).
+ */
 export function addClientBody(form: AddClientForm): Record<string, unknown> {
-  return {
-    trainer_user_id: form.trainer_user_id === UNASSIGNED_TRAINER ? UNASSIGNED_TRAINER : String(form.trainer_user_id),
-    first_name: form.first_name,
-    last_name: form.last_name,
-    email: form.email,
-    telephone: form.telephone,
-    weight: form.weight,
-    height: form.height,
-    description: form.description,
-  };
+  const body: Record<string, unknown> = {};
+  const trainer = form.trainer_user_id;
+  if (trainer !== undefined && trainer !== null && trainer !== '') body['trainer_user_id'] = trainer === UNASSIGNED_TRAINER ? UNASSIGNED_TRAINER : String(trainer);
+  for (const field of ADD_CLIENT_TEXTS) {
+    const value = form[field];
+    if (typeof value === 'string' && value !== '') body[field] = value;
+  }
+  body['weight'] = typeof form.weight === 'number' && Number.isFinite(form.weight) ? form.weight : 0;
+  body['height'] = typeof form.height === 'number' && Number.isFinite(form.height) ? form.height : 0;
+  return body;
 }
 
 /** The account details both settings screens send; `dob` is "YYYY-MM-DD". */
@@ -80,9 +85,14 @@ export function birthDateAndGenderBody(dob: string | null | undefined, gender: s
   return body;
 }
 
-/** `customerTrainers.assignTrainerToCustomer`: one pool client handed to a trainer user (id as text). */
-export function poolHandoverBody(activationCode: string, trainerUserId: number | string): Record<string, unknown> {
-  return { data: [{ code: activationCode, trainer_user_id: String(trainerUserId) }] };
+/**
+ * `customerTrainers.assignTrainerToCustomer`: one pool client handed to a trainer user (id as text);
+ * the entry holds `code` alone while no trainer user is chosen.
+ */
+export function poolHandoverBody(activationCode: string, trainerUserId: number | string | null | undefined): Record<string, unknown> {
+  const entry: Record<string, string> = { code: activationCode };
+  if (trainerUserId !== null && trainerUserId !== undefined && trainerUserId !== '') entry['trainer_user_id'] = String(trainerUserId);
+  return { data: [entry] };
 }
 
 /** `customerGroups.update` from the group screen: the whole new member list, by client id. */

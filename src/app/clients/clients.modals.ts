@@ -4,6 +4,7 @@ import type { ModalRequest } from '@core/modals/modal.service';
 
 export const CUSTOMER_FINDER_PAGE = 'common/customerFinder/customerFinderModal';
 export const ENTITY_FINDER_PAGE = 'common/entityFinder/entityFinderModal';
+export const CLIENT_ASSIGNMENT_PAGE = 'trainer/clients/clientAssignmentModal';
 
 export const TRAINER_EMAIL_MODAL: ModalRequest = { templateUrl: 'trainer/trainers/profile/emailModal', controller: 'TrainerProfileEmailModalController' };
 
@@ -22,5 +23,10 @@ export const CLIENTS_MODALS: ModalDef[] = [
     controller: TRAINER_EMAIL_MODAL.controller,
     templateUrl: TRAINER_EMAIL_MODAL.templateUrl,
     loadComponent: () => import('./trainers/trainer-email-modal.page').then((m) => m.TrainerProfileEmailModalController),
+  },
+  {
+    controller: 'clientAssignmentModal',
+    templateUrl: CLIENT_ASSIGNMENT_PAGE,
+    loadComponent: () => import('./client-list/client-assignment-modal').then((m) => m.ClientAssignmentModalController),
   },
 ];

@@ -1,7 +1,16 @@
-// What the clients feature provides to the features below it: the client finder, which the workout
-// screens reach through their own token.
-import type { Provider } from '@angular/core';
+// What clients register with the layers below and the features under it: the client finder, which
+// the workout screens reach through their own token, and its step of the logout (the client group
+// list kept for the signed-in user).
+import { inject, type Provider } from '@angular/core';
+import { provideLogoutStep } from '@account/logout/logout-steps';
 import { CUSTOMER_FINDER } from '@workouts/customer-finder';
 import { CustomerFinderModalService } from './customer-finder/customer-finder-modal.service';
+import { ClientGroupListService } from './client-list/client-group-list.service';
 
-export const CLIENTS_PROVIDERS: Provider[] = [{ provide: CUSTOMER_FINDER, useExisting: CustomerFinderModalService }];
+export const CLIENTS_PROVIDERS: Provider[] = [
+  { provide: CUSTOMER_FINDER, useExisting: CustomerFinderModalService },
+  provideLogoutStep('clientGroups.reset', () => {
+    const groups = inject(ClientGroupListService);
+    return () => groups.reset();
+  }),
+];

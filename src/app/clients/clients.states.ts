@@ -1,7 +1,6 @@
 // Screens of clients, team and accounts: homes, intros, settings, client list and profile, team.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
-import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 
 export const CLIENTS_STATES: StateDef[] = [
   {
@@ -33,8 +32,27 @@ export const CLIENTS_STATES: StateDef[] = [
     title: 'Welcome',
     loadComponent: () => import('./intro/client-intro.page').then((m) => m.ClientIntroController),
   },
-  { name: 'app.trainer_clients', url: '/clients/list/:trainerUserId?', title: 'Clients', loadComponent: placeholder },
-  { name: 'app.trainer_create_client', url: '/clients/create/:trainerUserId?', title: 'Add Client', loadComponent: placeholder },
+  {
+    name: 'app.trainer_clients',
+    url: '/clients/list/:trainerUserId?',
+    page: 'trainer/clients/clients',
+    title: 'Clients',
+    loadComponent: () => import('./client-list/trainer-clients.page').then((m) => m.TrainerClientsController),
+  },
+  {
+    name: 'app.trainer_create_client',
+    url: '/clients/create/:trainerUserId?',
+    page: 'trainer/clients/create/create',
+    title: 'Add Client',
+    loadComponent: () => import('./create/trainer-create-client.page').then((m) => m.TrainerCreateClientController),
+  },
+  {
+    name: 'app.trainer_client_group',
+    url: '/trainer_clients/groups/:groupId?',
+    page: 'trainer/clients/groups/group/group',
+    title: 'Client Group',
+    loadComponent: () => import('./group/trainer-client-group.page').then((m) => m.TrainerClientGroupsGroupController),
+  },
   { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
   {
     name: 'app.trainer_trainers',
@@ -50,8 +68,4 @@ export const CLIENTS_STATES: StateDef[] = [
     title: 'Trainer Profile',
     loadComponent: () => import('./trainers/trainer-profile.page').then((m) => m.TrainerProfileController),
   },
-  // The e2e build's test screen for the finders, until the screens that open them exist.
-  ...(TEST_HOOKS_ENABLED
-    ? [{ name: 'app.e2e_finders', url: '/e2e/finders', title: 'Finders', loadComponent: () => import('./e2e/e2e-finders-screen').then((m) => m.E2eFindersScreen) }]
-    : []),
 ];

@@ -1,7 +1,9 @@
 // The modals of programmes: a client's start date and weight graph, creating a template and
-// assigning one to a client or group, copying a day, ordering weeks and assigning a template to a group.
+// assigning one to a client or group, copying a day, ordering weeks, and a client group's programme
+// assignment.
 import { ModalDef } from '@core/modals/modal-table';
-import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, DUPLICATE_DAY_PAGE, GROUP_SCHEDULE_ASSIGN_PAGE, WEEK_REORDER_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
+import { GROUP_SCHEDULE_ASSIGN_CONTROLLER, GROUP_SCHEDULE_ASSIGN_PAGE } from './group-schedule-assign/customer-group-schedule-assign-modal.service';
+import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, DUPLICATE_DAY_PAGE, WEEK_REORDER_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {
@@ -36,8 +38,8 @@ export const SCHEDULER_MODALS: ModalDef[] = [
     loadComponent: () => import('./week-reorder-modal/week-reorder-modal').then((m) => m.ScheduleTemplateWeekReorderModalController),
   },
   {
-    controller: 'CustomerGroupScheduleAssignController',
+    controller: GROUP_SCHEDULE_ASSIGN_CONTROLLER,
     templateUrl: GROUP_SCHEDULE_ASSIGN_PAGE,
-    loadComponent: () => import('./group-schedule-assign-modal/group-schedule-assign-modal').then((m) => m.CustomerGroupScheduleAssignController),
+    loadComponent: () => import('./group-schedule-assign/customer-group-schedule-assign-modal').then((m) => m.CustomerGroupScheduleAssignController),
   },
 ];

@@ -1,7 +1,6 @@
 // Screens of programmes: the trainer's programme templates and library, the template editor, the
 // client's programmes, and one client's programme with its days and missed items.
 import { StateDef } from '@core/navigation/state-def';
-import { TEST_HOOKS_ENABLED } from '@env/test-hooks';
 
 export const SCHEDULER_STATES: StateDef[] = [
   {
@@ -47,15 +46,4 @@ export const SCHEDULER_STATES: StateDef[] = [
     url: '/customer/:customerId/schedule/:scheduleId/missed/:mode',
     loadComponent: () => import('./view-schedule-missed-items/view-schedule-missed-items.page').then((m) => m.ViewClientScheduleMissedItemsController),
   },
-  // The e2e build's test screen for a group's programme assignment, until the group screen opens it.
-  ...(TEST_HOOKS_ENABLED
-    ? [
-        {
-          name: 'app.e2e_group_schedule',
-          url: '/e2e/group-schedule/:groupId/:trainerUserId',
-          title: 'Group Schedule',
-          loadComponent: () => import('./e2e/e2e-group-schedule-screen').then((m) => m.E2eGroupScheduleScreen),
-        },
-      ]
-    : []),
 ];

@@ -11,6 +11,7 @@ import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
+import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -59,6 +60,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: BrandingService, useValue: { reset: rec('branding.reset') } },
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
       { provide: NotificationsService, useValue: { reset: rec('notifications.reset') } },
+      { provide: ClientGroupListService, useValue: { reset: rec('clientGroups.reset') } },
       { provide: SessionLoggerService, useValue: { endLogging: rec('sessionLogger.endLogging') } },
     ],
   });
@@ -86,6 +88,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'push.reset',
       'messaging.reset',
       'notifications.reset',
+      'clientGroups.reset',
       'units.reset',
       'branding.reset',
       'clearCache',

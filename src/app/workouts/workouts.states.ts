@@ -10,6 +10,7 @@ export const WORKOUTS_STATES: StateDef[] = [
   { name: 'app.trainer_workouts', url: '/trainer_workouts/:trainerUserId?', title: 'Workouts', loadComponent: placeholder },
   { name: 'app.client_workouts', url: '/client_workouts', title: 'Workouts', loadComponent: placeholder },
   { name: 'app.view_workout', url: '/workout_viewer/:workoutId', title: 'View Workout', loadComponent: viewer },
+  { name: 'app.trainer_workouts_group', url: '/trainer_workouts/groups/:groupId?', title: 'Workout Group', loadComponent: placeholder },
   {
     name: 'app.view_workout_schedule',
     url: '/workouts/view/{workoutId:[0-9]+}/{customerId:[0-9]+}/{date}/{scheduleId:[0-9]+}/{ampm}',

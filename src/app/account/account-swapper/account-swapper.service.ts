@@ -8,6 +8,7 @@ import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { BrandingService } from '@branding/branding.service';
+import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { SessionHistoryService } from '@session/session-history.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -37,6 +38,7 @@ export class AccountSwapperService {
   #sessionHistory = inject(SessionHistoryService);
   #sessionLogger = inject(SessionLoggerService);
   #sessions = inject(SessionStoreService);
+  #clientGroups = inject(ClientGroupListService);
   #switching = false;
 
   isSwitching(): boolean {
@@ -87,6 +89,7 @@ export class AccountSwapperService {
         await this.#navigate.clearCache();
         this.#navigate.clearHistory();
         this.#sessionHistory.clearCache();
+        this.#clientGroups.reset();
         // A log of the old account's session does not carry over to the new one.
         this.#sessionLogger.endLogging();
         this.#branding.clearCache();

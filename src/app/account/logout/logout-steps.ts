@@ -11,12 +11,13 @@ export const LOGOUT_ORDER = [
   // A session being logged belongs to the user going: logging ends and the model forgets it.
   ['sessionLogger.end', 'session logger'],
   // Memory kept for this user: a screen asked for before sign-in, push targets and a conversation
-  // waiting for a sign-in, the unread count, the display units, and (generic build) the business's
-  // brand, logo and icon.
+  // waiting for a sign-in, the unread count, the client group list, the display units, and (generic
+  // build) the business's brand, logo and icon.
   ['deeplink.reset', 'pending screen'],
   ['push.reset', 'push targets'],
   ['messaging.reset', 'messaging'],
   ['notifications.reset', 'notifications'],
+  ['clientGroups.reset', 'client group list'],
   ['units.reset', 'display units'],
   ['branding.reset', 'branding'],
   ['screens.clearCache', 'screen cache'],

@@ -101,6 +101,9 @@ describe('PushNotificationService registration', () => {
     push.setup();
     facility.handlers!.registration({ registrationId: 'tok-1' });
     await vi.waitFor(() => expect(deviceCalls()).toEqual(['devices/register tok-1', 'devices/register tok-1']));
+    // The second reply is still on its way and stores the token when it lands: let it land here,
+    // not in the next test's storage.
+    await new Promise((r) => setTimeout(r, 100));
   });
 
   it('leaves the stored token as it was when a registration fails', async () => {

@@ -6,8 +6,8 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { MODAL_SCOPE } from '@core/modals/modal-scope';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
-import { CustomerGroupScheduleAssignController } from './group-schedule-assign-modal';
-import { SOMETHING_WENT_WRONG } from './group-schedule-assign';
+import { CustomerGroupScheduleAssignController } from './customer-group-schedule-assign-modal';
+import { SOMETHING_WENT_WRONG } from './customer-group-schedule-assign-modal.service';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const TEMPLATES = [

@@ -1,9 +1,13 @@
-// Opening the group's programme assignment, and what it offers and sends.
+// Opens the programme assignment of a client group (the promise resolves after an assignment and
+// rejects with null on the cross, in both cases once the modal has gone), and what it offers and sends.
 import { Injectable, inject } from '@angular/core';
 import { ModalService } from '@core/modals/modal.service';
+import type { AppPromise } from '@core/promise/app-promise';
 import type { ScheduleTemplate } from '../schedule-template';
-import { GROUP_SCHEDULE_ASSIGN_PAGE } from '../scheduler-pages';
 import { startOfDay } from '../template-editor';
+
+export const GROUP_SCHEDULE_ASSIGN_PAGE = 'trainer/clients/groups/group/scheduleAssign/scheduleAssignModal';
+export const GROUP_SCHEDULE_ASSIGN_CONTROLLER = 'CustomerGroupScheduleAssignController';
 
 export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong, please try again';
 
@@ -36,9 +40,7 @@ export function offeredTemplates(templates: readonly ScheduleTemplate[], group: 
 export class CustomerGroupScheduleAssignModalService {
   readonly #modals = inject(ModalService);
 
-  /** Resolves with the form after an assignment; rejects with null on the cross. */
-  open(customerGroup: AssignableCustomerGroup): Promise<GroupScheduleForm> {
-    return this.#modals.show<GroupScheduleForm>({ templateUrl: GROUP_SCHEDULE_ASSIGN_PAGE, controller: 'CustomerGroupScheduleAssignController', params: { customerGroup } });
+  open(customerGroup: { id: number; trainer_user_id?: number; schedules?: unknown[] }): AppPromise<unknown> {
+    return this.#modals.show({ templateUrl: GROUP_SCHEDULE_ASSIGN_PAGE, controller: GROUP_SCHEDULE_ASSIGN_CONTROLLER, params: { customerGroup } });
   }
 }
-

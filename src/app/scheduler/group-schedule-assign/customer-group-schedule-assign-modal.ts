@@ -24,7 +24,7 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { ApiClientService } from '@storage/api/api-client.service';
 import { errorMessageOf } from '@storage/http/api-error-body';
 import type { ScheduleTemplate } from '../schedule-template';
-import { type AssignableCustomerGroup, type GroupScheduleForm, SOMETHING_WENT_WRONG, groupAssignBody, offeredTemplates } from './group-schedule-assign';
+import { type AssignableCustomerGroup, type GroupScheduleForm, SOMETHING_WENT_WRONG, groupAssignBody, offeredTemplates } from './customer-group-schedule-assign-modal.service';
 
 @Component({
   selector: 'qrv-group-schedule-assign-modal',
@@ -33,7 +33,7 @@ import { type AssignableCustomerGroup, type GroupScheduleForm, SOMETHING_WENT_WR
     ConnectionStatusAlertComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './group-schedule-assign-modal.html',
+  templateUrl: './customer-group-schedule-assign-modal.html',
 })
 export class CustomerGroupScheduleAssignController {
   readonly scope = injectModalScope<{ customerGroup: AssignableCustomerGroup }, GroupScheduleForm>();

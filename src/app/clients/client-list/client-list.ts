@@ -1,0 +1,59 @@
+// The client list's three panes as data: the local client rows with the full name each is searched
+// by, the group and pool searches, and the handing over of one pool client.
+import { filterBySearch } from '@core/search/search-filter';
+import type { CustomerRow } from '@storage/stores/customer-store.service';
+import { customerName, type Customer, type CustomerGroup } from '../client-records';
+
+export const CLIENTS_TAB = 0;
+export const GROUPS_TAB = 1;
+export const POOL_TAB = 2;
+
+export const CLIENT_LIST_VIEW = 'Trainer - View Client List';
+export const ASSIGNED_CUSTOMER_COUNT = 'assigned_customer_count';
+export const CLOSE_CLIENT_ASSIGNMENT_MODAL_EVENT = 'closeClientAssignmentModalEvent';
+
+export interface ClientListRow {
+  row: CustomerRow;
+  id: number;
+  fullName: string;
+  photo: string;
+  description: string;
+  enabled: boolean;
+}
+
+export function clientListRows(rows: readonly CustomerRow[]): ClientListRow[] {
+  return rows.map((row) => {
+    const customer = row.data as Customer;
+    return {
+      row,
+      id: row.id,
+      fullName: customerName(customer),
+      photo: typeof customer.user?.photo === 'string' ? customer.user.photo : '',
+      description: typeof customer.description === 'string' ? customer.description : '',
+      enabled: row.enabled === 1,
+    };
+  });
+}
+
+export function shownClients(rows: readonly ClientListRow[], typed: string): ClientListRow[] {
+  return filterBySearch(rows, (row) => row.fullName, typed);
+}
+
+export function shownGroups(groups: readonly CustomerGroup[], typed: string): CustomerGroup[] {
+  return filterBySearch(groups, (group) => group.title, typed);
+}
+
+/** Whether any field of the record, nested ones included, holds the text (letter case ignored). */
+export function recordHolds(value: unknown, typed: string, depth = 0): boolean {
+  if (typeof value === 'string' || typeof value === 'number') return String(value).toLowerCase().includes(typed);
+  // Deep enough for the pool's records (the client and its user); a cycle or a huge record stops here.
+  if (depth > 4 || value === null || typeof value !== 'object') return false;
+  return Object.values(value).some((field) => recordHolds(field, typed, depth + 1));
+}
+
+/** The pool is searched in every field, those not shown (such as `user.email`) included. */
+export function shownPool(pool: readonly Customer[], typed: string): Customer[] {
+  if (!typed) return [...pool];
+  const text = typed.toLowerCase();
+  return pool.filter((customer) => recordHolds(customer, text));
+}

@@ -1,0 +1,284 @@
+// The client list, the add-client form and the group screen on Ionic, over stand-ins of the store,
+// the server catalogue and the finders: the first-load marking of the client list, when the form's
+// messages show and what a failure shows, and the group screen's dial, finder arguments and writes.
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { UnitService } from '@account/units/unit.service';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { MODAL_TABLE } from '@core/modals/modal-table';
+import { ToastService } from '@core/dialogs/toast.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { NetworkStateService } from '@core/network/network-state.service';
+import { appReject, appResolve } from '@core/promise/app-promise';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import { CustomerStoreService, type CustomerRow } from '@storage/stores/customer-store.service';
+import { CustomerGroupScheduleAssignModalService } from '@scheduler/group-schedule-assign/customer-group-schedule-assign-modal.service';
+import type { Customer, CustomerGroup } from './client-records';
+import { CLIENTS_MODALS } from './clients.modals';
+import { TrainerClientsController } from './client-list/trainer-clients.page';
+import { TrainerCreateClientController } from './create/trainer-create-client.page';
+import { CustomerFinderModalService } from './customer-finder/customer-finder-modal.service';
+import { EntityFinderModalService } from './entity-finder/entity-finder-modal.service';
+import { TrainerClientGroupsGroupController } from './group/trainer-client-group.page';
+
+const SIGNED_IN = 101;
+// jsdom has no scrolling; the segment scrolls its chosen button into view.
+Element.prototype.scrollTo ??= () => undefined;
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+};
+const customer = (id: number, first: string, last: string): Customer => ({
+  id,
+  user_id: id - 100,
+  trainer_id: 10,
+  trainer_user_id: SIGNED_IN,
+  enabled: 1,
+  user: { first_name: first, last_name: last, photo: '' },
+});
+const row = (c: Customer) => ({ id: c.id, first_name: c.user!.first_name, last_name: c.user!.last_name, enabled: 1, data: c }) as unknown as CustomerRow;
+
+let online = true;
+let toasts: string[];
+let navigations: [string, unknown][];
+let api: Record<string, Record<string, ReturnType<typeof vi.fn>>>;
+
+function configure(extra: unknown[] = [], params: Record<string, string> = {}) {
+  toasts = [];
+  navigations = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: ActivatedRoute, useValue: { snapshot: { params } } },
+      { provide: MODAL_TABLE, useValue: CLIENTS_MODALS },
+      { provide: ApiClientService, useValue: api },
+      { provide: NetworkStateService, useValue: { isOnline: () => online, registerEventHandler: () => () => undefined } },
+      { provide: PermissionsService, useValue: { getLoggedInUserId: () => SIGNED_IN, userIsTrainerAdminOrOwner: (id: unknown) => id === SIGNED_IN, userIsTrainer: () => true } },
+      { provide: AnalyticsService, useValue: { trackView: () => true } },
+      { provide: ToastService, useValue: { show: (text: string) => toasts.push(text) } },
+      {
+        provide: NavigateService,
+        useValue: {
+          go: (state: string, p: unknown) => (navigations.push([state, p]), appResolve(undefined)),
+          goHome: () => navigations.push(['home', null]),
+          goBack: () => navigations.push(['back', null]),
+          clearCache: () => appResolve(undefined),
+        },
+      },
+      ...(extra as never[]),
+    ],
+  });
+}
+
+describe('the client list', () => {
+  let local: CustomerRow[];
+  let server: CustomerRow[];
+  let downloads: number;
+
+  function start() {
+    downloads = 0;
+    api = { customerTrainers: { getUnassignedClients: vi.fn(() => appResolve({ customers: [] })) }, customerGroups: { list: vi.fn(() => appResolve({ groups: [] })) } };
+    configure([
+      {
+        provide: CustomerStoreService,
+        useValue: {
+          listAllTrainerCustomers: () => appResolve(local),
+          downloadTrainerCustomers: () => (downloads++, (local = server), appResolve(server)),
+        },
+      },
+    ]);
+    const fixture = TestBed.createComponent(TrainerClientsController);
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture;
+  }
+  const noClients = (fixture: ReturnType<typeof start>) => (fixture.detectChanges(), fixture.nativeElement.textContent.includes('You have not added any clients yet.'));
+
+  it('never shows "No clients" from the first read of an entry; the read after the download decides', async () => {
+    local = [];
+    server = [];
+    online = false;
+    const offline = start();
+    await settle();
+    expect([noClients(offline), downloads]).toEqual([false, 0]);
+    TestBed.resetTestingModule();
+
+    online = true;
+    const fixture = start();
+    await settle();
+    expect([noClients(fixture), downloads]).toEqual([true, 1]);
+  });
+
+  it('shows the local rows at once, then the downloaded ones; reselecting the tab reads without downloading', async () => {
+    online = true;
+    local = [row(customer(302, 'Alex', 'Rowe'))];
+    server = [row(customer(302, 'Alex', 'Rowe')), row(customer(301, 'Casey', 'Brooks'))];
+    const fixture = start();
+    await settle();
+    const page = fixture.componentInstance;
+    expect(page.clients().map((c) => c.fullName)).toEqual(['Alex Rowe', 'Casey Brooks']);
+    page.selectTab(1);
+    local = [];
+    page.selectTab(0);
+    await settle();
+    expect([noClients(fixture), downloads]).toEqual([true, 1]);
+  });
+});
+
+describe('the add-client form', () => {
+  let created: unknown[];
+
+  function start(create: () => unknown) {
+    created = [];
+    api = {
+      trainerUsers: { list: vi.fn(() => appResolve({ trainerUsers: [{ id: 101, first_name: 'Dana', last_name: 'Fielding' }, { id: 102, first_name: 'Theo', last_name: 'Marsh' }] })) },
+      customers: { create: vi.fn((body: unknown) => (created.push(body), create())) },
+    };
+    configure([
+      { provide: CustomerStoreService, useValue: { setDirty: () => navigations.push(['dirty', null]) } },
+      { provide: AuthenticationStateService, useValue: { getCurrentUser: () => ({ id: SIGNED_IN, type: 'trainer' }) } },
+      { provide: UnitService, useValue: { getCurrentUnitType: () => 'metric' } },
+    ]);
+    const fixture = TestBed.createComponent(TrainerCreateClientController);
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture;
+  }
+  const fill = (page: TrainerCreateClientController) => {
+    page.set('first_name', 'Morgan');
+    page.set('last_name', 'Lee');
+    page.set('email', 'morgan@demo.test');
+  };
+
+  it('shows a field\'s message once the field is left or the form submitted, and sends nothing invalid', async () => {
+    const page = start(() => appResolve({})).componentInstance;
+    await settle();
+    expect(page.messages('first_name')).toEqual([]);
+    page.leave('email');
+    expect(page.messages('email')).toEqual(["Please enter the client's email address."]);
+    expect(page.messages('last_name')).toEqual([]);
+    await page.doCreate();
+    expect(page.messages('last_name')).toEqual(["Please enter the client's last name."]);
+    expect(created).toEqual([]);
+  });
+
+  it('sends the preselected own id as text, weight and height 0, then says so, marks the store and goes home', async () => {
+    const page = start(() => appResolve({ data: {} })).componentInstance;
+    await settle();
+    fill(page);
+    await page.doCreate();
+    expect(created).toEqual([{ trainer_user_id: '101', first_name: 'Morgan', last_name: 'Lee', email: 'morgan@demo.test', weight: 0, height: 0 }]);
+    expect(toasts).toEqual(['Your client was successfully added']);
+    expect(navigations.map(([state]) => state)).toEqual(['dirty', 'home']);
+  });
+
+  it.each([
+    ['with a body: its message as a toast and its e-mail messages under the field', { data: { error: { message: 'That email address is already in use.', fieldErrors: { email: ['That email address is already in use.'] } } }, status: 400 }, ['That email address is already in use.'], ['That email address is already in use.']],
+    ['without a body (no connection): nothing', { data: null, status: -1 }, [], []],
+  ])('a failure %s, the form kept and the button free', async (_case, failure, shownToasts, emailMessages) => {
+    const page = start(() => appReject(failure)).componentInstance;
+    await settle();
+    fill(page);
+    await page.doCreate();
+    expect(toasts).toEqual(shownToasts);
+    expect(page.messages('email')).toEqual(emailMessages);
+    expect([page.creating(), page.customer().first_name, navigations]).toEqual([false, 'Morgan', []]);
+  });
+});
+
+describe('the client group screen', () => {
+  const GROUP: CustomerGroup = {
+    id: 709,
+    title: 'Evening Crew',
+    trainer_user_id: SIGNED_IN,
+    assigned_customers: [customer(301, 'Casey', 'Brooks')],
+    workouts: [],
+    workout_groups: [],
+    nutrition_plans: [],
+    nutrition_plan_groups: [],
+    schedules: [
+      { id: 1110, name: 'Half Marathon Base', pivot: { start_date: '2030-01-01 23:30:00' } },
+      { id: 1111, name: 'Mobility Reset', pivot: { start_date: '' } },
+    ],
+  };
+  let finderResult: () => Promise<unknown>;
+  let opened: unknown[];
+  let reads: number;
+
+  function start(group: CustomerGroup = GROUP, params: Record<string, string> = { groupId: '709' }) {
+    opened = [];
+    reads = 0;
+    api = {
+      customerGroups: { get: vi.fn(() => (reads++, appResolve({ group }))), update: vi.fn(() => appResolve({})) },
+      workouts: { assignCustomerGroup: vi.fn(() => appResolve({})) },
+      workoutGroups: { assignCustomerGroup: vi.fn(() => appResolve({})) },
+      nutrition: { assignCustomerGroup: vi.fn(() => appReject({ data: null })) },
+      nutritionGroups: { assignCustomerGroup: vi.fn(() => appResolve({})) },
+    };
+    const finder = (kind: string) => ({ open: (...args: unknown[]) => (opened.push([kind, ...args]), finderResult()) });
+    configure(
+      [
+        { provide: CustomerFinderModalService, useValue: finder('customers') },
+        { provide: EntityFinderModalService, useValue: finder('entities') },
+        { provide: CustomerGroupScheduleAssignModalService, useValue: { open: () => Promise.reject(null) } },
+      ],
+      params,
+    );
+    const fixture = TestBed.createComponent(TrainerClientGroupsGroupController);
+    fixture.componentInstance.ionViewWillEnter();
+    return fixture;
+  }
+
+  it('reads nothing without a numeric group id', async () => {
+    for (const params of [{}, { groupId: 'undefined' }] as Record<string, string>[]) {
+      start(GROUP, params);
+      await settle();
+      expect(api['customerGroups']['get']).not.toHaveBeenCalled();
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('describes each programme by its written start day, or says it has none', async () => {
+    const page = start().componentInstance;
+    await settle();
+    expect(page.lists().schedules.map((s) => s.description)).toEqual(['Starts on 1st Jan 2030', 'No start date specified']);
+  });
+
+  it.each([
+    ['Assign workouts', [1, 0], ['workout', 'workout', false, 'Assign Workout'], 'workouts'],
+    ['Assign workout groups', [1, 1], ['workoutGroup', 'workout group', false, 'Assign Workout Group'], 'workoutGroups'],
+    ['Assign nutrition plans', [2, 0], ['nutritionPlan', 'nutrition plan', false, 'Assign Nutrition Plan'], 'nutrition'],
+    ['Assign nutrition plan groups', [2, 1], ['nutritionPlanGroup', 'nutrition plan group', false, 'Assign Nutrition Plan Group'], 'nutritionGroups'],
+  ] as const)('%s selects its tabs, opens the finder for the group\'s trainer user and sends the choice', async (label, [tab, subTab], args, group) => {
+    finderResult = () => Promise.resolve({ id: 55, title: 'Picked' });
+    const page = start().componentInstance;
+    await settle();
+    const before = reads;
+    await page.assignEntity(page.DIAL.find((a) => a.label === label)!);
+    expect([page.tab(), tab === 1 ? page.workoutsTab() : page.nutritionTab()]).toEqual([tab, subTab]);
+    expect(opened).toEqual([['entities', SIGNED_IN, ...args]]);
+    expect(api[group]['assignCustomerGroup']).toHaveBeenCalledWith(55, 709);
+    // Only a success reads the group again; the plan's assignment fails here.
+    expect(reads - before).toBe(group === 'nutrition' ? 0 : 1);
+  });
+
+  it.each([
+    ['the chosen clients, the ones the store lacks included', [customer(301, 'Casey', 'Brooks'), { id: 399 }], [301, 399]],
+    ['nobody, which empties the group', [], []],
+  ])('sets the members to %s', async (_case, customers, ids) => {
+    finderResult = () => Promise.resolve({ customers, customerGroups: [] });
+    const page = start().componentInstance;
+    await settle();
+    await page.assignClients();
+    expect(opened).toEqual([['customers', expect.objectContaining({ trainerUserId: SIGNED_IN, mode: 'multi', includeGroups: false, currentCustomerAssignments: GROUP.assigned_customers })]]);
+    expect(api['customerGroups']['update']).toHaveBeenCalledWith(709, { customer_ids: ids });
+  });
+
+  it("hides the edit controls of another trainer user's group from a trainer who is no admin", async () => {
+    const fixture = start({ ...GROUP, trainer_user_id: 102 });
+    await settle();
+    fixture.detectChanges();
+    const page: HTMLElement = fixture.nativeElement;
+    expect([fixture.componentInstance.canEdit(), !!page.querySelector('.group-rename'), !!page.querySelector('ion-fab'), !!page.querySelector('.row-menu')]).toEqual([false, false, false, false]);
+  });
+});
