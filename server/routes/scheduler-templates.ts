@@ -6,7 +6,7 @@
 import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
-import { forbidden, isAdminOrTrainerUser, pathId, requireTrainer } from '../rights';
+import { changeableCustomerGroup, forbidden, isAdminOrTrainerUser, pathId, requireTrainer } from '../rights';
 import { validate } from '../validate';
 import { copyEntry, writeCopyEvents } from './programme-copies';
 
@@ -334,7 +334,7 @@ export default defineRoutes((api) => {
   const setGroupLink = (call: Call, link: Json | null, groupId: number) => {
     const record = changeable(call, pathId(call, 'id'));
     if (record['template'] !== true) throw notFound('Schedule not found.');
-    if (!call.records('customer_groups').get(groupId)) throw notFound('Client group not found.');
+    changeableCustomerGroup(call, groupId);
     const others = groupLinks(record)
       .filter((entry) => Number(entry['id']) !== groupId)
       .map((entry) => {
