@@ -103,6 +103,32 @@ const rows: Record<string, Row> = {
   "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
   "another user's unread notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications/unread/count`, status: 403 },
 
+  // Changing and cancelling: an admin or the session's trainer user; asking to cancel: its client.
+  "another business's session, changed": { as: 'owner', method: 'PUT', path: `sessions/${ELSEWHERE.sessionId}`, body: { date: soon }, status: 404 },
+  "another business's session, cancelled": { as: 'owner', method: 'POST', path: `sessions/${ELSEWHERE.sessionId}/cancel`, body: {}, status: 404 },
+  "changing the owner's session, as the second trainer": { as: 'trainer', method: 'PUT', path: `sessions/${DEMO_SESSIONS.upcoming}`, body: { date: soon }, status: 403 },
+  "moving one occurrence of the owner's series, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: `sessions/${DEMO_SESSIONS.weekly}/occurrence/${encodeURIComponent(seedDayAt(today, 7, '17:30:00'))}`,
+    body: { date: soon, update_recurring: false },
+    status: 403,
+  },
+  'changing a session, as its client': { as: 'client', method: 'PUT', path: `sessions/${DEMO_SESSIONS.upcoming}`, body: { date: soon }, status: 403 },
+  "cancelling the owner's session, as the second trainer": { as: 'trainer', method: 'POST', path: `sessions/${DEMO_SESSIONS.upcoming}/cancel`, body: {}, status: 403 },
+  'cancelling a session, as its client': { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.upcoming}/cancel`, body: {}, status: 403 },
+  "asking to cancel another client's session": { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.consultation}/cancellation_request`, body: {}, status: 403 },
+  'asking to cancel, as a trainer': { as: 'owner', method: 'POST', path: `sessions/${DEMO_SESSIONS.upcoming}/cancellation_request`, body: {}, status: 403 },
+  "rejecting a request on the owner's session, as the second trainer": {
+    as: 'trainer',
+    method: 'POST',
+    path: `sessions/${DEMO_SESSIONS.cancelRequested}/reject_cancellation_request`,
+    body: {},
+    status: 403,
+  },
+  "a client's allowances, as a client": { as: 'client', method: 'GET', path: 'customers/301/quotas/active', status: 403 },
+  "another business's client's allowances": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}/quotas/active`, status: 404 },
+
   // A booking gives a client nothing they could not read.
   'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },
   'a client booking with a workout not theirs': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 301, workout_id: 504, date: soon }, status: 403 },
@@ -407,8 +433,9 @@ describe('load: thirty daily series begun in 2024', () => {
 
   // Both are measured here, in this run, so a slow machine slows both alike. When each occurrence
   // scanned the sessions, this schedule took some 200 plain reads' time, and a read sent meanwhile
-  // waited over 500.
-  const BOUND = 40;
+  // waited over 500. Quiet, the schedule takes about 6 plain reads; the bound leaves room for a
+  // machine busy with the rest of the suite, which slows the small read more than the large one.
+  const BOUND = 100;
 
   it('answers a schedule of 1,800 occurrences within a bound of plain reads', async () => {
     await timed(plainRead);
@@ -417,7 +444,7 @@ describe('load: thirty daily series begun in 2024', () => {
     expect(listed.slice(0, 2).map((s: any) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
     const plain = await median(plainRead, 7);
     const heavy = await median(schedule, 5);
-    expect(heavy).toBeLessThan(BOUND * plain);
+    expect(heavy, `schedule ${heavy.toFixed(1)} ms against a plain read of ${plain.toFixed(1)} ms`).toBeLessThan(BOUND * plain);
   });
 
   it('answers a plain read sent meanwhile without holding it behind the schedule', async () => {

@@ -1,11 +1,12 @@
-// The session sync's main road in a real browser: the demo client starts a session on the phone
-// (through the e2e build's hook until the logger screens exist), finishes it offline, sees it
-// counted as unsent, comes back online, and the next one-minute run sends it: the server has it
-// once, finished, and the sync manager has nothing to show.
+// A session finished offline and sent by the sync, in a real browser through the screens: the demo
+// client starts today's programme workout, ticks two sets, goes offline, finishes with a note and
+// is told the session waits; back online, the next one-minute run sends it once: the server has one
+// finished session at that start with the note and both sets done, and the programme item is done.
+// A later run sends nothing more, and the sync manager has nothing to show.
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, signIn, useBrowser, waitForUrl } from '../support';
+import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 const apiUrl = inject('apiUrl');
@@ -16,41 +17,64 @@ const hook = {
   syncing: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.syncing()),
 };
 
-/** The client's sessions at that start, as the server lists them. */
-async function serverSessionsAt(date: string): Promise<{ id: number; status: string; instant: number }[]> {
+async function clientCall(path: string): Promise<any> {
   const token = await fetch(`${apiUrl}v4/auth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: DEMO.client.email, password: DEMO_PASSWORD }),
   }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const query = new URLSearchParams({ start: date, end: date });
-  const reply = await fetch(`${apiUrl}v4/customers/${DEMO.client.customerId}/schedule?${query}`, {
-    headers: { Authorization: `Bearer ${token.access_token}` },
-  }).then((r) => r.json() as Promise<{ sessions: { id: number; status: string; instant: number }[] }>);
-  return reply.sessions;
+  return fetch(`${apiUrl}v4/${path}`, { headers: { Authorization: `Bearer ${token.access_token}` } }).then((r) => r.json());
 }
 
-it('sends a session finished offline with the next run once online; the sync manager then shows none', async () => {
+/** Casey's sessions of the day that carry this note, as the server lists them. */
+async function sessionsWithNote(note: string): Promise<any[]> {
+  const day = new Date().toISOString().slice(0, 10);
+  const query = new URLSearchParams({ start: `${day} 00:00:00`, end: `${day} 23:59:59`, full_workout_data: '1' });
+  const reply = await clientCall(`customers/${DEMO.client.customerId}/schedule?${query}`);
+  return (reply.sessions as any[]).filter((s) => s.feedback === note);
+}
+
+it('sends a session finished offline through the screens with the next run once online, exactly once', async () => {
   const { page, context, appUrl } = walk;
+  const note = `Finished offline ${Date.now()}`;
   // The page's clock runs as usual; the walk moves it on to the next minute's run instead of waiting for it.
   await page.clock.install();
-  await page.goto(appUrl);
-  await waitForUrl(page, '/login');
   await signIn(page, appUrl, DEMO.client.email);
   await waitForUrl(page, '/client_home');
   await page.waitForFunction(() => !!window.__qrvSessionSync);
   await expect.poll(() => hook.syncing(page), { timeout: 15_000 }).toBe(false);
 
-  const started = await page.evaluate((customerId) => window.__qrvSessionSync!.startAdHoc(customerId), DEMO.client.customerId);
-  expect(started.id).toMatch(/^local_\d+$/);
+  await activePage(page).locator('button.home-action[data-action="workout"]').click();
+  await waitForUrl(page, '/start_adhoc_session');
+  const start = activePage(page);
+  await start.locator('ion-list-header', { hasText: "Today's AM Workout" }).waitFor();
+  await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength and Conditioning' }).first().click();
+  await start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]').waitFor();
+  await start.locator('ion-button.start-session').click();
+  await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });
+
+  const logger = activePage(page);
+  const rows = logger.locator('ion-card.logger-exercise', { hasText: 'Barbell Bench Press' }).locator('tr.set-row');
+  await rows.first().waitFor();
+  for (const n of [0, 1]) {
+    await rows.nth(n).locator('td.tick-cell').click();
+    await expect.poll(() => rows.nth(n).getAttribute('class')).toContain('done');
+  }
 
   await context.setOffline(true);
   // The network state settles ten seconds after the last change.
   await page.clock.fastForward(11_000);
   await expect.poll(() => hook.online(page)).toBe(false);
-  const finished = await page.evaluate((id) => window.__qrvSessionSync!.finish(id, { walk: 'session-sync', exercises: [] }), started.id);
-  expect(finished).toBe(false);
-  expect(await hook.unsent(page)).toEqual([started.id]);
+  await logger.locator('ion-button', { hasText: 'Finish Workout' }).last().click();
+  await page.locator('ion-action-sheet button', { hasText: 'Finish Workout' }).click();
+  await waitForUrl(page, '/log_session/finish');
+  const finish = activePage(page);
+  await finish.locator('ion-title', { hasText: 'Workout Finished' }).waitFor();
+  await finish.locator('.finish-feedback textarea').fill(note);
+  await finish.locator('ion-button.finish-workout').click();
+  await page.locator('ion-toast', { hasText: 'Offline - Your session will be saved when there is an internet connection' }).waitFor({ timeout: 10_000 });
+  await waitForUrl(page, '/client_home');
+  await expect.poll(() => hook.unsent(page)).toHaveLength(1);
   await page.evaluate(() => window.__qrvSessionSync!.persisted());
 
   await context.setOffline(false);
@@ -59,11 +83,20 @@ it('sends a session finished offline with the next run once online; the sync man
   await page.clock.fastForward(60_000);
   await expect.poll(() => hook.unsent(page), { timeout: 15_000 }).toEqual([]);
 
-  const onServer = await serverSessionsAt(started.date!);
-  expect(onServer.map((s) => [s.status, s.instant])).toEqual([['finished', 1]]);
+  const sent = await sessionsWithNote(note);
+  expect(sent.map((s) => [s.status, s.instant, s.customer_id])).toEqual([['finished', 1, DEMO.client.customerId]]);
+  const bench = sent[0].workout.groups[0].exercises[0];
+  expect(bench.exercise.name).toBe('Barbell Bench Press');
+  expect(bench.meta.sets.slice(0, 2).map((s: any) => !!s.done)).toEqual([true, true]);
+  expect(bench.meta.sets[1].done.field_2).toBe(62.5);
+  const items = (await clientCall(`customers/${DEMO.client.customerId}/scheduler/events`)).events as any[];
+  expect(items.find((i) => i.session_id === sent[0].id)).toMatchObject({ type: 'workout_am', completed: true });
+
+  // A later run has nothing to send: the server still holds the one session.
+  await page.clock.fastForward(60_000);
+  await expect.poll(() => hook.syncing(page)).toBe(false);
+  expect(await sessionsWithNote(note)).toHaveLength(1);
 
   const closed = await page.evaluate(() => window.__qrvSessionSync!.openSyncManager());
   expect(closed).toEqual({ closed: 'cancelled', value: null });
-  expect(await page.locator('ion-modal').count()).toBe(0);
-  expect(await page.locator('ion-toast').count()).toBe(0);
 });

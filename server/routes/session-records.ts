@@ -170,14 +170,73 @@ const SESSION_INDEXES = [
   ['trainer_user_id', 'rrule'],
   ['customer_id', 'rrule'],
   ['parent_session_id', 'date'],
+  ['parent_session_id', 'occurrence_date'],
 ] as const;
 
-/** The finished record of one occurrence: a session of its own that names the series as its parent. */
-export function finishedOccurrence(call: Call, parentId: number, occurrence: string): StoredRecord | undefined {
-  return sessionRecords(call).list({ parent_session_id: parentId, date: occurrence })[0];
+const FIELDS = ['field_1', 'field_2', 'field_3', 'field_4', 'field_5'];
+
+/**
+ * The workout as it was logged, in the read form of workouts: each logged exercise with its column
+ * types and its sets (the ticked ones with `done`), under the exercise record of the planned workout
+ * where it has one, so the names show; an exercise done in place of another is shown as done.
+ */
+export function loggedWorkout(planned: Json | null, logged: Json): Json {
+  const known = new Map<unknown, Json>();
+  for (const group of Array.isArray(planned?.['groups']) ? planned['groups'] : []) {
+    for (const instance of isObject(group) && Array.isArray(group['exercises']) ? group['exercises'] : []) {
+      if (isObject(instance) && isObject(instance['exercise'])) known.set(instance['exercise']['id'], instance['exercise']);
+    }
+  }
+  const groups = (Array.isArray(logged['groups']) ? logged['groups'] : []).filter(isObject).map((group, place) => ({
+    group_type: group['group_type'] ?? 'standalone',
+    sort: group['sort'] ?? place,
+    note: group['note'] ?? null,
+    exercises: (Array.isArray(group['exercises']) ? group['exercises'] : []).filter(isObject).map((entry) => {
+      if (isObject(entry['exercise']) && isObject(entry['meta'])) return entry;
+      const done = isObject(entry['substitute']) ? entry['substitute'] : entry;
+      const meta: Json = { sets: Array.isArray(done['sets']) ? done['sets'] : [] };
+      for (const field of FIELDS) {
+        meta[field] = done[field] ?? 'n/a';
+        meta[`${field}_label`] = done[`${field}_label`] ?? null;
+      }
+      meta['set_fields'] = FIELDS.filter((f) => meta[f] !== 'n/a').map((name) => ({ name, type: meta[name], editable: true }));
+      const exercise = known.get(done['exercise_id']) ?? { id: done['exercise_id'] ?? null, name: 'Exercise' };
+      return { exercise: { ...exercise, name_id: done['name_id'] ?? exercise['name_id'] ?? null }, meta };
+    }),
+  }));
+  return { ...(planned ?? {}), title: logged['title'] ?? planned?.['title'] ?? 'Workout', note: logged['note'] ?? planned?.['note'] ?? '', groups };
 }
 
-const KEPT_ONLY = ['completion', 'booked_by'];
+/**
+ * The record one occurrence became: finished, changed on its own, cancelled or asked to be cancelled,
+ * it is a session of its own that names the series as its parent and the occurrence it replaces (a
+ * record from before `occurrence_date` was kept names it by its date).
+ */
+export function finishedOccurrence(call: Call, parentId: number, occurrence: string): StoredRecord | undefined {
+  const sessions = sessionRecords(call);
+  return (
+    sessions.list({ parent_session_id: parentId, occurrence_date: occurrence })[0] ??
+    sessions.list({ parent_session_id: parentId, date: occurrence, occurrence_date: null })[0]
+  );
+}
+
+/** The occurrence's own record, made from the series when it has none yet. */
+export function occurrenceSession(call: Call, series: StoredRecord, occurrence: string): StoredRecord {
+  if (!isRepeating(series) || !isOccurrenceOf(series, occurrence)) throw notFound('Session not found.');
+  const own = finishedOccurrence(call, series.id, occurrence);
+  if (own) return own;
+  const { id: _id, trainer_id: _t, created_at: _c, updated_at: _u, rrule: _r, end_date: _e, cancellation_request: _q, ...copy } = series;
+  return sessionRecords(call).insert({ ...copy, parent_session_id: series.id, date: occurrence, occurrence_date: occurrence, status: 'live' });
+}
+
+export const CANCELLED = 'cancelled';
+
+export function isCancelled(session: StoredRecord): boolean {
+  return session['status'] === CANCELLED;
+}
+
+const KEPT_ONLY = ['completion', 'booked_by', 'billed_quota_id'];
+const COMPLETION_FIELDS = ['feedback', 'date_completed', 'time_elapsed'];
 
 /**
  * Sessions in their reply form, with the client and the workout as the caller may see them. The
@@ -196,8 +255,14 @@ class SessionView {
     const out: Json = { ...session };
     for (const key of KEPT_ONLY) delete out[key];
     out['workout_id'] = session['workout_id'] ?? null;
+    out['recurring'] = isRepeating(session);
     out['workout'] = this.#workout(session['workout_id']);
     out['customer'] = this.#customer(session['customer_id']);
+    const completion = session['completion'];
+    if (isObject(completion)) {
+      for (const key of COMPLETION_FIELDS) out[key] = completion[key] ?? null;
+      if (this.full && isObject(completion['workout'])) out['workout'] = loggedWorkout(out['workout'] as Json | null, completion['workout']);
+    }
     return out;
   }
 
@@ -269,15 +334,18 @@ export function scheduleEntries(call: Call, owner: RecordMatch, from: string, to
   const view = new SessionView(call, full);
   const entries: ScheduleEntry[] = [];
   for (const session of sessions.list(owner, { range: { field: 'date', from, to } })) {
-    if (!isRepeating(session)) entries.push({ date: String(session['date']), id: session.id, json: JSON.stringify(view.out(session)) });
+    if (!isRepeating(session) && !isCancelled(session)) entries.push({ date: String(session['date']), id: session.id, json: JSON.stringify(view.out(session)) });
   }
-  const series = sessions.list({ ...owner, rrule: PRESENT }, { range: { field: 'date', to } }).filter(isRepeating);
+  const series = sessions.list({ ...owner, rrule: PRESENT }, { range: { field: 'date', to } }).filter((s) => isRepeating(s) && !isCancelled(s));
+  // An occurrence with a record of its own is listed as that record (when it still falls in the window), never as well.
+  const ids = series.map((s) => s.id);
   const finished = new Set(
     series.length === 0
       ? []
-      : sessions
-          .list({ parent_session_id: series.map((s) => s.id) }, { range: { field: 'date', from, to } })
-          .map((s) => `${String(s['parent_session_id'])} ${String(s['date'])}`),
+      : [
+          ...sessions.list({ parent_session_id: ids, occurrence_date: null }, { range: { field: 'date', from, to } }),
+          ...sessions.list({ parent_session_id: ids, occurrence_date: PRESENT }, { range: { field: 'occurrence_date', from, to } }),
+        ].map((s) => `${String(s['parent_session_id'])} ${String(s['occurrence_date'] ?? s['date'])}`),
   );
   for (const session of series) {
     const { date: _date, ...phantom } = view.phantom(session, '');
@@ -333,25 +401,17 @@ export function completeSession(call: Call, ref: SessionRef, completion: Json): 
   const elapsed = completion['time_elapsed'];
   const logged = typeof elapsed === 'number' && Number.isInteger(elapsed) && elapsed > 0 ? { time_elapsed: elapsed } : {};
   let finished: StoredRecord;
+  const done = { status: 'finished', completion, completed_at: now, completed_by: call.user.type, cancellation_request: null, ...logged };
+  let target: StoredRecord;
   if (ref.occurrence === null) {
     if (isRepeating(session)) throw new ApiError(400, 'INVALID_INPUT', 'Please choose one occurrence of this repeating session.');
-    if (session['status'] === 'finished') throw alreadyCompleted();
-    finished = sessions.update(session.id, { status: 'finished', completion, completed_at: now, completed_by: call.user.type, ...logged })!;
+    target = session;
   } else {
-    if (!isRepeating(session) || !isOccurrenceOf(session, ref.occurrence)) throw notFound('Session not found.');
-    if (finishedOccurrence(call, session.id, ref.occurrence)) throw alreadyCompleted();
-    const { id: _id, trainer_id: _t, created_at: _c, updated_at: _u, rrule: _r, end_date: _e, ...series } = session;
-    finished = sessions.insert({
-      ...series,
-      parent_session_id: session.id,
-      date: ref.occurrence,
-      status: 'finished',
-      completion,
-      completed_at: now,
-      completed_by: call.user.type,
-      ...logged,
-    });
+    target = occurrenceSession(call, session, ref.occurrence);
   }
+  if (target['status'] === 'finished') throw alreadyCompleted();
+  if (isCancelled(target)) throw new ApiError(400, 'SESSION_CANCELLED', 'This session has been cancelled.');
+  finished = sessions.update(target.id, done)!;
   markProgrammeItem(call, finished);
   return finished;
 }

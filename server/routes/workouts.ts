@@ -178,6 +178,46 @@ function clientsTrainerUser(call: Call, customerId: number): number | null {
   return typeof value === 'number' ? value : null;
 }
 
+/** The owner fields of a workout the signed-in user makes: a client's own, or the trainer user's. */
+function ownerFields(call: Call, askedTrainerUser: unknown): Json {
+  const customerId = call.user.customer_id;
+  return call.user.type === 'customer'
+    ? { created_by: 'customer', customer_id: customerId, trainer_user_id: customerId == null ? null : clientsTrainerUser(call, customerId) }
+    : { created_by: 'trainer', customer_id: null, trainer_user_id: ownerOfNew(call, askedTrainerUser) };
+}
+
+function newWorkout(call: Call, fields: Json, title: string, owner: Json): StoredRecord {
+  return call.records('workouts').insert({
+    enabled: true,
+    note: '',
+    files: [],
+    assigned_customers: [],
+    customer_groups: [],
+    workout_groups: [],
+    ...fields,
+    groups: fields['groups'] ?? [],
+    title,
+    ...owner,
+  });
+}
+
+/**
+ * A workout of the signed-in user made from a logged workout (wire form): each exercise as it was
+ * done (the substitute of a swapped one), its sets planned as they were, without the logged values.
+ */
+export function workoutFromLog(call: Call, title: string, logged: Json): StoredRecord {
+  const groups = (Array.isArray(logged['groups']) ? logged['groups'] : []).filter(isObject).map((group) => ({
+    ...group,
+    exercises: (Array.isArray(group['exercises']) ? group['exercises'] : []).filter(isObject).map((entry) => {
+      const done = isObject(entry['substitute']) ? entry['substitute'] : entry;
+      const sets = Array.isArray(done['sets']) ? done['sets'].filter(isObject).map(({ done: _done, ...planned }) => planned) : [];
+      return { ...done, sets };
+    }),
+  }));
+  const note = typeof logged['note'] === 'string' ? logged['note'] : '';
+  return newWorkout(call, { note, groups: readGroups(groups) }, title.slice(0, 255), ownerFields(call, undefined));
+}
+
 /** A folder keeps its members too (`workout_ids`): they follow the folders the workout now names. */
 function syncFolderMembers(call: Call, workout: StoredRecord): void {
   const named = new Set((Array.isArray(workout['workout_groups']) ? workout['workout_groups'] : []).map((g) => (isObject(g) ? g['id'] : null)));
@@ -218,24 +258,7 @@ export default defineRoutes((api) => {
 
   api.post('workouts', (call) => {
     const { title } = validate(call.body, { title: { required: true, maxLength: 255 } });
-    const fields = writableFields(call, call.body);
-    const customerId = call.user.customer_id;
-    const owner =
-      call.user.type === 'customer'
-        ? { created_by: 'customer', customer_id: customerId, trainer_user_id: customerId == null ? null : clientsTrainerUser(call, customerId) }
-        : { created_by: 'trainer', customer_id: null, trainer_user_id: ownerOfNew(call, call.body['trainer_user_id']) };
-    const workout = call.records('workouts').insert({
-      enabled: true,
-      note: '',
-      files: [],
-      assigned_customers: [],
-      customer_groups: [],
-      workout_groups: [],
-      ...fields,
-      groups: fields['groups'] ?? [],
-      title,
-      ...owner,
-    });
+    const workout = newWorkout(call, writableFields(call, call.body), title, ownerFields(call, call.body['trainer_user_id']));
     return { workout: workoutForCaller(call, workout), message: 'Workout created.' };
   });
 

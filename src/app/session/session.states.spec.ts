@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { routesFromStates } from '@core/navigation/routes-from-states';
@@ -20,14 +21,17 @@ describe('the session states', () => {
   });
 });
 
+@Component({ template: '' })
+class StandInScreen {}
+
 describe('the logger states', () => {
   it.each([
     ['/log_session/finish', 'app.log_session_finish'],
     ['/log_session/swap/search', 'app.session_logger_swap_exercise'],
     ['/session_logger/1005/consultation', 'app.session_logger_consultation'],
   ])('%s opens %s, never the logger', async (url, name) => {
-    // Without the sign-in guard: which entry an address reaches is the table's order alone.
-    const routes = routesFromStates(SESSION_STATES).map((route) => ({ ...route, canActivate: [] }));
+    // Without the sign-in guard and with a stand-in screen: which entry an address reaches is the table's order alone.
+    const routes = routesFromStates(SESSION_STATES).map((route) => ({ ...route, canActivate: [], loadComponent: () => Promise.resolve(StandInScreen) }));
     TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
     const router = TestBed.inject(Router);
     await router.navigateByUrl(url);

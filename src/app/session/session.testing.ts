@@ -62,6 +62,8 @@ export function useSessionServicesBench(): SessionServicesBench {
       const navigate = {
         disableAnimation: () => (switches.push('noAnimation'), navigate),
         replaceCurrentState: () => (switches.push('replace'), navigate),
+        isRoot: () => (switches.push('root'), navigate),
+        disableBack: () => (switches.push('noBack'), navigate),
         go: async (state: string, params: Record<string, unknown> = {}) => {
           bench.navigations.push({ state, params, switches });
           switches = [];

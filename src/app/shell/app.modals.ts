@@ -7,6 +7,7 @@ import { FILES_MODALS } from '@records/files/files.modals';
 import { SCHEDULER_MODALS } from '@scheduler/scheduler.modals';
 import { ACCOUNT_MODALS } from '@account/account.modals';
 import { SYNC_MANAGER_MODALS } from '@session/sync-manager/sync-manager.modals';
+import { CANCEL_MODALS } from '@session/cancel/cancel.modals';
 import { SESSION_MODALS } from '@session/session.modals';
 import { PACKAGES_MODALS } from '@packages/packages.modals';
 import { WORKOUTS_MODALS } from '@workouts/workouts.modals';
@@ -21,4 +22,5 @@ export const APP_MODALS: ModalDef[] = [
   ...CLIENTS_MODALS,
   ...PACKAGES_MODALS,
   ...WORKOUTS_MODALS,
+  ...CANCEL_MODALS,
 ];

@@ -15,6 +15,7 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SessionLoggerDebitControlService } from '@session/debit-control/session-logger-debit-control.service';
 
 export const ACCOUNT_SWITCH_SETTLE_MS = 1000;
 export const SWITCH_FAILED_TEXT = 'Unable to switch account - please try again';
@@ -39,6 +40,7 @@ export class AccountSwapperService {
   #sessionLogger = inject(SessionLoggerService);
   #sessions = inject(SessionStoreService);
   #clientGroups = inject(ClientGroupListService);
+  #debitControl = inject(SessionLoggerDebitControlService);
   #switching = false;
 
   isSwitching(): boolean {
@@ -95,6 +97,8 @@ export class AccountSwapperService {
         this.#branding.clearCache();
         // A business without a brand rejects here; that is no reason to leave the switch half done.
         await this.#branding.applyStyles().catch(() => undefined);
+        // A deduction chosen for the old account's client is never sent by the new account.
+        this.#debitControl.reset();
       } catch (error) {
         // A step failed: the later ones do not run, the record stays as last stored and no
         // navigation happens. The wait modal must not stay over the chooser for ever.

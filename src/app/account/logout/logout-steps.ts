@@ -20,6 +20,8 @@ export const LOGOUT_ORDER = [
   ['clientGroups.reset', 'client group list'],
   ['units.reset', 'display units'],
   ['branding.reset', 'branding'],
+  // A package deduction chosen for this user's client is never sent by the next one.
+  ['debitControl.reset', 'package deduction choice'],
   ['screens.clearCache', 'screen cache'],
   ['history.clear', 'history'],
   ['database.rebuild', 'local database'],

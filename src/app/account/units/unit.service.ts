@@ -9,6 +9,7 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import { CurrentUser } from '@storage/auth/current-user';
 import { DISPLAY_UNITS_SENDER } from './display-units-sender';
 import { INCH_FRACTIONS, LengthSubUnit, UNIT_TYPE_FIELDS, UNIT_TYPES, UnitType, unitDisplayFor, unitLabelFor } from './unit-conversions';
+import { failureText } from '@storage/http/api-error-body';
 
 export const DISPLAY_UNIT_CHANGED = 'displayUnitChanged';
 export const USER_UPDATED = 'user:updated';
@@ -166,6 +167,5 @@ function systemsOf(user: CurrentUser | false): Systems {
 }
 
 function failureMessage(failure: unknown): string {
-  const message = (failure as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : DISPLAY_UNITS_SAVE_FAILED;
+  return failureText(failure, DISPLAY_UNITS_SAVE_FAILED);
 }

@@ -145,6 +145,9 @@ export class SessionLoggerController {
       swapHorizontal,
       timeOutline,
     });
+    // The finish screen's code is fetched now, while the connection is there: a session logged
+    // with the connection gone must still be finished.
+    import('../finish/session-logger-finish.page').catch(() => undefined);
   }
 
   ionViewWillEnter(): void {

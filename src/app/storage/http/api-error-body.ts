@@ -28,3 +28,8 @@ export function errorMessageOf(failure: unknown): string | null {
   const message = (body as { error?: { message?: unknown } } | null | undefined)?.error?.message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
+
+/** The server's text of a failure, or the caller's fixed text when there is none (no reply, say). */
+export function failureText(failure: unknown, fallback: string): string {
+  return errorMessageOf(failure) ?? fallback;
+}

@@ -1,0 +1,101 @@
+// Finishing the session being logged, for the finish and consultation screens: the completion goes
+// through the logger model to the session store once, whatever the taps; the user is told whether
+// it reached the server or waits for a connection, and leaves for the client's profile (trainer) or
+// home (client). A failed write on the phone keeps the model, so the user can try again.
+import { Injectable, inject } from '@angular/core';
+import { ToastService } from '@core/dialogs/toast.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { NotificationsService } from '@messages/notifications/notifications.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
+import { SessionHistoryService } from './session-history.service';
+import { SessionLoggerService } from './session-logger.service';
+
+export const SAVED_TEXT = 'Session saved';
+export const OFFLINE_TEXT = 'Offline - Your session will be saved when there is an internet connection';
+export const FAILED_TEXT = 'Could not complete the session. Please try again';
+
+export interface FinishRequest {
+  feedback: string;
+  /** The finish screen's "Save as workout template?" and its title; a consultation saves none. */
+  saveAsWorkout?: boolean;
+  templateTitle?: string;
+  /** A consultation: never logged as active, nothing of a workout to save or mark. */
+  consultation?: boolean;
+}
+
+/** How a finish ended: sent at once, kept for the sync, refused on the phone, or ignored as a second tap. */
+export type FinishOutcome = 'sent' | 'queued' | 'failed' | 'busy';
+
+@Injectable({ providedIn: 'root' })
+export class SessionFinishService {
+  readonly #logger = inject(SessionLoggerService);
+  readonly #debit = inject(SessionLoggerDebitControlService);
+  readonly #history = inject(SessionHistoryService);
+  readonly #scheduleEvents = inject(ScheduleEventStoreService);
+  readonly #notifications = inject(NotificationsService);
+  readonly #permissions = inject(PermissionsService);
+  readonly #toast = inject(ToastService);
+  readonly #navigate = inject(NavigateService);
+  #running = false;
+
+  isRunning(): boolean {
+    return this.#running;
+  }
+
+  async finish(request: FinishRequest): Promise<FinishOutcome> {
+    const session = this.#logger.getSession();
+    if (this.#running || !session) return 'busy';
+    this.#running = true;
+    try {
+      if (!request.consultation) this.#history.clearCache();
+      let templateName: string | false = false;
+      const title = request.templateTitle?.trim() ?? '';
+      if (request.saveAsWorkout && title !== '') {
+        if (session.workoutUsedAsTemplate) templateName = title;
+        else this.#logger.setWorkoutTitle(title);
+      }
+      let result: unknown;
+      try {
+        result = await this.#logger.completeSession(
+          request.feedback,
+          !!this.#debit.getIsBillable(),
+          this.#debit.getBillableToQuotaId() || false,
+          !request.consultation && !!request.saveAsWorkout,
+          templateName,
+        );
+      } catch {
+        this.#toast.show(FAILED_TEXT);
+        return 'failed';
+      }
+      const deducted = !!this.#debit.getIsBillable();
+      this.#debit.reset();
+      if (!request.consultation) {
+        this.#scheduleEvents.setDirty();
+        this.#notifications.dirty();
+      }
+      this.#toast.show(result ? SAVED_TEXT : OFFLINE_TEXT);
+      if (!request.consultation) this.#logger.inactive();
+      this.#leave(session.customer_id, deducted);
+      return result ? 'sent' : 'queued';
+    } finally {
+      this.#running = false;
+    }
+  }
+
+  #leave(customerId: number, deducted: boolean): void {
+    if (!this.#permissions.userIsTrainer()) {
+      this.#navigate.goHome();
+      return;
+    }
+    const params: Record<string, unknown> = { customerId };
+    if (deducted) params['tab'] = 'sessions';
+    this.#navigate
+      .isRoot()
+      .replaceCurrentState()
+      .disableBack()
+      .go('app.trainer_client_profile', params)
+      .catch((error: unknown) => console.error('The client profile could not open', error));
+  }
+}
