@@ -85,6 +85,19 @@ interface Row {
 }
 
 const rows: Record<string, Row> = {
+  'a client reading a workout folder': { as: 'client', method: 'GET', path: 'workouts/groups/801', status: 403 },
+  "another business reading the owner's folder": { as: 'coach elsewhere', method: 'GET', path: 'workouts/groups/801', status: 404 },
+  "the second trainer renaming the owner's folder": { as: 'trainer', method: 'PUT', path: 'workouts/groups/801', body: { title: 'Mine' }, status: 403 },
+  "the second trainer deleting the owner's folder": { as: 'trainer', method: 'DELETE', path: 'workouts/groups/801', status: 403 },
+  "the second trainer assigning a client to the owner's folder": { as: 'trainer', method: 'POST', path: 'workouts/groups/801/assign_customer', body: { customer_id: 304 }, status: 403 },
+  "a folder given another business's client": { as: 'owner', method: 'POST', path: 'workouts/groups/801/assign_customer', body: { customer_id: ELSEWHERE.customerId }, status: 400 },
+  "a folder made of another business's workout": { as: 'owner', method: 'POST', path: 'workouts/groups', body: { title: 'Theirs', workout_ids: [ELSEWHERE.workoutId] }, status: 400 },
+  'a client making a folder': { as: 'client', method: 'POST', path: 'workouts/groups', body: { title: 'Mine' }, status: 403 },
+  'a client reading the workout library': { as: 'client', method: 'GET', path: 'workouts/library/groups', status: 403 },
+  'a client reading a library workout': { as: 'client', method: 'GET', path: 'workouts/9101', status: 404 },
+  'a client copying a workout': { as: 'client', method: 'POST', path: 'workouts/501/duplicate', status: 403 },
+  "a trainer copying a client's own workout": { as: 'owner', method: 'POST', path: 'workouts/502/duplicate', status: 403 },
+  "a trainer copying another business's workout": { as: 'owner', method: 'POST', path: `workouts/${ELSEWHERE.workoutId}/duplicate`, status: 404 },
   // Already held: the token, the business and the client.
   'no token: a client record': { as: 'no token', method: 'GET', path: 'customers/301', status: 401 },
   'a bad token: booking': { as: 'bad token', method: 'POST', path: 'sessions', body: { customer_id: 301, date: soon }, status: 401 },
@@ -97,6 +110,8 @@ const rows: Record<string, Row> = {
   "another client's record": { as: 'client', method: 'GET', path: 'customers/302', status: 403 },
   "another client's schedule": { as: 'client', method: 'GET', path: `customers/302/schedule?${window(0, 1)}`, status: 403 },
   "another client's session": { as: 'client', method: 'GET', path: `sessions/${DEMO_SESSIONS.consultation}`, status: 403 },
+  "another client's exercise history": { as: 'client', method: 'GET', path: 'workouts/history/exercise/601/302/all/exercise', status: 403 },
+  "another business's client's exercise history": { as: 'owner', method: 'GET', path: `workouts/history/exercise/601/${ELSEWHERE.customerId}/all/exercise`, status: 404 },
   "another client's session, finished": { as: 'client', method: 'POST', path: `sessions/${DEMO_SESSIONS.consultation}/complete`, body: { feedback: '' }, status: 403 },
   'the client list, as a client': { as: 'client', method: 'GET', path: 'customers', status: 403 },
   "a trainer's schedule, as a client": { as: 'client', method: 'GET', path: `trainers/schedule?${window(0, 1)}`, status: 403 },
@@ -154,7 +169,8 @@ const rows: Record<string, Row> = {
     method: 'GET',
     path: 'customers/301/workouts',
     status: 200,
-    then: ({ body }) => expect(body.workouts.map(assignedIds)).toEqual([[301]]),
+    // 505 reaches Casey through her folder and is assigned to nobody directly.
+    then: ({ body }) => expect(body.workouts.map(assignedIds)).toEqual([[301], []]),
   },
   "a client's schedule with a shared workout": {
     as: 'client',

@@ -82,9 +82,34 @@ function isInProgrammeOf(call: Call, workoutId: number, customerId: number): boo
   return call.records('schedule_events').count({ customer_id: customerId, workout_id: workoutId }) > 0;
 }
 
-/** A client works with the workouts assigned to them, those they made and those of their programme. */
+function refIds(list: unknown): number[] {
+  return Array.isArray(list) ? list.filter(isObject).map((entry) => entry['id']).filter((id): id is number => typeof id === 'number') : [];
+}
+
+/** The client groups (of the business) that hold the client. */
+function clientGroupsOf(call: Call, customerId: number): Set<number> {
+  const groups = call.records('customer_groups').list();
+  return new Set(groups.filter((g) => Array.isArray(g['customer_ids']) && g['customer_ids'].includes(customerId)).map((g) => g.id));
+}
+
+/**
+ * A workout assigned to the client directly, or reaching them through a client group, a folder
+ * assigned to them, or a folder assigned to one of their client groups.
+ */
+export function reachesClient(call: Call, workout: Json, customerId: number): boolean {
+  if (isAssignedTo(workout, customerId)) return true;
+  const groups = clientGroupsOf(call, customerId);
+  if (refIds(workout['customer_groups']).some((id) => groups.has(id))) return true;
+  const folders = call.records('workout_groups');
+  return refIds(workout['workout_groups']).some((id) => {
+    const folder = folders.get(id);
+    return folder !== undefined && (refIds(folder['assigned_customers']).includes(customerId) || refIds(folder['customer_groups']).some((g) => groups.has(g)));
+  });
+}
+
+/** A client works with the workouts that reach them, those they made and those of their programme. */
 export function clientMayUseWorkout(call: Call, workout: StoredRecord, customerId: number): boolean {
-  return isAssignedTo(workout, customerId) || isMadeBy(workout, customerId) || isInProgrammeOf(call, workout.id, customerId);
+  return reachesClient(call, workout, customerId) || isMadeBy(workout, customerId) || isInProgrammeOf(call, workout.id, customerId);
 }
 
 /** A trainer reads every workout of the business; a client only those they may use. */

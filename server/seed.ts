@@ -5,9 +5,11 @@ import { recordTable, type RecordTable } from './records';
 import { seedBranding } from './seeds/branding';
 import { DEMO, seedPeople } from './seeds/people';
 import { seedSessions } from './seeds/sessions';
+import { seedExerciseHistory } from './seeds/exercise-history';
 import { seedWorkouts } from './seeds/workouts';
 import { seedExercises } from './seeds/exercises';
 import { seedWorkoutFolders } from './seeds/workout-folders';
+import { seedWorkoutLibrary } from './seeds/workout-library';
 import { seedMultiAccount } from './seeds/multi-account';
 import { seedProgrammes } from './seeds/programmes';
 import { seedProgrammeTemplates } from './seeds/programme-templates';
@@ -32,8 +34,10 @@ export const seedSteps: readonly SeedStep[] = [
   seedWorkouts,
   seedBranding,
   seedSessions,
+  seedExerciseHistory,
   seedGroupsAndLibrary,
   seedWorkoutFolders,
+  seedWorkoutLibrary,
   seedMultiAccount,
   seedProgrammes,
   seedProgrammeTemplates,

@@ -25,7 +25,7 @@ it("a client logs today's programme workout set by set, edits it and quits", asy
   await waitForUrl(page, '/start_adhoc_session');
   const start = activePage(page);
   await start.locator('ion-list-header', { hasText: "Today's AM Workout" }).waitFor();
-  await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength and Conditioning' }).first().click();
+  await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength' }).first().click();
   await start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]').waitFor();
   await start.locator('ion-button.start-session').click();
   await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });

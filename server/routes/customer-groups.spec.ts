@@ -120,7 +120,7 @@ describe('library lists of one trainer user', () => {
     ['workout groups, by title', 'workouts/groups?trainer_user_id=101', 'groups', [802, 801]],
     ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [802, 801]],
     ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [802, 801]],
-    ['another trainer user\'s workout groups', 'workouts/groups?trainer_user_id=102', 'groups', []],
+    ['another trainer user\'s workout groups', 'workouts/groups?trainer_user_id=102', 'groups', [803]],
     ['nutrition plans, by title', 'nutritionplans?trainer_user_id=101', 'nutritionPlans', [602, 601]],
     ['the second trainer\'s nutrition plans', 'nutritionplans?trainer_user_id=102', 'nutritionPlans', [603]],
     ['nutrition plan groups', 'nutritionplans/groups?trainer_user_id=101', 'groups', [651]],
@@ -135,7 +135,7 @@ describe('library lists of one trainer user', () => {
 
   it('gives each group its members by title, and each template its name without its weeks', async () => {
     const byGroup = (await get('owner', 'workouts/by_group?trainer_user_id=101')).body.groups.find((g: any) => g.id === 801);
-    expect(byGroup).toMatchObject({ title: 'Strength Block', workouts: [{ id: 501, title: 'Full Body Strength and Conditioning' }] });
+    expect(byGroup).toMatchObject({ title: 'Strength Block', workouts: [{ id: 501, title: 'Full Body Strength and Conditioning' }, { id: 505, title: 'Winter Rowing Intervals' }] });
     expect(byGroup).not.toHaveProperty('workout_ids');
     const plans = (await get('owner', 'nutritionplans/by_group?trainer_user_id=101')).body.groups[0];
     expect(plans.nutritionPlans.map((p: any) => p.title)).toEqual(['Lean Bulk Meal Plan', 'Balanced Fat Loss']);

@@ -9,19 +9,13 @@ import { ApiError } from '../errors';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
 import { assignableTrainerUser, changeableCustomerGroup, pathId, requireTrainer } from '../rights';
-import { byTitle, isObject, refersTo, titled } from './library-lists';
+import { byTitle, countsAsked, isObject, refersTo, titled } from './library-lists';
 
 const DAY_MS = 86400000;
 
 function memberIds(group: StoredRecord): number[] {
   const ids = group['customer_ids'];
   return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : [];
-}
-
-/** The counts a list read may ask for, named by `include_counts` (names joined by commas). */
-function countsAsked(call: Call): Set<string> {
-  const { include_counts } = validate(call.query, { include_counts: { maxLength: 500 } });
-  return new Set((include_counts ?? '').split(',').map((name) => name.trim()).filter((name) => name !== ''));
 }
 
 function assignedTo(call: Call, resource: string, groupId: number) {

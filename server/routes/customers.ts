@@ -8,7 +8,8 @@ import { defineRoutes, type Call } from '../api';
 import { currentUserOf } from '../current-user';
 import { utcNow } from '../db';
 import { ApiError } from '../errors';
-import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
+import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, isAssignedTo, pathId, readableCustomer, requireTrainer } from '../rights';
+import { countsAsked } from './library-lists';
 import { checkFields, validate } from '../validate';
 
 // The checks lived here first; route files written against this file keep importing them from it.
@@ -120,7 +121,9 @@ export default defineRoutes((api) => {
     requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
     const customers = call.records('customers').list(trainer_user_id === undefined ? {} : { trainer_user_id });
-    return { customers };
+    if (!countsAsked(call).has('direct_workout_count')) return { customers };
+    const workouts = call.records('workouts').list({ created_by: 'trainer' });
+    return { customers: customers.map((c) => ({ ...c, direct_workout_count: workouts.filter((w) => isAssignedTo(w, c.id)).length })) };
   });
 
   api.get('customers/:customerId', (call) => {

@@ -59,7 +59,7 @@ describe('finding library exercises', () => {
     // The business's own list and the body-part list carry them too; another business sees none of them.
     expect((await call('owner', 'GET', 'exercises/trainer?per_page=30&current_page=2')).body.exercises).toHaveLength(5);
     const legs = await call('owner', 'GET', 'exercises/attribute_value_id/22?per_page=100&current_page=1');
-    expect(names(legs.body.results)).toEqual(['Back Squat', 'Treadmill', ...own]);
+    expect(names(legs.body.results)).toEqual(['Back Squat', 'Treadmill', 'Leg Press', ...own]);
     expect((await call('stranger', 'GET', 'exercises/suggest?query=drill')).body.results).toEqual([]);
     expect((await call('stranger', 'GET', 'exercises/trainer')).body.exercises).toEqual([]);
   });
@@ -128,7 +128,7 @@ describe('folders, client groups and unassigning', () => {
     expect((await call('owner', 'GET', 'workouts/groups?trainer_user_id=101')).body.groups.map((g: { title: string }) => g.title)).toContain(
       'Conditioning Block',
     );
-    expect((await call('owner', 'GET', 'workouts/groups?trainer_user_id=102')).body.groups).toEqual([]);
+    expect((await call('owner', 'GET', 'workouts/groups?trainer_user_id=102')).body.groups.map((g: { title: string }) => g.title)).toEqual(['Mobility Basics']);
     expect((await call('client', 'GET', 'workouts/groups')).status).toBe(403);
     expect((await call('client', 'GET', 'customer_groups')).status).toBe(403);
     expect((await call('stranger', 'GET', 'workouts/groups?trainer_user_id=101')).body.groups).toEqual([]);
@@ -173,23 +173,25 @@ describe('the stand-in video hosts', () => {
 describe('the folders a workout is put in', () => {
   it('keep the workout among their members as the folder assignment changes', async () => {
     const members = () =>
-      (server.db.prepare('SELECT id, data FROM records_workout_groups ORDER BY id').all() as { id: number; data: string }[]).map((r) => [
+      (server.db.prepare('SELECT id, data FROM records_workout_groups WHERE trainer_id = 10 ORDER BY id').all() as { id: number; data: string }[]).map((r) => [
         r.id,
         JSON.parse(r.data).workout_ids ?? [],
       ]);
     expect(members()).toEqual([
-      [801, [501]],
+      [801, [501, 505]],
       [802, []],
+      [803, [504]],
     ]);
     expect((await call('owner', 'PUT', 'workouts/501', { assigned_group_ids: [802] })).status).toBe(200);
     expect(members()).toEqual([
-      [801, []],
+      [801, [505]],
       [802, [501]],
+      [803, [504]],
     ]);
     const listed = (await call('owner', 'GET', 'workouts/groups?trainer_user_id=101')).body.groups;
     expect(listed.map((g: { title: string; workout_count: number }) => [g.title, g.workout_count])).toEqual([
       ['Conditioning Block', 1],
-      ['Strength Block', 0],
+      ['Strength Block', 1],
     ]);
   });
 });

@@ -6,7 +6,7 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
 import { validate } from '../validate';
-import { LIBRARY_ATTRIBUTES, STANDARD_FIELD_TYPES } from '../seeds/exercises.fixture';
+import { EXERCISE_ALTERNATIVES, LIBRARY_ATTRIBUTES, STANDARD_FIELD_TYPES } from '../seeds/exercises.fixture';
 import { forbidden, pathId, requireTrainer } from '../rights';
 import { readableWorkouts } from './workouts';
 
@@ -196,6 +196,13 @@ export default defineRoutes((api) => {
       exercise_attributes: [],
     });
     return { exercise };
+  });
+
+  api.get('exercises/:exerciseId/alternatives', (call) => {
+    const id = pathId(call, 'exerciseId');
+    readableExercise(call, id);
+    const alternatives = (EXERCISE_ALTERNATIVES[id] ?? []).map((other) => libraryForm(call, { id: other })).filter((e) => e !== null);
+    return { exercises: alternatives };
   });
 
   api.get('exercises/:exerciseId', (call) => ({ exercise: readableExercise(call, pathId(call, 'exerciseId')) }));

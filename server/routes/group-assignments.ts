@@ -1,6 +1,6 @@
 // Assigning library items to a client group and taking them off again: workouts, workout groups,
-// nutrition plans and nutrition plan groups both ways, programme templates off (a template's
-// assignment to a group, with its start, is made with the template). The item keeps the link in
+// nutrition plans and nutrition plan groups both ways. A programme template's assignment, with its
+// start and the members' copies, lives with the template's own routes. The item keeps the link in
 // its own list, which the group read gathers; the caller must be allowed to change the group.
 import { defineRoutes, type Call } from '../api';
 import { notFound } from '../errors';
@@ -24,7 +24,7 @@ const KINDS: readonly ItemKind[] = [
   { path: 'workouts/groups/:itemId', resource: 'workout_groups', field: 'customer_groups', assignable: true },
   { path: 'nutrition/plans/:itemId', resource: 'nutrition_plans', field: 'customer_groups', assignable: true },
   { path: 'nutritionplans/groups/:itemId', resource: 'nutrition_plan_groups', field: 'customer_groups', assignable: true },
-  { path: 'scheduler/templates/:itemId', resource: 'schedules', field: 'assigned_customer_groups', assignable: false },
+  { path: 'scheduler/templates/:itemId', resource: 'schedules', field: 'assigned_customer_groups', assignable: false, unassignedElsewhere: true },
 ];
 
 function links(item: StoredRecord, field: string): unknown[] {

@@ -32,3 +32,9 @@ export function byTitle<T extends Json>(records: T[], field = 'title'): T[] {
 export function titled(record: Json, field = 'title'): Json {
   return { id: record['id'], [field]: record[field] ?? '', trainer_user_id: record['trainer_user_id'] ?? null };
 }
+
+/** The counts a list read may ask for, named by `include_counts` (names joined by commas). */
+export function countsAsked(call: Call): Set<string> {
+  const { include_counts } = validate(call.query, { include_counts: { maxLength: 500 } });
+  return new Set((include_counts ?? '').split(',').map((name) => name.trim()).filter((name) => name !== ''));
+}

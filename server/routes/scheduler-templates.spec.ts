@@ -121,3 +121,50 @@ describe('the library', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 });
+
+describe('a group assigned from its own screen', () => {
+  it('gives each member a copy, keeps the template\'s other assignments, and takes the copies back on unassign', async () => {
+    const id = await newTemplate('Group Block');
+    await call('owner', 'PUT', `scheduler/templates/${id}`, {
+      id, day_count: 7, name: 'Group Block', weeks: [week({ workout_am: 501 })],
+      assigned_customers: [{ customer_id: 303, trainer_recommended_start_date: null, customer_can_change_start_date: false }],
+      assigned_customer_groups: [{ customer_group_id: DEMO_GROUPS.rehab.id, start_date: null, customer_can_change_start_date: true }],
+    });
+    const assigned = await call('owner', 'POST', `scheduler/templates/${id}/assign_customer_group`, {
+      customer_group_id: DEMO_GROUPS.bootcamp.id, start_date: '2030-05-06 00:00:00', customer_can_change_start_date: null,
+    });
+    expect(assigned.status).toBe(200);
+    const read = (await call('owner', 'GET', `scheduler/templates/${id}`)).body.template;
+    expect(read.assigned_customer_groups.map((g: any) => [g.id, g.pivot.start_date, g.pivot.customer_can_change_start_date])).toEqual([
+      [DEMO_GROUPS.rehab.id, null, true],
+      [DEMO_GROUPS.bootcamp.id, '2030-05-06 00:00:00', false],
+    ]);
+    const viaBootcamp = () => copiesOf(id).filter((c) => (c['assigned_via'] as any)?.[0]?.id === DEMO_GROUPS.bootcamp.id);
+    expect(viaBootcamp().map((c) => c['customer_id']).sort()).toEqual([301, 302]);
+    expect(copiesOf(id).map((c) => c['customer_id']).sort()).toEqual([301, 302, 303, 304, 305]);
+
+    expect((await call('owner', 'POST', `scheduler/templates/${id}/unassign_customer_group`, { customer_group_id: DEMO_GROUPS.bootcamp.id })).status).toBe(200);
+    expect(viaBootcamp()).toEqual([]);
+    expect(copiesOf(id).map((c) => c['customer_id']).sort()).toEqual([303, 304, 305]);
+  });
+
+  it.each([
+    ['a client', 'client', 403],
+    ['a trainer who may not change the template', 'trainer', 403],
+    ['a trainer of another business', 'elsewhere', 404],
+  ] as const)('is refused to %s', async (_case, who, status) => {
+    const reply = await call(who, 'POST', `scheduler/templates/${DEMO_TEMPLATES.strength.id}/assign_customer_group`, { customer_group_id: DEMO_GROUPS.bootcamp.id });
+    expect(reply.status).toBe(status);
+  });
+
+  it('a week appended by a body of weeks and day count alone keeps the name and assignments', async () => {
+    const id = await newTemplate('Keeps Its Own');
+    await call('owner', 'PUT', `scheduler/templates/${id}`, {
+      id, day_count: 7, name: 'Keeps Its Own', weeks: [week()],
+      assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: null, customer_can_change_start_date: false }],
+    });
+    expect((await call('owner', 'PUT', `scheduler/templates/${id}`, { id, weeks: [week(), { ...week({ rest_day: true }), order: 1 }], day_count: 14 })).status).toBe(200);
+    const read = (await call('owner', 'GET', `scheduler/templates/${id}`)).body.template;
+    expect([read.name, read.day_count, read.weeks.length, read.assigned_templates.map((t: any) => t.customer.id)]).toEqual(['Keeps Its Own', 14, 2, [302]]);
+  });
+});

@@ -6,7 +6,7 @@
 import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
-import { forbidden, isAdminOrTrainerUser, pathId, requireTrainer } from '../rights';
+import { changeableCustomerGroup, forbidden, isAdminOrTrainerUser, pathId, requireTrainer } from '../rights';
 import { validate } from '../validate';
 import { copyEntry, writeCopyEvents } from './programme-copies';
 
@@ -327,6 +327,44 @@ export default defineRoutes((api) => {
     // The clients' copies are their own programmes and stay.
     call.records('schedules').delete(record.id);
     return { message: 'Schedule deleted.' };
+  });
+
+  // One group on or off a template from the group's own screen: the template's other links and its
+  // direct clients stay as they are, and the group's members get or lose their copies.
+  const setGroupLink = (call: Call, link: Json | null, groupId: number) => {
+    const record = changeable(call, pathId(call, 'id'));
+    if (record['template'] !== true) throw notFound('Schedule not found.');
+    changeableCustomerGroup(call, groupId);
+    const others = groupLinks(record)
+      .filter((entry) => Number(entry['id']) !== groupId)
+      .map((entry) => {
+        const pivot = isObject(entry['pivot']) ? entry['pivot'] : {};
+        return { customer_group_id: Number(entry['id']), start_date: pivot['start_date'] ?? null, customer_can_change_start_date: pivot['customer_can_change_start_date'] === true };
+      });
+    const { fields, touched } = syncTemplateCopies(call, record, { assigned_customer_groups: link ? [...others, link] : others });
+    const schedules = call.records('schedules');
+    schedules.update(record.id, fields);
+    for (const copy of touched) if (schedules.get(copy.id)) writeCopyEvents(call.db, schedules.get(copy.id)!);
+  };
+
+  api.post('scheduler/templates/:id/assign_customer_group', (call) => {
+    const values = validate(call.body, {
+      customer_group_id: { type: 'integer', required: true },
+      start_date: { type: 'datetime' },
+      customer_can_change_start_date: { type: 'boolean' },
+    });
+    setGroupLink(
+      call,
+      { customer_group_id: values.customer_group_id, start_date: values.start_date ?? null, customer_can_change_start_date: values.customer_can_change_start_date === true },
+      values.customer_group_id,
+    );
+    return { message: 'Schedule assigned to client group.' };
+  });
+
+  api.post('scheduler/templates/:id/unassign_customer_group', (call) => {
+    const { customer_group_id } = validate(call.body, { customer_group_id: { type: 'integer', required: true } });
+    setGroupLink(call, null, customer_group_id);
+    return { message: 'Schedule unassigned from client group.' };
   });
 
   api.get('scheduler/library/all', (call) => {

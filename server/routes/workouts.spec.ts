@@ -37,12 +37,14 @@ const ids = (workouts: { id: number }[]) => workouts.map((w) => w.id);
 
 describe('the workout lists', () => {
   it.each([
-    ['the owner, for themself', 'owner', 'workouts', [501, 503]],
+    ['the owner, for themself', 'owner', 'workouts', [501, 503, 505]],
     ['the owner, for the second trainer', 'owner', 'workouts?trainer_user_id=102', [504]],
     ['the second trainer, for themself', 'trainer', 'workouts', [504]],
-    ["a trainer, a client's assigned workouts", 'trainer', 'customers/301/workouts', [501]],
+    ["a trainer, a client's assigned workouts, through her folder too", 'trainer', 'customers/301/workouts', [501, 505]],
+    ["a trainer, a client's directly assigned workouts", 'trainer', 'customers/301/workouts?direct_only=1', [501]],
     ["a trainer, a client's own workouts", 'owner', 'customers/301/created_workouts', [502]],
-    ['the client, their assigned workouts', 'client', 'customers/301/workouts', [501]],
+    ['the client, their assigned workouts', 'client', 'customers/301/workouts', [501, 505]],
+    ['a client of the bootcamp group, through its folder', 'owner', 'customers/302/workouts', [501, 505]],
     ['the client, the workouts they made', 'client', 'customers/301/created_workouts', [502]],
   ] as const)('%s', async (_case, who, path, expected) => {
     const reply = await call(who, 'GET', path);

@@ -3,7 +3,8 @@
 // exercise a pair of `exercise` and `meta`); a body in the wire form is turned back into it.
 import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
-import type { StoredRecord } from '../records';
+import { recordTable, type StoredRecord } from '../records';
+import { LIBRARY_OWNER } from './exercises';
 import { validate } from '../validate';
 import {
   clientMayUseWorkout,
@@ -15,6 +16,7 @@ import {
   ownCustomerId,
   pathId,
   readableCustomer,
+  reachesClient,
   readableWorkout,
   requireTrainer,
   workoutForCaller,
@@ -240,7 +242,8 @@ export default defineRoutes((api) => {
 
   api.get('customers/:customerId/workouts', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
-    const workouts = call.records('workouts').list({ created_by: 'trainer' }).filter((w) => isAssignedTo(w, customer.id));
+    const direct = flag(call.query['direct_only']);
+    const workouts = call.records('workouts').list({ created_by: 'trainer' }).filter((w) => (direct ? isAssignedTo(w, customer.id) : reachesClient(call, w, customer.id)));
     return { workouts: listed(call, workouts, flag(call.query['full_workout_data'])) };
   });
 
@@ -251,7 +254,10 @@ export default defineRoutes((api) => {
   });
 
   api.get('workouts/:workoutId', (call) => {
-    const workout = readableWorkout(call, pathId(call, 'workoutId'));
+    const id = pathId(call, 'workoutId');
+    // Trainers preview the workout library's workouts before copying them.
+    const shared = call.user.type === 'trainer' ? recordTable(call.db, 'workouts').get(LIBRARY_OWNER, id) : undefined;
+    const workout = shared ?? readableWorkout(call, id);
     const shown = workoutForCaller(call, workout);
     return { workout: flag(call.query['standardSort']) ? standardSorted(shown) : shown };
   });
@@ -291,9 +297,29 @@ export default defineRoutes((api) => {
     return { workout: updated && workoutForCaller(call, updated), message: 'Client group unassigned.' };
   });
 
+  // A copy of a business or library workout in the signer's account, with no clients or folders.
+  api.post('workouts/:workoutId/duplicate', (call) => {
+    requireTrainer(call);
+    const id = pathId(call, 'workoutId');
+    const source = recordTable(call.db, 'workouts').get(LIBRARY_OWNER, id) ?? readableWorkout(call, id);
+    if (source['created_by'] === 'customer') throw forbidden();
+    const { id: _id, trainer_id: _business, created_at: _created, updated_at: _updated, ...fields } = source;
+    const copy = call.records('workouts').insert({
+      ...fields,
+      assigned_customers: [],
+      customer_groups: [],
+      workout_groups: [],
+      created_by: 'trainer',
+      customer_id: null,
+      trainer_user_id: ownerOfNew(call, call.body['trainer_user_id']),
+    });
+    return { workout: copy, message: 'Workout copied.' };
+  });
+
   api.delete('workouts/:workoutId', (call) => {
     const workout = changeableWorkout(call, pathId(call, 'workoutId'));
     call.records('workouts').delete(workout.id);
+    syncFolderMembers(call, { ...workout, workout_groups: [] });
     return { message: 'Workout deleted.' };
   });
 });

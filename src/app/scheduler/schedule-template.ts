@@ -141,7 +141,7 @@ export function flagValue(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-function daySaveBody(day: ScheduleDay): ScheduleDaySaveBody {
+export function daySaveBody(day: ScheduleDay): ScheduleDaySaveBody {
   return {
     nutrition: recordId(day.nutrition?.id),
     rest_day: flagValue(day.rest_day),

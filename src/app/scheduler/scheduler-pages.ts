@@ -3,3 +3,5 @@ export const CHANGE_START_DATE_PAGE = 'common/scheduler/viewClientScheduleChange
 export const WEIGHT_GRAPH_PAGE = 'common/scheduler/viewClientScheduleWeightGraphModal';
 export const CREATE_TEMPLATE_PAGE = 'trainer/scheduler/views/createTemplateModal';
 export const ASSIGN_CUSTOMER_PAGE = 'trainer/scheduler/views/customerAssignmentModal';
+export const DUPLICATE_DAY_PAGE = 'trainer/scheduler/views/scheduleTemplateDuplicateDayModal';
+export const WEEK_REORDER_PAGE = 'trainer/scheduler/views/scheduleTemplateWeekReorderModal';

@@ -1,8 +1,9 @@
 // The modals of programmes: a client's start date and weight graph, creating a template and
-// assigning one to a client or group, and a client group's programme assignment.
+// assigning one to a client or group, copying a day, ordering weeks, and a client group's programme
+// assignment.
 import { ModalDef } from '@core/modals/modal-table';
 import { GROUP_SCHEDULE_ASSIGN_CONTROLLER, GROUP_SCHEDULE_ASSIGN_PAGE } from './group-schedule-assign/customer-group-schedule-assign-modal.service';
-import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
+import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, DUPLICATE_DAY_PAGE, WEEK_REORDER_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {
@@ -25,6 +26,16 @@ export const SCHEDULER_MODALS: ModalDef[] = [
     controller: 'ScheduleTemplateAssignCustomerModalController',
     templateUrl: ASSIGN_CUSTOMER_PAGE,
     loadComponent: () => import('./assign-customer-modal/assign-customer-modal').then((m) => m.ScheduleTemplateAssignCustomerModalController),
+  },
+  {
+    controller: 'ScheduleTemplateDuplicateDayModalController',
+    templateUrl: DUPLICATE_DAY_PAGE,
+    loadComponent: () => import('./duplicate-day-modal/duplicate-day-modal').then((m) => m.ScheduleTemplateDuplicateDayModalController),
+  },
+  {
+    controller: 'ScheduleTemplateWeekReorderModalController',
+    templateUrl: WEEK_REORDER_PAGE,
+    loadComponent: () => import('./week-reorder-modal/week-reorder-modal').then((m) => m.ScheduleTemplateWeekReorderModalController),
   },
   {
     controller: GROUP_SCHEDULE_ASSIGN_CONTROLLER,

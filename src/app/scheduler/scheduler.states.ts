@@ -1,7 +1,6 @@
 // Screens of programmes: the trainer's programme templates and library, the template editor, the
 // client's programmes, and one client's programme with its days and missed items.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const SCHEDULER_STATES: StateDef[] = [
   {
@@ -18,7 +17,12 @@ export const SCHEDULER_STATES: StateDef[] = [
     title: 'Edit Schedule',
     loadComponent: () => import('./template-manage/template-manage.page').then((m) => m.TrainerScheduleTemplateManageController),
   },
-  { name: 'app.trainer_schedule_preview', url: '/scheduler/preview/:scheduleId', title: 'Preview Schedule', loadComponent: placeholder },
+  {
+    name: 'app.trainer_schedule_preview',
+    url: '/scheduler/preview/:scheduleId',
+    title: 'Preview Schedule',
+    loadComponent: () => import('./schedule-preview/schedule-preview.page').then((m) => m.TrainerSchedulePreviewController),
+  },
   {
     name: 'app.client_schedules',
     url: '/client_schedules',

@@ -129,10 +129,15 @@ export function assignableRows(customers: readonly AssignableCustomer[], groups:
   return rows;
 }
 
+/** A chosen day ("YYYY-MM-DD") as the server's start: midnight of that wall day, no zone applied; null for none. */
+export function startOfDay(day: string | null | undefined): string | null {
+  const at = day ? dayjs(day.slice(0, 10), 'YYYY-MM-DD', true) : null;
+  return at && at.isValid() ? at.startOf('day').format(SERVER_TIME_FORMAT) : null;
+}
+
 /** The entry the assign modal returns: the start at midnight of the chosen day ("YYYY-MM-DD"), or none. */
 export function newAssignment(item: AssignableItem, day: string | null, customerCanChangeStartDate: boolean): TemplateAssignment {
-  const at = day ? dayjs(day.slice(0, 10), 'YYYY-MM-DD', true) : null;
-  const start = at && at.isValid() ? at.startOf('day').format(SERVER_TIME_FORMAT) : null;
+  const start = startOfDay(day);
   return {
     entity_type: item.entity_type,
     data: item.entity_type === 'group' ? item.group : { customer: item.customer },
@@ -143,10 +148,10 @@ export function newAssignment(item: AssignableItem, day: string | null, customer
   };
 }
 
-/** The header's back text on slide `index` (0 = details, k = week k). */
-export function backText(index: number): string {
+/** The header's back text on page `index` (0 = the first page, k = week k). */
+export function backText(index: number, firstPage = 'Details'): string {
   if (index >= 2) return `Week ${index - 1}`;
-  return index === 1 ? 'Details' : 'Back';
+  return index === 1 ? firstPage : 'Back';
 }
 
 /** A template saves from its week slides and is deleted from its details; a client's copy always saves. */

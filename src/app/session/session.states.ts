@@ -2,7 +2,6 @@
 // nobody booked, the logger and the screens it opens. The router matches in table order, so "/log_session/finish"
 // stands before "/log_session/:sessionId" and never opens the logger with "finish" as an id.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const SESSION_STATES: StateDef[] = [
   {
@@ -30,7 +29,12 @@ export const SESSION_STATES: StateDef[] = [
     title: 'Workout Finished',
     loadComponent: () => import('./finish/session-logger-finish.page').then((m) => m.SessionLoggerFinishController),
   },
-  { name: 'app.session_logger_swap_exercise', url: '/log_session/swap/search', title: 'Swap Exercise', loadComponent: placeholder },
+  {
+    name: 'app.session_logger_swap_exercise',
+    url: '/log_session/swap/search',
+    title: 'Swap Exercise',
+    loadComponent: () => import('./swap/swap-exercise-search.page').then((m) => m.SwapExerciseSearchController),
+  },
   {
     name: 'app.log_session',
     url: '/log_session/:sessionId',

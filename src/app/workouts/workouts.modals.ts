@@ -1,4 +1,4 @@
-// The workout feature's modals: the exercise viewer and the workout editor's six modals.
+// The workout feature's modals: the exercise viewer, the workout editor's six modals the start of a new workout and the two modals of a workout group's members.
 import { ModalDef } from '@core/modals/modal-table';
 
 export const EXERCISE_VIEWER_PAGE = 'common/exerciseViewer/exercise';
@@ -8,8 +8,26 @@ export const EXERCISE_EDIT_PAGE = 'common/workouts/editor/exerciseEditModal';
 export const EXERCISE_NOTE_PAGE = 'common/workouts/editor/exerciseNoteEditModal';
 export const GROUP_ASSIGN_PAGE = 'common/workouts/editor/groupAssignModal';
 export const GROUPER_PAGE = 'common/workouts/editor/grouperModal';
+export const CREATE_WORKOUT_PAGE = 'trainer/workouts/Create/CreateModal';
+export const GROUP_WORKOUT_ASSIGN_PAGE = 'trainer/workouts/group/workoutAssignModal';
+export const GROUP_CUSTOMER_ASSIGN_PAGE = 'trainer/workouts/group/customerAssignModal';
 
 export const WORKOUTS_MODALS: ModalDef[] = [
+  {
+    controller: 'TrainerWorkoutGroupWorkoutAssignModalController',
+    templateUrl: GROUP_WORKOUT_ASSIGN_PAGE,
+    loadComponent: () => import('./groups/group-assign-modals').then((m) => m.TrainerWorkoutGroupWorkoutAssignModalController),
+  },
+  {
+    controller: 'TrainerWorkoutGroupCustomerAssignModalController',
+    templateUrl: GROUP_CUSTOMER_ASSIGN_PAGE,
+    loadComponent: () => import('./groups/group-assign-modals').then((m) => m.TrainerWorkoutGroupCustomerAssignModalController),
+  },
+  {
+    controller: 'CreateWorkoutStartModalController',
+    templateUrl: CREATE_WORKOUT_PAGE,
+    loadComponent: () => import('./create/create-workout-modal').then((m) => m.CreateWorkoutStartModalController),
+  },
   {
     controller: 'ExerciseViewerController',
     templateUrl: EXERCISE_VIEWER_PAGE,

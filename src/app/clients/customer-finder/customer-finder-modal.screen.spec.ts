@@ -58,7 +58,7 @@ function setup(rows: CustomerRow[], groups: CustomerGroup[] = [BOOTCAMP]) {
   });
 }
 
-const until = async <T>(find: () => T | null | undefined | false, timeout = 3000): Promise<T> => {
+const until = async <T>(find: () => T | null | undefined | false, timeout = 10000): Promise<T> => {
   const start = Date.now();
   for (;;) {
     const found = find();

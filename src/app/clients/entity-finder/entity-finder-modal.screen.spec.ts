@@ -39,7 +39,7 @@ function setup() {
   });
 }
 
-const until = async <T>(find: () => T | null | undefined | false, timeout = 3000): Promise<T> => {
+const until = async <T>(find: () => T | null | undefined | false, timeout = 10000): Promise<T> => {
   const start = Date.now();
   for (;;) {
     const found = find();

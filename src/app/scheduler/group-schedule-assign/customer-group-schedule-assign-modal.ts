@@ -1,6 +1,6 @@
-// Stands in for the programme assignment of a client group until that screen lands: it names its
-// screen and closes with its cross, changing nothing.
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+// Assigning one of the group's trainer's templates to a client group, with an optional start date;
+// the server gives every member a copy.
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -8,34 +8,84 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { ToastService } from '@core/dialogs/toast.service';
 import { injectModalScope } from '@core/modals/modal-scope';
+import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { errorMessageOf } from '@storage/http/api-error-body';
+import type { ScheduleTemplate } from '../schedule-template';
+import { type AssignableCustomerGroup, type GroupScheduleForm, SOMETHING_WENT_WRONG, groupAssignBody, offeredTemplates } from './customer-group-schedule-assign-modal.service';
 
 @Component({
-  selector: 'qrv-customer-group-schedule-assign',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  selector: 'qrv-group-schedule-assign-modal',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonSpinner, IonToggle,
+    ConnectionStatusAlertComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Assign Schedule</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Close" class="schedule-assign-close" (click)="cancel()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-state">Assign Schedule</p></ion-content>
-  `,
+  templateUrl: './customer-group-schedule-assign-modal.html',
 })
 export class CustomerGroupScheduleAssignController {
-  readonly scope = injectModalScope();
+  readonly scope = injectModalScope<{ customerGroup: AssignableCustomerGroup }, GroupScheduleForm>();
+  readonly #api = inject(ApiClientService);
+  readonly #toast = inject(ToastService);
+  readonly #group = this.scope.parameters.customerGroup;
+
+  readonly loading = signal(true);
+  readonly templates = signal<ScheduleTemplate[]>([]);
+  readonly nothingToAssign = computed(() => !this.loading() && this.templates().length === 0);
+  readonly chosenId = signal<number | null>(null);
+  readonly startDate = signal('');
+  readonly canChange = signal<boolean | null>(null);
+  readonly assigning = signal(false);
 
   constructor() {
     addIcons({ close });
+    inject(AnalyticsService).trackView('Customer Group - Assign Schedule');
+    void this.#load();
   }
 
-  cancel(): void {
-    this.scope.cancelModal(null);
+  async #load(): Promise<void> {
+    try {
+      const reply = (await this.#api.scheduler.scheduleTemplateIndexTrainerUser(this.#group.trainer_user_id)) as { templates?: ScheduleTemplate[] } | null;
+      this.templates.set(offeredTemplates(Array.isArray(reply?.templates) ? reply.templates : [], this.#group));
+    } catch (failure) {
+      // Rather than a spinner for ever: the reason, and the cross leads out.
+      this.#toast.show(errorMessageOf(failure) ?? SOMETHING_WENT_WRONG);
+    }
+    this.loading.set(false);
+  }
+
+  form(): GroupScheduleForm {
+    return {
+      schedule: this.templates().find((template) => template.id === this.chosenId()) ?? null,
+      start_date: this.startDate(),
+      customer_can_change_start_date: this.canChange(),
+    };
+  }
+
+  async assign(): Promise<void> {
+    const form = this.form();
+    if (!form.schedule || this.assigning()) return;
+    this.assigning.set(true);
+    try {
+      await this.#api.scheduler.assignCustomerGroup(form.schedule.id, groupAssignBody(this.#group.id, form));
+    } catch {
+      // Nothing is shown; the form stays filled for another try.
+      this.assigning.set(false);
+      return;
+    }
+    this.assigning.set(false);
+    this.scope.closeModal(form);
   }
 }

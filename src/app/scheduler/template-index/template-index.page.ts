@@ -24,7 +24,6 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, albumsOutline, timeOutline } from 'ionicons/icons';
 import { QRVCONF } from '@env/qrvconf';
@@ -34,13 +33,14 @@ import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { ScheduleLibraryService } from '../schedule-library.service';
 import { libraryPictureUrl, type ScheduleTemplate } from '../schedule-template';
 import { searchSchedules } from '../schedule-views';
 import { CREATE_TEMPLATE_PAGE } from '../scheduler-pages';
 import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
 
 export const LOAD_TEMPLATES_FAILED = 'There was an error loading your templates';
-export const LIBRARY_COPIED = 'Schedule successfully added to your account';
+export { LIBRARY_COPIED } from '../schedule-library.service';
 export const EDITOR_STATE = 'app.trainer_scheduler_update_schedule';
 export const PREVIEW_STATE = 'app.trainer_schedule_preview';
 
@@ -64,7 +64,7 @@ export class TrainerScheduleTemplatesController {
   readonly #toast = inject(ToastService);
   readonly #modals = inject(ModalService);
   readonly #navigate = inject(NavigateService);
-  readonly #loadingOverlay = inject(LoadingController);
+  readonly #library = inject(ScheduleLibraryService);
   readonly #cdnBase = inject(QRVCONF).cdn.base;
 
   readonly tab = signal<Tab>('all');
@@ -76,7 +76,6 @@ export class TrainerScheduleTemplatesController {
   readonly library = signal<ScheduleTemplate[]>([]);
   readonly librarySearch = signal('');
   readonly shownLibrary = signal<ScheduleTemplate[]>([]);
-  #busy = false;
   #entered = false;
 
   constructor() {
@@ -161,20 +160,8 @@ export class TrainerScheduleTemplatesController {
     void this.#navigate.go(PREVIEW_STATE, { scheduleId: schedule.id });
   }
 
-  async useLibrarySchedule(schedule: ScheduleTemplate): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
-    const overlay = await this.#loadingOverlay.create({ message: 'Please wait...' });
-    try {
-      await overlay.present();
-      await this.#api.scheduleLibrary.duplicate(schedule.id);
-      this.#toast.show(LIBRARY_COPIED);
-    } catch {
-      // Nothing is shown; the copy can be tried again.
-    } finally {
-      this.#busy = false;
-      await overlay.dismiss();
-    }
+  useLibrarySchedule(schedule: ScheduleTemplate): Promise<void> {
+    return this.#library.use(schedule.id);
   }
 
   async openCreateTemplateModal(): Promise<void> {

@@ -42,8 +42,16 @@ import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-eve
 import type { ClientScheduleDay } from '../client-schedule';
 import { equalsFieldByField } from '../equals';
 import { WeekPagerComponent } from '../pager/week-pager';
-import { addWeek, applyStoredDayCount } from '../schedule-day-rules';
-import { type ScheduleDay, type ScheduleTemplate, type ScheduleWeek, type TemplateAssignment, scheduleTemplateSaveBody } from '../schedule-template';
+import { EntityFinderModalService } from '@clients/entity-finder/entity-finder-modal.service';
+import { addWeek, applyStoredDayCount, checkLastDay } from '../schedule-day-rules';
+import {
+  type DayButton, type DayMark, type ItemField, assignDayItem, assignWeekItem, dayButtons, dayPlace, duplicateWeekHere, makeLastDay, markDay, markWeek,
+  overwriteMessage, removeWeek, weekHolds,
+} from '../schedule-template-tools';
+import {
+  ScheduleTemplateDuplicateDayModalService, ScheduleTemplateDuplicateWeekService, ScheduleTemplateWeekReorderModalService,
+} from '../schedule-template-tools.service';
+import { type ScheduleDay, type ScheduleItemRef, type ScheduleTemplate, type ScheduleWeek, type TemplateAssignment, scheduleTemplateSaveBody } from '../schedule-template';
 import { type DayItem, LOAD_FAILED_TOAST, dayCardItems } from '../schedule-views';
 import { ASSIGN_CUSTOMER_PAGE } from '../scheduler-pages';
 import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
@@ -66,6 +74,23 @@ const REMOVES: Record<RemovableKind, (day: ScheduleDay) => void> = {
   photo: (day) => (day.update_photo = false),
   metrics: (day) => (day.update_metrics = false),
 };
+
+/** How the finder is opened to change an item already on a day. */
+const CHANGES: Record<ItemField, { type: 'workout' | 'nutritionPlan'; typeName: string; title: string }> = {
+  workout_am: { type: 'workout', typeName: 'AM Workout', title: 'Change AM Workout' },
+  workout_pm: { type: 'workout', typeName: 'PM Workout', title: 'Change PM Workout' },
+  nutrition: { type: 'nutritionPlan', typeName: 'Nutrition Plan', title: 'Change Nutrition Plan' },
+};
+
+/** How the finder is opened to put a new item on a day or a week. */
+const ADDS: Record<ItemField, { type: 'workout' | 'nutritionPlan'; typeName: string; title: string | null; name: string }> = {
+  workout_am: { type: 'workout', typeName: 'Workout', title: 'AM Workout', name: 'AM Workout' },
+  workout_pm: { type: 'workout', typeName: 'Workout', title: 'PM Workout', name: 'PM Workout' },
+  nutrition: { type: 'nutritionPlan', typeName: 'Nutrition Plan', title: null, name: 'Nutrition Plan' },
+};
+
+const BUTTON_FIELD: Partial<Record<DayButton, ItemField>> = { 'AM Workout': 'workout_am', 'PM Workout': 'workout_pm', 'Nutrition Plan': 'nutrition' };
+const MARKS: readonly DayMark[] = ['Rest Day', 'Update Photo', 'Update Measurements'];
 
 const isTrue = (value: unknown) => value === true || value === 'true';
 
@@ -95,6 +120,10 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
   readonly #sheets = inject(ActionSheetController);
   readonly #events = inject(ScheduleEventStoreService);
   readonly #stale = inject(TrainerScheduleTemplatesService);
+  readonly #finder = inject(EntityFinderModalService);
+  readonly #duplicateDay = inject(ScheduleTemplateDuplicateDayModalService);
+  readonly #duplicateWeek = inject(ScheduleTemplateDuplicateWeekService);
+  readonly #reorder = inject(ScheduleTemplateWeekReorderModalService);
 
   readonly pager = viewChild(WeekPagerComponent);
   readonly formName = EDITOR_FORM;
@@ -229,14 +258,189 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
   async itemMenu(day: ScheduleDay, item: DayItem): Promise<void> {
     const kind = item.kind as RemovableKind;
     if (!(kind in REMOVES)) return;
+    const field = kind in CHANGES ? (kind as ItemField) : null;
     const sheet = await this.#sheets.create({
       header: item.text || (kind === 'photo' ? 'Update Progress Photo' : 'Update Measurements'),
       buttons: [
+        ...(field ? [{ text: 'Edit', handler: () => void this.editDayAssignment(day, field) }] : []),
         { text: 'Remove', role: 'destructive', handler: () => this.removeItem(day, kind) },
         { text: 'Cancel', role: 'cancel' },
       ],
     });
     await sheet.present();
+  }
+
+  /** The finder for a new item; null when it closed without a choice. */
+  async #find(type: 'workout' | 'nutritionPlan' | 'schedule', typeName: string, leaveOut: number | string | null, title: string | null): Promise<ScheduleItemRef | null> {
+    const record = this.record();
+    if (!record) return null;
+    try {
+      return ((await this.#finder.open(record.trainer_user_id ?? '', type, typeName, leaveOut, title)) as ScheduleItemRef | null) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async editDayAssignment(day: ScheduleDay, field: ItemField): Promise<void> {
+    const change = CHANGES[field];
+    const chosen = await this.#find(change.type, change.typeName, day[field]?.id ?? null, change.title);
+    if (!chosen) return;
+    day[field] = chosen;
+    this.#changed();
+  }
+
+  async dayAddAction(day: ScheduleDay, week: ScheduleWeek): Promise<void> {
+    const record = this.record();
+    if (!record) return;
+    const place = dayPlace(record, day);
+    const sheet = await this.#sheets.create({
+      header: `Add to Day ${place.day} (Week ${place.week})`,
+      buttons: [
+        ...dayButtons(record, day).map((text) => ({ text, handler: () => void this.#dayAction(record, day, week, text) })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async #dayAction(record: EditedSchedule, day: ScheduleDay, week: ScheduleWeek, button: DayButton): Promise<void> {
+    const field = BUTTON_FIELD[button];
+    if (field) {
+      const add = ADDS[field];
+      const chosen = await this.#find(add.type, add.typeName, null, add.title);
+      if (chosen) assignDayItem(record, day, field, chosen);
+    } else if ((MARKS as readonly string[]).includes(button)) {
+      markDay(record, day, button as DayMark);
+    } else if (button === 'Make Last Day') {
+      makeLastDay(record, day);
+    } else if (button === 'Duplicate') {
+      try {
+        await this.#duplicateDay.open(record, day, week);
+      } catch {
+        return;
+      }
+      checkLastDay(record);
+    }
+    this.#changed();
+  }
+
+  async weekMenu(week: ScheduleWeek): Promise<void> {
+    const record = this.record();
+    const position = (record?.weeks ?? []).indexOf(week) + 1;
+    if (!record || position === 0) return;
+    const sheet = await this.#sheets.create({
+      header: `Week ${position}`,
+      buttons: [
+        { text: 'Assign Entire Week', handler: () => void this.weekAssignAction(week) },
+        { text: 'Duplicate', handler: () => void this.weekDuplicateAction(week) },
+        ...((record.weeks?.length ?? 0) > 1 ? [{ text: 'Change Week Order', handler: () => void this.#changeWeekOrder(record) }] : []),
+        {
+          text: 'Delete',
+          role: 'destructive',
+          handler: () => {
+            void this.#confirmRemoveWeek(record, week).then((removed) => removed && sheet.dismiss());
+            return false;
+          },
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async #confirmRemoveWeek(record: EditedSchedule, week: ScheduleWeek): Promise<boolean> {
+    try {
+      await this.#confirm.open({
+        title: 'Confirm Removal Of Week',
+        message: 'Are you sure you want to remove this entire week?',
+        buttonConfirm: 'Yes, Remove',
+        buttonCancel: 'Cancel',
+      });
+    } catch {
+      return false;
+    }
+    removeWeek(record, week);
+    this.#changed();
+    const pager = this.pager();
+    if (pager && (pager.index() ?? 0) > (record.weeks?.length ?? 0)) setTimeout(() => pager.goTo(record.weeks?.length ?? 0), SLIDE_DELAY_MS);
+    return true;
+  }
+
+  async #changeWeekOrder(record: EditedSchedule): Promise<void> {
+    try {
+      await this.#reorder.open(record);
+    } catch {
+      // Closed: whatever was moved is already in the record.
+    }
+    this.#changed();
+  }
+
+  async weekAssignAction(week: ScheduleWeek): Promise<void> {
+    const record = this.record();
+    const position = (record?.weeks ?? []).indexOf(week) + 1;
+    if (!record || position === 0) return;
+    const items = (['workout_am', 'workout_pm', 'nutrition'] as const).map((field) => ({
+      text: ADDS[field].name,
+      handler: () => void this.#assignWeek(record, week, field),
+    }));
+    const marks = MARKS.map((mark) => ({
+      text: mark,
+      handler: () => {
+        markWeek(record, week, mark);
+        this.#changed();
+      },
+    }));
+    const sheet = await this.#sheets.create({
+      header: `Assign to every day in Week ${position}`,
+      buttons: [...items, ...marks, { text: 'Cancel', role: 'cancel' }],
+    });
+    await sheet.present();
+  }
+
+  async #assignWeek(record: EditedSchedule, week: ScheduleWeek, field: ItemField): Promise<void> {
+    const add = ADDS[field];
+    const chosen = await this.#find(add.type, add.typeName, null, add.title);
+    if (!chosen) return;
+    try {
+      await this.confirmWeekOverwrite(week, field, add.name);
+    } catch {
+      return;
+    }
+    assignWeekItem(record, week, field, chosen);
+    this.#changed();
+  }
+
+  /** Resolves when the week may be filled: at once when no day holds the field, else after asking. */
+  async confirmWeekOverwrite(week: ScheduleWeek, type: ItemField, name: string): Promise<void> {
+    if (!weekHolds(week, type)) return;
+    await this.#confirm.open({ title: 'Confirm Overwrite', message: overwriteMessage(name), buttonConfirm: 'Yes, Overwrite', buttonCancel: 'Cancel' });
+  }
+
+  async weekDuplicateAction(week: ScheduleWeek): Promise<void> {
+    const record = this.record();
+    const position = (record?.weeks ?? []).indexOf(week) + 1;
+    if (!record || position === 0) return;
+    const sheet = await this.#sheets.create({
+      header: `Duplicate Week ${position}`,
+      buttons: [
+        {
+          text: 'Duplicate in this template',
+          handler: () => {
+            const index = duplicateWeekHere(record, week);
+            this.#changed();
+            setTimeout(() => this.pager()?.goTo(index + 1), SLIDE_DELAY_MS);
+          },
+        },
+        { text: 'Duplicate to another template', handler: () => void this.#duplicateToTemplate(record, week) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async #duplicateToTemplate(record: EditedSchedule, week: ScheduleWeek): Promise<void> {
+    const chosen = await this.#find('schedule', 'Schedule', record.id ?? null, 'Duplicate To Schedule');
+    if (chosen) void this.#duplicateWeek.duplicateToTemplate(week, chosen as { id: number });
   }
 
   removeItem(day: ScheduleDay, kind: RemovableKind): void {

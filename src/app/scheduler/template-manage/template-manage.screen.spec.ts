@@ -1,5 +1,6 @@
 // The programme editor on Ionic over stand-in server calls: the unsaved-changes guard, saving (an
-// invalid form, the order of what follows success, a refused save, a client's copy) and deleting.
+// invalid form, the order of what follows success, a refused save, a client's copy), deleting, and
+// the day and week sheets with the finder behind them.
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -11,6 +12,7 @@ import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
+import { EntityFinderModalService } from '@clients/entity-finder/entity-finder-modal.service';
 import { blankWeek } from '../schedule-day-rules';
 import type { ScheduleTemplate, TemplateAssignment } from '../schedule-template';
 import { TrainerScheduleTemplatesService } from '../trainer-schedule-templates.service';
@@ -41,6 +43,11 @@ let toasts: string[];
 let answers: boolean[];
 let updates: { id: unknown; body: any }[];
 let updateFails: unknown;
+type Sheet = { header: string; buttons: { text: string; handler?: () => unknown }[] };
+let sheets: Sheet[];
+let finds: unknown[][];
+let choices: unknown[];
+let reads: Record<number, unknown>;
 
 async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } = {}) {
   log = [];
@@ -48,6 +55,10 @@ async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } 
   answers = [];
   updates = [];
   updateFails = null;
+  sheets = [];
+  finds = [];
+  choices = [];
+  reads = {};
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
@@ -55,7 +66,8 @@ async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } 
         provide: ApiClientService,
         useValue: {
           scheduler: {
-            scheduleTemplateGet: () => appResolve({ template: structuredClone(record) }),
+            scheduleTemplateGet: (id: number) =>
+              Number(id) === record.id ? appResolve({ template: structuredClone(record) }) : reads[id] ? appResolve(reads[id]) : appReject({ status: -1 }),
             scheduleTemplateUpdate: (id: unknown, body: unknown) => (updates.push({ id, body }), log.push('update'), updateFails ? appReject(updateFails) : appResolve({})),
             scheduleTemplateDelete: (id: unknown) => (log.push(`delete ${id}`), appResolve({})),
           },
@@ -67,7 +79,11 @@ async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } 
       { provide: ScheduleEventStoreService, useValue: { setDirty: () => log.push('events stale') } },
       { provide: TrainerScheduleTemplatesService, useValue: { dirty: () => log.push('templates stale'), isDirty: () => false, reset: () => undefined } },
       { provide: ModalService, useValue: { show: () => appReject(null) } },
-      { provide: ActionSheetController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      { provide: ActionSheetController, useValue: { create: async (sheet: Sheet) => (sheets.push(sheet), { present: async () => undefined, dismiss: async () => true }) } },
+      {
+        provide: EntityFinderModalService,
+        useValue: { open: (...args: unknown[]) => (finds.push(args), choices.length ? appResolve(choices.shift()) : appReject(null)) },
+      },
     ],
   });
   TestBed.inject(AuthenticationStateService).setCurrentUser({ id: 101, type: 'trainer', is_admin: true } as never);
@@ -216,5 +232,126 @@ describe('loading', () => {
     fixture.detectChanges();
     expect(el.querySelector('[data-week="1"] .day-card')?.textContent).toContain('Update Progress Photo');
     expect(editor.hasChanges()).toBe(false);
+  });
+});
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await sleep(0);
+};
+const press = async (text: string) => {
+  const sheet = sheets.at(-1)!;
+  const button = sheet.buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no "${text}" in ${sheet.header}: ${sheet.buttons.map((b) => b.text).join(', ')}`);
+  const result = button.handler?.();
+  await settle();
+  return result;
+};
+const texts = () => sheets.at(-1)!.buttons.map((b) => b.text);
+const strength = { id: 2201, title: 'Full Body Strength and Conditioning' };
+
+describe('the day sheet', () => {
+  it('puts a chosen AM workout on the day, shown on its card and saved', async () => {
+    const { editor, fixture, el } = await open(template({ day_count: 14 }));
+    const week = editor.record()!.weeks![0];
+    await editor.dayAddAction(week.days[1], week);
+    expect(sheets[0].header).toBe('Add to Day 2 (Week 1)');
+    choices = [strength];
+    await press('AM Workout');
+    expect(finds).toEqual([[101, 'workout', 'Workout', null, 'AM Workout']]);
+    fixture.detectChanges();
+    expect(el.querySelectorAll('.day-card')[1].textContent).toContain('AM Full Body Strength and Conditioning');
+
+    // "Edit" leaves out the workout already there; closing the finder changes nothing.
+    await editor.itemMenu(week.days[1], { kind: 'workout_am', text: strength.title } as never);
+    await press('Edit');
+    expect(finds[1]).toEqual([101, 'workout', 'AM Workout', 2201, 'Change AM Workout']);
+    expect(week.days[1].workout_am).toEqual(strength);
+
+    await editor.saveTemplate();
+    expect(updates[0].body.weeks[0].days[1]).toMatchObject({ workout_am: 2201, rest_day: false });
+  });
+
+  it('a finder closed without a choice leaves the day and the editor unchanged', async () => {
+    const { editor } = await open(template());
+    const week = editor.record()!.weeks![0];
+    await editor.dayAddAction(week.days[3], week);
+    await press('Nutrition Plan');
+    expect(finds[0]).toEqual([101, 'nutritionPlan', 'Nutrition Plan', null, null]);
+    expect(editor.hasChanges()).toBe(false);
+  });
+});
+
+describe('the week menu', () => {
+  it('fills a week after asking only when a day holds the field; "Cancel" changes nothing', async () => {
+    const { editor } = await open(template({ day_count: 14 }));
+    const week = editor.record()!.weeks![0];
+    await editor.weekMenu(week);
+    expect(texts()).toEqual(['Assign Entire Week', 'Duplicate', 'Change Week Order', 'Delete', 'Cancel']);
+    await press('Assign Entire Week');
+    expect(sheets.at(-1)!.header).toBe('Assign to every day in Week 1');
+    choices = [strength];
+    await press('AM Workout');
+    expect(log).toEqual([]);
+    expect(week.days.every((day) => day.workout_am?.id === 2201)).toBe(true);
+
+    choices = [{ id: 2202, title: 'Other' }];
+    answers = [false];
+    await press('AM Workout');
+    expect(log).toEqual(['ask Confirm Overwrite']);
+    expect(week.days[6].workout_am?.id).toBe(2201);
+  });
+
+  it('removes a week only after "Yes, Remove", keeping the sheet open while it asks', async () => {
+    const { editor } = await open(template());
+    const [first] = editor.record()!.weeks!;
+    await editor.weekMenu(first);
+    answers = [false];
+    expect(await press('Delete')).toBe(false);
+    expect(editor.record()!.weeks).toHaveLength(2);
+    answers = [true];
+    await press('Delete');
+    expect(editor.record()!.weeks).toHaveLength(1);
+    expect(editor.record()!.day_count).toBe(7);
+    await editor.weekMenu(editor.record()!.weeks![0]);
+    expect(texts()).not.toContain('Change Week Order');
+  });
+
+  it('copies a week to another template: its weeks plus this one, its name in the toast', async () => {
+    const { editor } = await open(template({ day_count: 10 }));
+    const week = editor.record()!.weeks![1];
+    week.days[0].workout_pm = strength;
+    reads[1130] = { template: { id: 1130, name: 'Recovery Week', weeks: [blankWeek()], day_count: 7 } };
+    await editor.weekDuplicateAction(week);
+    choices = [{ id: 1130, name: 'Recovery Week' }];
+    await press('Duplicate to another template');
+    expect(finds[0]).toEqual([101, 'schedule', 'Schedule', 1120, 'Duplicate To Schedule']);
+    expect(updates).toHaveLength(1);
+    expect(updates[0].id).toBe(1130);
+    expect(updates[0].body.day_count).toBe(14 - 4);
+    expect(updates[0].body.weeks[1].days[0].workout_pm).toBe(2201);
+    expect(toasts).toEqual(['Nice! Week successfully duplicated to Recovery Week']);
+  });
+
+  it('a failed destination read stays silent; an update failing without reply says so', async () => {
+    const { editor } = await open(template());
+    const week = editor.record()!.weeks![0];
+    await editor.weekDuplicateAction(week);
+    choices = [{ id: 999 }];
+    await press('Duplicate to another template');
+    expect([updates.length, toasts]).toEqual([0, []]);
+
+    reads[1130] = { template: { id: 1130, name: 'Recovery Week', weeks: [] } };
+    updateFails = { status: -1 };
+    choices = [{ id: 1130 }];
+    await press('Duplicate to another template');
+    expect(toasts).toEqual([SOMETHING_WENT_WRONG]);
+  });
+
+  it('"Duplicate in this template" appends a copy that every day counts in', async () => {
+    const { editor } = await open(template({ day_count: 10 }));
+    await editor.weekDuplicateAction(editor.record()!.weeks![0]);
+    await press('Duplicate in this template');
+    expect(editor.record()!.weeks).toHaveLength(3);
+    expect(editor.record()!.day_count).toBe(21);
   });
 });

@@ -56,7 +56,7 @@ import {
 } from '@storage/records/workout';
 import type { SetField } from '@storage/records/set-field-types';
 import { SessionLoggerService, isLogged } from '../session-logger.service';
-import { StopwatchService } from '../stopwatch.service';
+import { StopwatchService } from '../stopwatch/stopwatch.service';
 
 /** Columns the completeness check passes over: they hold nothing to enter. */
 const NOT_ENTERED = new Set(['state', 'bodyweight', 'n/a', 'sets']);
@@ -311,7 +311,7 @@ export class SessionLoggerController {
       .show({
         templateUrl: 'common/session/exerciseHistory/historyModal',
         controller: 'SessionExerciseHistoryModalController',
-        params: { exercise: instance, customerId: this.session?.customer_id, workoutId: this.session?.workout_id, title: 'Exercise History' },
+        params: { exercise: instance, customerId: this.session?.customer_id, workoutId: this.session?.workout_id },
       })
       .catch(() => undefined);
   }
@@ -322,7 +322,7 @@ export class SessionLoggerController {
         .show({
           templateUrl: 'common/session/logger/exerciseGrouperModal',
           controller: 'SessionLoggerExerciseGrouperModalController',
-          params: { baseGroup: group, baseExerciseInstance: instance, title: 'Group Exercises' },
+          params: { baseGroup: group, baseExerciseInstance: instance },
         })
         .catch(() => undefined)
         .finally(() => this.#cdr.markForCheck());
@@ -344,7 +344,7 @@ export class SessionLoggerController {
 
   startAddExercise(): void {
     this.#modals
-      .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController', params: { title: 'Search Exercise' } })
+      .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController' })
       .then(
         () => {
           this.#cdr.markForCheck();

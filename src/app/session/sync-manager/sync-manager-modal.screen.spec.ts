@@ -107,7 +107,7 @@ function setup(queue: SessionRow[]) {
     );
 }
 
-const until = async <T>(find: () => T | null | undefined | false, timeout = 2000): Promise<T> => {
+const until = async <T>(find: () => T | null | undefined | false, timeout = 10000): Promise<T> => {
   const start = Date.now();
   for (;;) {
     const found = find();

@@ -15,7 +15,7 @@ export { DEMO };
 
 export type DemoLogin = 'owner' | 'trainer' | 'client';
 
-const RECORD_TABLES = ['records_workouts', 'records_customers'];
+const RECORD_TABLES = ['records_workouts', 'records_customers', 'records_workout_groups'];
 
 export interface StoreBench {
   server: TestServer;

@@ -6,7 +6,12 @@ import { EVERY_SET_FIELD_WORKOUT } from '../../../../server/seeds/workouts.fixtu
 import { DEMO, useStoreBench } from './stores.testing';
 
 const bench = useStoreBench();
-beforeEach(() => bench.start());
+beforeEach(async () => {
+  await bench.start();
+  // The lists' disabled demo workout (505, also reaching Casey through her folder) would only
+  // lengthen every list here; these cases are about the first four.
+  bench.removeRecord('workouts', 505);
+});
 
 const ids = (rows: readonly object[]) => rows.map((r) => (r as { id?: unknown }).id);
 
@@ -89,7 +94,8 @@ describe('downloads', () => {
     expect(await workouts.downloadCustomerCreatedWorkouts(DEMO.client.customerId)).toEqual([]);
     expect(ids(await bench.rows('workouts'))).toEqual([501]);
 
-    bench.changeRecord('workouts', 501, (w) => (w['assigned_customers'] = []));
+    // 501 reaches Casey through her folder and client group as well: only its removal takes it away.
+    bench.removeRecord('workouts', 501);
     expect(await workouts.downloadCustomerWorkouts(DEMO.client.customerId)).toEqual([]);
     expect(await bench.rows('workouts')).toEqual([]);
   });

@@ -2,7 +2,6 @@
 // merged with it first, and a cardio exercise is placed as the cardio type the user picks.
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { isCardioExercise, type CardioType, type Exercise } from '@storage/records/exercise';
-import type { WorkoutEditorService } from '../workout-editor.service';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,8 +45,14 @@ export async function chooseCardioType(sheets: ActionSheetController): Promise<C
   return chosen;
 }
 
+/** Where a chosen exercise goes: the open workout in the editor, or the session being logged. */
+export interface ExercisePlacer {
+  addStandardExercise(exercise: Exercise): void;
+  addCardioExercise(exercise: Exercise, cardioType: CardioType): void;
+}
+
 /** Places the exercise; false when a cardio exercise's type was not picked and nothing was placed. */
-export async function placeExercise(editor: WorkoutEditorService, sheets: ActionSheetController, exercise: Exercise): Promise<boolean> {
+export async function placeExercise(editor: ExercisePlacer, sheets: ActionSheetController, exercise: Exercise): Promise<boolean> {
   if (!isCardioExercise(exercise)) {
     editor.addStandardExercise(exercise);
     return true;

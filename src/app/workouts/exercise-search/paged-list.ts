@@ -36,10 +36,12 @@ export class PagedList<T> {
   /**
    * @param fetchPage reads one page (counted from 1)
    * @param countsAsNoResults whether an empty list shows the empty state (a search does only for a query)
+   * @param keepLoadingOnFailure a failed read leaves the list loading, with no further page, until a new first page
    */
   constructor(
     private readonly fetchPage: (page: number) => PromiseLike<PageReply<T>>,
     private readonly countsAsNoResults: () => boolean = () => true,
+    private readonly keepLoadingOnFailure = false,
   ) {}
 
   /** Back to nothing shown and nothing asked; a reply still on its way is dropped. */
@@ -79,7 +81,7 @@ export class PagedList<T> {
       () => {
         if (ticket !== this.#ticket) return;
         // The list keeps what it had, and offers no further page.
-        this.loading.set(false);
+        if (!this.keepLoadingOnFailure) this.loading.set(false);
         this.nextPage.set(null);
       },
     );

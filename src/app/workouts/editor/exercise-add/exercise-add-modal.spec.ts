@@ -119,7 +119,7 @@ describe('the other lists', () => {
     await vi.waitFor(() => expect(modal.bodyParts().map((p) => p.value)).toEqual(['Chest', 'Legs', 'Back', 'Full Body']));
     modal.selectMode('bodypart');
     modal.chooseBodyPart(22);
-    await vi.waitFor(() => expect(names(modal)).toEqual(['Back Squat', 'Treadmill']));
+    await vi.waitFor(() => expect(names(modal)).toEqual(['Back Squat', 'Treadmill', 'Leg Press']));
     modal.chooseBodyPart(null);
     expect(names(modal)).toEqual([]);
     expect(modal.lists.bodypart.noResults()).toBe(false);

@@ -1,0 +1,158 @@
+// "Swap Exercise": finds the replacement of the exercise marked in the logger, first among the
+// server's suggested alternatives, then by the shared search tabs. The chosen exercise's columns are
+// settled in "Fields To Record"; the swap is applied, the history caches emptied and the user taken back.
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { AnalyticsService } from '@core/analytics/analytics.service';
+import { ModalService } from '@core/modals/modal.service';
+import { NavigateService } from '@core/navigation/navigate.service';
+import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ApiClientService } from '@storage/api/api-client.service';
+import { PermissionsService } from '@storage/auth/permissions.service';
+import type { Exercise } from '@storage/records/exercise';
+import type { ExerciseInstance } from '@storage/records/workout';
+import { exerciseOfItem } from '@workouts/exercise-search/exercise-choice';
+import { ExerciseSearchPanesComponent } from '@workouts/exercise-search/exercise-search-panes';
+import { ExerciseListItem, ExerciseSearchTabs, SearchMode } from '@workouts/exercise-search/exercise-search-tabs';
+import { SEARCH_RESULTS_CSS, SEARCH_TABS_CSS } from '@workouts/exercise-search/search-styles';
+import { ExerciseImageDirective } from '@workouts/viewers/exercise-image.directive';
+import { SessionHistoryService } from '../session-history.service';
+import { SessionLoggerService } from '../session-logger.service';
+
+export type SwapMode = SearchMode | 'suggest';
+
+@Component({
+  selector: 'qrv-swap-exercise-search',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonThumbnail,
+    ConnectionStatusAlertComponent, ExerciseSearchPanesComponent, ExerciseImageDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [SEARCH_TABS_CSS, SEARCH_RESULTS_CSS],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button defaultHref="/"></ion-back-button></ion-buttons>
+        <ion-title>Swap Exercise</ion-title>
+      </ion-toolbar>
+      @if (ready()) {
+        <ion-toolbar class="search-tabs" color="primary">
+          <ion-segment [value]="mode()" [scrollable]="true" (ionChange)="selectMode($event.detail.value)">
+            @if (alternatives().length > 0) {
+              <ion-segment-button value="suggest"><ion-label>Alternatives</ion-label></ion-segment-button>
+            }
+            <ion-segment-button value="search"><ion-label>Search</ion-label></ion-segment-button>
+            <ion-segment-button value="bodypart"><ion-label>Body Part</ion-label></ion-segment-button>
+            <ion-segment-button value="recent"><ion-label>Recent</ion-label></ion-segment-button>
+            <ion-segment-button value="frequent"><ion-label>Frequent</ion-label></ion-segment-button>
+            @if (trainer) {
+              <ion-segment-button value="custom"><ion-label>Custom</ion-label></ion-segment-button>
+            }
+          </ion-segment>
+        </ion-toolbar>
+      }
+    </ion-header>
+    <ion-content>
+      <connection-status-alert></connection-status-alert>
+      @if (ready()) {
+        @if (mode() === 'suggest') {
+          <ion-list lines="full" class="exercise-results alternatives">
+            @for (exercise of alternatives(); track exercise.id) {
+              <ion-item button detail="false" class="exercise-result" (click)="choose(exercise)">
+                <ion-thumbnail slot="start"><img exercise-image [exercise]="exercise" alt="" /></ion-thumbnail>
+                <ion-label>{{ exercise.name }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <exercise-search-panes [tabs]="search" [mode]="searchMode()" (chosen)="choose($event)"></exercise-search-panes>
+        }
+      }
+    </ion-content>
+  `,
+})
+export class SwapExerciseSearchController {
+  readonly #api = inject(ApiClientService);
+  readonly #logger = inject(SessionLoggerService);
+  readonly #history = inject(SessionHistoryService);
+  readonly #modals = inject(ModalService);
+  readonly #navigate = inject(NavigateService);
+  readonly trainer = inject(PermissionsService).userIsTrainer();
+  readonly search = new ExerciseSearchTabs(this.#api, { keepLoadingOnFailure: true });
+  readonly mode = signal<SwapMode>('search');
+  readonly alternatives = signal<Exercise[]>([]);
+  readonly ready = signal(false);
+  #swapping: ExerciseInstance | null = null;
+  #entry = 0;
+  #choosing = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.search.cancelTyping());
+    this.search.loadBodyParts();
+    inject(AnalyticsService).trackView('Exercise Swap - Search');
+  }
+
+  /** Every entry, the first included, starts over: the alternatives of the marked exercise, empty tabs. */
+  ionViewWillEnter(): void {
+    const entry = ++this.#entry;
+    this.ready.set(false);
+    this.#swapping = this.#logger.getSwappingExercise();
+    this.alternatives.set([]);
+    this.search.reset();
+    const id = this.#swapping?.exercise.id;
+    if (id === undefined) return;
+    Promise.resolve(this.#api.exercises.getAlternatives(id)).then(
+      (reply: { exercises?: Exercise[] } | null) => {
+        // A reply for an earlier entry is dropped.
+        if (entry !== this.#entry) return;
+        const found = Array.isArray(reply?.exercises) ? reply.exercises : [];
+        this.alternatives.set(found);
+        this.mode.set(found.length > 0 ? 'suggest' : 'search');
+        this.ready.set(true);
+      },
+      // Without alternatives the tabs stay hidden; the user can only go back.
+      () => undefined,
+    );
+  }
+
+  selectMode(value: unknown): void {
+    const mode = value as SwapMode;
+    this.mode.set(mode);
+    if (mode !== 'suggest') this.search.selected(mode);
+  }
+
+  searchMode(): SearchMode {
+    const mode = this.mode();
+    return mode === 'suggest' ? 'search' : mode;
+  }
+
+  async choose(item: ExerciseListItem | Exercise): Promise<void> {
+    if (this.#choosing || !this.#swapping) return;
+    this.#choosing = true;
+    try {
+      const replacement = await this.#modals.show<Pick<ExerciseInstance, 'exercise' | 'meta'>>({
+        templateUrl: 'common/session/exerciseSwap/swapExerciseFields',
+        controller: 'SessionSwapExerciseFieldsModalController',
+        params: { originalExercise: this.#swapping, chosenExercise: exerciseOfItem(item) },
+      });
+      this.#logger.swapExercise(replacement);
+      this.#history.clearCache();
+      this.#navigate.goBack();
+    } catch {
+      // Dismissed: the session and this screen stay as they were.
+    } finally {
+      this.#choosing = false;
+    }
+  }
+}
