@@ -1,7 +1,7 @@
 // What every walk needs: a Chromium page on the e2e build, visible-element helpers, and a
 // screenshot of the page when a walk fails.
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -119,4 +119,27 @@ export async function takeTurnWith(login: string): Promise<() => void> {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }
+}
+
+/**
+ * Chooses one of today's programme workouts on the ad hoc start screen. The screen shows the day
+ * from the phone and again after its download, and a busy machine can land the tap while the list
+ * is being replaced; the tap is repeated until the choice shows.
+ */
+export async function chooseTodaysWorkout(start: Locator, title: string): Promise<void> {
+  const item = start.locator('ion-item.scheduled-item', { hasText: title }).first();
+  const chosen = start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]');
+  await expect
+    .poll(
+      async () => {
+        if ((await chosen.count()) > 0) return true;
+        await item.click({ timeout: 5_000 }).catch(() => undefined);
+        return chosen.first().waitFor({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000, interval: 250 },
+    )
+    .toBe(true);
 }

@@ -3,7 +3,7 @@
 // and lets a five-second rest run out with the timer's modal closed; it comes back on its own.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { activePage, signIn, useBrowser, waitForUrl, chooseTodaysWorkout } from '../support';
 
 const walk = useBrowser();
 
@@ -31,8 +31,7 @@ it("a client uses history, swap, add and the rest timer while logging today's wo
   await activePage(page).locator('button.home-action[data-action="workout"]').click();
   await waitForUrl(page, '/start_adhoc_session');
   const start = activePage(page);
-  await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength' }).first().click();
-  await start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]').waitFor();
+  await chooseTodaysWorkout(start, 'Full Body Strength');
   await start.locator('ion-button.start-session').click();
   await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });
   const logger = activePage(page);

@@ -3,7 +3,7 @@
 // owner starts one for a client without a workout and gets the empty logger.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, signIn, signOut, useBrowser, waitForUrl, chooseTodaysWorkout } from '../support';
 
 const walk = useBrowser();
 
@@ -25,8 +25,7 @@ it("a client logs today's programme workout set by set, edits it and quits", asy
   await waitForUrl(page, '/start_adhoc_session');
   const start = activePage(page);
   await start.locator('ion-list-header', { hasText: "Today's AM Workout" }).waitFor();
-  await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength' }).first().click();
-  await start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]').waitFor();
+  await chooseTodaysWorkout(start, 'Full Body Strength');
   await start.locator('ion-button.start-session').click();
   await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });
 

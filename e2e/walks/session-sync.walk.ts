@@ -6,7 +6,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl, chooseTodaysWorkout } from '../support';
 
 const walk = useBrowser();
 const apiUrl = inject('apiUrl');
@@ -48,8 +48,7 @@ it('sends a session finished offline through the screens with the next run once 
   await waitForUrl(page, '/start_adhoc_session');
   const start = activePage(page);
   await start.locator('ion-list-header', { hasText: "Today's AM Workout" }).waitFor();
-  await start.locator('ion-item.scheduled-item', { hasText: 'Full Body Strength and Conditioning' }).first().click();
-  await start.locator('ion-item.scheduled-item ion-icon[name="checkmark"]').waitFor();
+  await chooseTodaysWorkout(start, 'Full Body Strength and Conditioning');
   await start.locator('ion-button.start-session').click();
   await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });
 

@@ -5,6 +5,7 @@ import { inject, type Provider } from '@angular/core';
 import { STATE_TABLE } from '@core/navigation/state-registry';
 import { MODAL_TABLE } from '@core/modals/modal-table';
 import { HOME_PANELS } from '@core/home-panels/home-panel';
+import { PROFILE_PANES } from '@core/profile-panes/profile-pane';
 import { provideSignedIn } from '@storage/auth/signed-in.provider';
 import { ACCOUNT_PROVIDERS } from '@account/account.providers';
 import { provideLogoutStep } from '@account/logout/logout-steps';
@@ -16,6 +17,7 @@ import { SESSION_PROVIDERS } from '@session/session.providers';
 import { PushNotificationService } from './push/push-notification.service';
 import { ThreeDeeTouchQuickActionsService } from './quick-actions/three-dee-touch-quick-actions.service';
 import { APP_HOME_PANELS } from './app.home-panels';
+import { APP_PROFILE_PANES } from './app.profile-panes';
 import { APP_MODALS } from './app.modals';
 import { APP_STATES } from './app.states';
 
@@ -38,6 +40,7 @@ export const APP_PROVIDERS: Provider[] = [
   { provide: STATE_TABLE, useValue: APP_STATES },
   { provide: MODAL_TABLE, useValue: APP_MODALS },
   { provide: HOME_PANELS, useValue: APP_HOME_PANELS },
+  { provide: PROFILE_PANES, useValue: APP_PROFILE_PANES },
   provideSignedIn(),
   ...SHELL_LOGOUT_STEPS,
   ...ACCOUNT_PROVIDERS,
