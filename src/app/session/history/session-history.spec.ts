@@ -100,7 +100,7 @@ describe('SessionHistoryService against the stand-in server', () => {
     history.clearCache();
     const bench501 = EVERY_SET_FIELD_WORKOUT.groups[0].exercises[0];
     const place = bench501.meta.sets![0].exercise_workout_exercise_group_id!;
-    const weight = bench501.meta.set_fields.find((field) => field.type === 'weight')!;
+    const weight = bench501.meta.set_fields!.find((field) => field.type === 'weight')!;
     const values = (items: { date: string; instances: { value: unknown }[] }[]) => items.map((item) => item.instances.map((pair) => pair.value));
     expect(values(await history.loadFieldHistory(place, casey, weight, 1, bench501, false, 'pivot'))).toEqual([[62.5], [60]]);
     expect(values(await history.loadFieldHistory(place, casey, weight, 1, bench501, true, 'pivot'))).toEqual([[62.5], [60], [55]]);
