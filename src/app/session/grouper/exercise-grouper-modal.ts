@@ -33,6 +33,8 @@ export interface GrouperParams {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonListHeader, IonThumbnail, ExerciseImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    /* The long title between two buttons fits a phone's width in a smaller size. */
+    ion-title { font-size: 17px; }
     .base-exercise { font-weight: 600; font-size: 17px; }
     ion-thumbnail { --border-radius: 50%; width: 40px; height: 40px; }
     .base-item ion-thumbnail { width: 56px; height: 56px; }
