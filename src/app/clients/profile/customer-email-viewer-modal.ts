@@ -28,7 +28,7 @@ import { DEMO_CLIENT_EMAIL, mailtoHref } from './profile-tabs';
       <ion-toolbar color="primary">
         <ion-title>Email Address</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="scope.cancelModal()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="modal-close" aria-label="Close" (click)="scope.cancelModal()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

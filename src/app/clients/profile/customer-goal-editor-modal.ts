@@ -32,7 +32,7 @@ import { GOAL_MAX_LENGTH, GOAL_TOO_LONG } from './profile-tabs';
       <ion-toolbar color="primary">
         <ion-title>Edit Goal</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="scope.cancelModal()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="modal-close" aria-label="Close" (click)="scope.cancelModal()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>

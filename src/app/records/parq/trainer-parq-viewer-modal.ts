@@ -20,7 +20,7 @@ import { injectModalScope } from '@core/modals/modal-scope';
       <ion-toolbar color="primary">
         <ion-title>PARQ</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Close" (click)="scope.cancelModal()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="modal-close" aria-label="Close" (click)="scope.cancelModal()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
