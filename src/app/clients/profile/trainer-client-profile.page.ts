@@ -105,7 +105,8 @@ export class TrainerClientProfileController implements ViewWillEnter, ViewDidEnt
   readonly tabs = profileTabs(this.enablePackages);
   readonly tabMap = profileTabMap(this.tabs);
 
-  readonly #customerId = signal('');
+  // Set from creation on, so every pane has the client's id before any tab loads.
+  readonly #customerId = signal(String(this.#route.snapshot.params['customerId'] ?? ''));
   readonly customerId = this.#customerId.asReadonly();
   readonly #customer = signal<CustomerRow | null>(null);
   readonly customer = computed(() => this.#customer() as ProfileClient | null);
