@@ -58,8 +58,10 @@ it("a client uses history, swap, add and the rest timer while logging today's wo
   await expect.poll(dates, { timeout: 10_000 }).toEqual([seededDay(-4), seededDay(-9), seededDay(-12)]);
   await closeTopModal(page);
 
-  // Swap: the squat, its first set logged, for its first alternative, which keeps that set.
-  const squat = logger.locator('ion-card.logger-exercise', { hasText: 'Back Squat' });
+  // Swap: the superset's squat, its first set logged, for its first alternative, which keeps that set.
+  // (The editor's walk may have added another squat to the workout's end.)
+  const superset = logger.locator('section.logger-group.framed');
+  const squat = superset.locator('ion-card.logger-exercise', { hasText: 'Back Squat' });
   await squat.locator('tr.set-row').first().locator('td[data-type="weight"] input').fill('150');
   await squat.locator('tr.set-row').first().locator('td.tick-cell').click();
   await expect.poll(() => squat.locator('tr.set-row.done').count()).toBe(1);
@@ -72,9 +74,9 @@ it("a client uses history, swap, add and the rest timer while logging today's wo
   await fields.locator('ion-title', { hasText: 'Fields To Record' }).waitFor();
   await fields.locator('ion-button.swap-set', { hasText: 'Set Exercise' }).click();
   await page.waitForURL((url) => /^\/log_session\/local_\d+$/.test(url.pathname), { timeout: 15_000 });
-  const legPress = activePage(page).locator('ion-card.logger-exercise', { hasText: 'Leg Press' });
+  const legPress = superset.locator('ion-card.logger-exercise', { hasText: 'Leg Press' });
   await legPress.waitFor();
-  expect(await activePage(page).locator('ion-card.logger-exercise', { hasText: 'Back Squat' }).count()).toBe(0);
+  expect(await superset.locator('ion-card.logger-exercise', { hasText: 'Back Squat' }).count()).toBe(0);
   const pressRows = legPress.locator('tr.set-row');
   expect(await pressRows.count()).toBe(2);
   expect(await pressRows.first().locator('td[data-type="weight"] input').inputValue()).toBe('150');
@@ -101,8 +103,8 @@ it("a client uses history, swap, add and the rest timer while logging today's wo
   const grouper = topModal(page);
   await grouper.locator('ion-title', { hasText: 'Create Superset or Giantset' }).waitFor();
   const offers = grouper.locator('ion-item.grouper-offer');
-  await expect.poll(() => offers.evaluateAll((els) => els.map((el) => el.textContent!.trim()))).toEqual(['Leg Press', 'Push-up']);
-  expect(await grouper.locator('img[exercise-image]').count()).toBe(3);
+  await expect.poll(() => offers.evaluateAll((els) => els.map((el) => el.textContent!.trim()))).toEqual(expect.arrayContaining(['Leg Press', 'Push-up']));
+  expect(await grouper.locator('img[exercise-image]').count()).toBe((await offers.count()) + 1);
   await offers.filter({ hasText: 'Push-up' }).click();
   await grouper.locator('ion-button.grouper-done').click();
   await expect.poll(() => page.locator('ion-modal').count()).toBe(0);
