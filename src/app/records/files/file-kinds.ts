@@ -17,7 +17,7 @@ const FILE_KINDS: readonly KindEntry[] = [
     icon: 'grid-outline',
     mimes: ['application/vnd.oasis.opendocument.spreadsheet', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'application/vnd.ms-excel'],
   },
-  { kind: 'pdf', icon: 'document-attach-outline', mimes: ['application/pdf'] },
+  { kind: 'pdf', icon: 'reader-outline', mimes: ['application/pdf'] },
   {
     kind: 'archive',
     icon: 'archive-outline',

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { archiveOutline, documentAttachOutline, documentOutline, documentTextOutline, folderOpen, gridOutline, imageOutline } from 'ionicons/icons';
+import { archiveOutline, documentOutline, documentTextOutline, folderOpen, gridOutline, imageOutline, readerOutline } from 'ionicons/icons';
 import { ModalService } from '@core/modals/modal.service';
 import type { ProfilePaneHost } from '@core/profile-panes/profile-pane';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -46,7 +46,7 @@ export class FilesProfilePane implements OnInit {
 
   constructor() {
     // The kinds' icons (file-kinds.ts) and the empty list's.
-    addIcons({ imageOutline, gridOutline, documentAttachOutline, archiveOutline, documentTextOutline, documentOutline, folderOpen });
+    addIcons({ imageOutline, gridOutline, readerOutline, archiveOutline, documentTextOutline, documentOutline, folderOpen });
   }
 
   ngOnInit(): void {
