@@ -1,7 +1,7 @@
 // The client profile's notes tab: one card per note with its author, age and text; a trainer who
 // may change the client manages a note from its card (edit in the note form, delete), and the
 // speed dial's "Add Note" opens the form for a new one.
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,12 +14,12 @@ import { documentText } from 'ionicons/icons';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import type { ProfilePaneHost } from '@core/profile-panes/profile-pane';
+import { RelativeTimeComponent } from '@core/relative-time/relative-time';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { refusalText } from '../refusal';
 import { liveNote, type CustomerNote } from './customer-note';
 import { CustomerNoteFormModalService } from './customer-note-form-modal.service';
-import { NOTE_TIME_REFRESH_MS, noteTime } from './note-time';
 
 export const NOTE_DELETED = 'Note successfully deleted';
 export const CONFIRM_DELETE_NOTE = {
@@ -33,7 +33,7 @@ const ignore = () => undefined;
 
 @Component({
   selector: 'qrv-notes-pane',
-  imports: [IonAvatar, IonCard, IonCardContent, IonIcon, IonItem, IonLabel, AvatarDirective],
+  imports: [IonAvatar, IonCard, IonCardContent, IonIcon, IonItem, IonLabel, AvatarDirective, RelativeTimeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notes.profile-pane.html',
   styleUrls: ['../records-panes.scss', './notes.profile-pane.scss'],
@@ -49,14 +49,9 @@ export class NotesProfilePane implements OnInit {
 
   readonly notes = signal<CustomerNote[] | null>(null);
   readonly noNotes = signal(false);
-  /** Moves on every half minute, so the recent notes' ages move with it. */
-  readonly now = signal(Date.now());
-  readonly noteTime = noteTime;
 
   constructor() {
     addIcons({ documentText });
-    const ticker = setInterval(() => this.now.set(Date.now()), NOTE_TIME_REFRESH_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(ticker));
   }
 
   ngOnInit(): void {
