@@ -5,7 +5,7 @@
 import { userById } from '../accounts';
 import { defineRoutes, type Call } from '../api';
 import { ApiError } from '../errors';
-import type { StoredRecord } from '../records';
+import type { RecordMatch, StoredRecord } from '../records';
 import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
 import { validate } from '../validate';
 
@@ -67,7 +67,7 @@ export default defineRoutes((api) => {
       trainer_user_id: { type: 'integer' },
     });
     customerOfUser(call, user_id);
-    const match = trainer_user_id === undefined ? { user_id } : { user_id, trainer_user_id };
+    const match: RecordMatch = trainer_user_id === undefined ? { user_id } : { user_id, trainer_user_id };
     return { credits: call.records('package_credits').list(match).map(creditOut) };
   });
 
