@@ -21,11 +21,11 @@ const PACK = { id: 1302, allowance: 4, purchased: 5, gifted: 1, redeemed: 2 };
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function fakeHost(canEdit: boolean) {
+function fakeHost(canEdit: boolean, customer: WritableSignal<ProfileClient | null>) {
   const loads = new Map<ProfileTabKey, ProfileTabLoad>();
   const host: ProfilePaneHost = {
     customerId: signal('301'),
-    customer: signal(CASEY),
+    customer,
     canEdit: signal(canEdit),
     enablePackages: true,
     selectedTab: signal<ProfileTabKey>('credits'),
@@ -41,15 +41,16 @@ function fakeHost(canEdit: boolean) {
   return { host, loads };
 }
 
-async function showPane(options: { canEdit: boolean; trainers: unknown[] }) {
+async function showPane(options: { canEdit: boolean; trainers: unknown[]; customer?: WritableSignal<ProfileClient | null> }) {
   const opened: ModalRequest[] = [];
+  const trainerReads: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
       {
         provide: ApiClientService,
         useValue: {
-          noCache: () => ({ packagesCredits: { getTrainers: () => Promise.resolve({ data: { trainers: options.trainers } }) } }),
+          noCache: () => ({ packagesCredits: { getTrainers: (query: unknown) => (trainerReads.push(query), Promise.resolve({ data: { trainers: options.trainers } })) } }),
           packagesCredits: { getAll: () => appResolve({ credits: [PACK] }) },
         },
       },
@@ -57,16 +58,17 @@ async function showPane(options: { canEdit: boolean; trainers: unknown[] }) {
     ],
   });
   TestBed.inject(AuthenticationStateService).setCurrentUser({ id: 101, type: 'trainer' });
-  const { host, loads } = fakeHost(options.canEdit);
+  const { host, loads } = fakeHost(options.canEdit, options.customer ?? signal(CASEY));
   const fixture = TestBed.createComponent(ClientCreditsPaneComponent);
   fixture.componentRef.setInput('host', host);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const spinnerFirst = el.querySelector('ion-spinner') !== null;
-  await loads.get('credits')?.load(false);
+  const started = loads.get('credits')?.load(false);
+  await started;
   await settle();
   fixture.detectChanges();
-  return { el, opened, spinnerFirst, registered: [...loads.keys()] };
+  return { fixture, el, opened, spinnerFirst, started, trainerReads, registered: [...loads.keys()] };
 }
 
 describe('the credits tab', () => {
@@ -78,7 +80,7 @@ describe('the credits tab', () => {
     const card = el.querySelector('.credit-trainer');
     expect(text(card?.querySelector('h2'))).toBe('Dana Fielding');
     expect(text(card?.querySelector('.credit-remaining'))).toBe('Remaining: 4');
-    const lines = [...el.querySelectorAll('.credit-lines ion-item')].map((item) => [text(item.querySelector('ion-label')), text(item.querySelector('ion-note'))]);
+    const lines = [...el.querySelectorAll('.credit-line')].map((line) => [text(line.querySelector('dt')), text(line.querySelector('dd'))]);
     expect(lines).toEqual([['Purchased:', '5'], ['Gifted:', '1'], ['Redeemed:', '2']]);
 
     (el.querySelector('.gift-credits') as HTMLElement).click();
@@ -87,6 +89,19 @@ describe('the credits tab', () => {
       ['trainer/clients/profile/gift-credits', 'TrainerClientProfileController', 'gift'],
       ['trainer/clients/profile/deduct-credits', 'TrainerClientProfileController', 'deduct'],
     ]);
+  });
+
+  it('shown before the client is there, loads once the client arrives', async () => {
+    const customer = signal<ProfileClient | null>(null);
+    const { fixture, el, started, trainerReads } = await showPane({ canEdit: true, trainers: [DANA], customer });
+    expect(started).toBeNull();
+    expect(trainerReads).toEqual([]);
+    customer.set(CASEY);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    expect(trainerReads).toEqual([{ user_id: 201 }]);
+    expect(text(el.querySelector('.credit-remaining'))).toBe('Remaining: 4');
   });
 
   it('offers neither button to a trainer who may not change the client', async () => {
