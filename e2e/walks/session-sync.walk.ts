@@ -2,7 +2,7 @@
 // client starts today's programme workout, ticks two sets, goes offline, finishes with a note and
 // is told the session waits; back online, the next one-minute run sends it once: the server has one
 // finished session at that start with the note and both sets done, and the programme item is done.
-// A later run sends nothing more, and the sync manager has nothing to show.
+// A later run sends nothing more, and the home has no bar of sessions waiting.
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
@@ -74,7 +74,6 @@ it('sends a session finished offline through the screens with the next run once 
   await page.locator('ion-toast', { hasText: 'Offline - Your session will be saved when there is an internet connection' }).waitFor({ timeout: 10_000 });
   await waitForUrl(page, '/client_home');
   await expect.poll(() => hook.unsent(page)).toHaveLength(1);
-  await page.evaluate(() => window.__qrvSessionSync!.persisted());
 
   await context.setOffline(false);
   await page.clock.fastForward(11_000);
@@ -95,7 +94,7 @@ it('sends a session finished offline through the screens with the next run once 
   await page.clock.fastForward(60_000);
   await expect.poll(() => hook.syncing(page)).toBe(false);
   expect(await sessionsWithNote(note)).toHaveLength(1);
-
-  const closed = await page.evaluate(() => window.__qrvSessionSync!.openSyncManager());
-  expect(closed).toEqual({ closed: 'cancelled', value: null });
+  // Nothing waits: the home shows no bar that leads to the sync manager.
+  await activePage(page).locator('ion-title', { hasText: 'Today' }).waitFor();
+  expect(await activePage(page).locator('.unsynced-bar').count()).toBe(0);
 });
