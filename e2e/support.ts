@@ -103,8 +103,9 @@ export async function signOut(page: Page) {
 
 /**
  * Walks run side by side against one server, and which account of a login is active is the
- * server's: walks that sign in with the same multi-account login take turns. Resolves once it is
- * this walk's turn; the returned operation ends it.
+ * server's: walks that sign in with the same multi-account login take turns, as do walks that
+ * change records another walk counts (named after those records). Resolves once it is this walk's
+ * turn; the returned operation ends it, and may be called again.
  */
 export async function takeTurnWith(login: string): Promise<() => void> {
   // The server's port names the run, so a turn left by an earlier run that crashed blocks nothing.
