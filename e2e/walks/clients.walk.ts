@@ -3,31 +3,13 @@
 // deleted, a pool client handed to a trainer, and a client added through the form.
 import { expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, signIn, takeTurnWith, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, signIn, speedDial, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
 const modal = (page: Page) => page.locator('ion-modal').last();
 const rows = (page: Page, selector: string) =>
   activePage(page).locator(selector).evaluateAll((items) => items.map((item) => ((item.querySelector('h2') ?? item.querySelector('ion-label'))?.textContent ?? '').trim()));
-
-/** Answers the next browser dialog (the prompt or confirm stand-in) with the text, or accepts it. */
-function answerNextDialog(page: Page, text?: string): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const message = dialog.message();
-      void (text === undefined ? dialog.accept() : dialog.accept(text)).then(() => resolve(message));
-    });
-  });
-}
-
-async function speedDial(page: Page, action: string) {
-  const screen = activePage(page);
-  await screen.locator('ion-fab-button.fab-speed-dial-toggle').click();
-  const button = screen.locator(`ion-fab-list ion-fab-button[data-action="${action}"]`);
-  await button.waitFor({ state: 'visible' });
-  await button.click();
-}
 
 async function openTab(page: Page, tab: string) {
   await activePage(page).locator(`ion-segment-button.${tab}`).first().click();

@@ -4,46 +4,20 @@
 // the four daily tasks, the activity tab with its speed dial, and a session of a workout of her own
 // started and finished offline through the screens, waiting in the bar of unsent sessions until the
 // sync manager sends it once, tied to no programme item.
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, serverRead, sessionHook, sessionsWithNote, signIn, signOut, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-const apiUrl = inject('apiUrl');
 
 const menu = (page: Page) => page.locator('ion-menu.side-menu');
 const menuShown = (page: Page) => menu(page).evaluate((el) => el.classList.contains('show-menu'));
 const text = (page: Page, selector: string) => activePage(page).locator(selector).first().innerText();
 const HOTEL_GYM = 'Casey: Hotel Gym Session';
 
-const hook = {
-  unsent: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.unsent()),
-  online: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.online()),
-  syncing: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.syncing()),
-};
-
-async function tokenOf(email: string): Promise<string> {
-  const reply = await fetch(`${apiUrl}v4/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: email, password: DEMO_PASSWORD }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  return reply.access_token;
-}
-
-async function clientCall(path: string): Promise<any> {
-  const token = await tokenOf(DEMO.client.email);
-  return fetch(`${apiUrl}v4/${path}`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json());
-}
-
-/** The client's sessions of the day that carry this note, as the server lists them. */
-async function clientSessionsWithNote(note: string): Promise<any[]> {
-  const day = new Date().toISOString().slice(0, 10);
-  const query = new URLSearchParams({ start: `${day} 00:00:00`, end: `${day} 23:59:59`, full_workout_data: '1' });
-  const reply = await clientCall(`customers/${DEMO.client.customerId}/schedule?${query}`);
-  return (reply.sessions as any[]).filter((s) => s.feedback === note);
-}
+const hook = sessionHook;
+const clientCall = (path: string) => serverRead(DEMO.client.email, path);
 
 /** Chooses an option of a select shown as an action sheet, once the screen's lists have it. */
 async function chooseInField(page: Page, field: Locator, option: string) {
@@ -77,10 +51,7 @@ async function ownerSessionsToday(page: Page): Promise<number> {
     from.setHours(0, 0, 0, 0);
     return { start: utc(from), end: utc(new Date(from.getTime() + 86_399_000)) };
   });
-  const token = await tokenOf(DEMO.owner.email);
-  const reply = await fetch(`${apiUrl}v4/trainers/schedule?${new URLSearchParams({ start, end })}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  }).then((r) => r.json() as Promise<{ sessions: unknown[] }>);
+  const reply = (await serverRead(DEMO.owner.email, `trainers/schedule?${new URLSearchParams({ start, end })}`)) as { sessions: unknown[] };
   return reply.sessions.length;
 }
 
@@ -222,7 +193,7 @@ it('lets the client skip the tour, shows the tasks and the activity tab, and kee
   expect(await hook.unsent(page)).toEqual([]);
 
   // On the server once, finished, and linked to no item of today's programme.
-  const sent = await clientSessionsWithNote(note);
+  const sent = await sessionsWithNote(DEMO.client.email, DEMO.client.customerId, note);
   expect(sent.map((s) => [s.status, s.workout?.title])).toEqual([['finished', HOTEL_GYM]]);
   const items = (await clientCall(`customers/${DEMO.client.customerId}/scheduler/events`)).events as { session_id?: number }[];
   expect(items.filter((item) => item.session_id === sent[0].id)).toEqual([]);

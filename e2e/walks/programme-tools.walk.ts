@@ -2,49 +2,20 @@
 // workout on day 2 from the day sheet, the same workout across week 1 after "Confirm Overwrite", day 2
 // copied onto day 4, week 1 copied to "Recovery Week", and a week added and moved to the top; saved,
 // the server holds it all. Then a library programme is previewed and added from its preview.
-import { expect, inject, it, onTestFinished } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, activePage, signIn, takeTurnWith, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, fabAction, serverRead, signIn, speedDial, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-const apiUrl = inject('apiUrl');
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).first().waitFor();
 const shownPage = (page: Page) => activePage(page).locator('.pager-page:not(.away)');
 const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: text }).first();
 const modal = (page: Page) => page.locator('ion-modal').last();
 
-/** Answers the next browser dialog (the prompt or confirm stand-in) with the text, or accepts it. */
-function answerNextDialog(page: Page, text?: string): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const message = dialog.message();
-      void (text === undefined ? dialog.accept() : dialog.accept(text)).then(() => resolve(message));
-    });
-  });
-}
-
-async function speedDial(page: Page, action: string) {
-  const screen = activePage(page);
-  await screen.locator('ion-fab-button.fab-speed-dial-toggle').click();
-  const button = screen.locator(`ion-fab-list ion-fab-button[data-action="${action}"]`);
-  await button.waitFor({ state: 'visible' });
-  await button.click();
-}
-
-function answerDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve) => page.once('dialog', (dialog) => (resolve(dialog.message()), void (accept ? dialog.accept() : dialog.dismiss()))));
-}
-
 async function ownerTemplate(id: number): Promise<any> {
-  const token = await fetch(`${apiUrl}v4/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO.owner.email, password: DEMO_PASSWORD }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const reply = await fetch(`${apiUrl}v4/scheduler/templates/${id}`, { headers: { Authorization: `Bearer ${token.access_token}` } });
-  return ((await reply.json()) as { template: unknown }).template;
+  return ((await serverRead(DEMO.owner.email, `scheduler/templates/${id}`)) as { template: unknown }).template;
 }
 
 async function chooseWorkout(page: Page, title: string) {
@@ -73,7 +44,7 @@ it('fills, copies and orders days and weeks, and saves them', async () => {
   await week1.locator('ion-button.week-menu').click();
   await sheetButton(page, 'Assign Entire Week').click();
   await sheetButton(page, 'AM Workout').click();
-  const overwrite = answerDialog(page, true);
+  const overwrite = answerNextDialog(page);
   await chooseWorkout(page, 'Full Body Strength and Conditioning');
   expect(await overwrite).toBe('This week already has one or more days with AM Workouts assigned, are you sure you want to overwite these?');
   await day(7).getByText('Full Body Strength and Conditioning').waitFor();
@@ -99,8 +70,7 @@ it('fills, copies and orders days and weeks, and saves them', async () => {
   await toast(page, 'Nice! Week successfully duplicated to Recovery Week');
 
   // A blank fifth week, shown at once, then dragged to the top.
-  await activePage(page).locator('ion-fab > ion-fab-button').click();
-  await activePage(page).locator('ion-fab-list ion-fab-button.add-week').click();
+  await fabAction(page, 'add-week');
   const week5 = shownPage(page).locator('section.week[data-week="5"]');
   await week5.locator('h2.week-heading', { hasText: 'Week 5' }).waitFor();
   await week5.locator('ion-button.week-menu').click();
