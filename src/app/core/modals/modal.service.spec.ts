@@ -199,6 +199,17 @@ describe('ModalService', () => {
     expect((await t.shown()).instance).toEqual({});
   });
 
+  it('fetches a modal\'s code ahead without showing it; a fetch that fails is left for the opening', async () => {
+    const t = setup();
+    const load = vi.spyOn(TABLE[0], 'loadComponent');
+    await expect(t.service.preload('TestModalController')).resolves.toBeUndefined();
+    await expect(t.service.preload('BrokenModalController')).resolves.toBeUndefined();
+    await expect(t.service.preload('NoSuchController')).rejects.toThrow(/NoSuchController/);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(t.create).not.toHaveBeenCalled();
+    load.mockRestore();
+  });
+
   it('hands back the app promise with success and error', async () => {
     const t = setup();
     const closed = vi.fn();

@@ -34,6 +34,20 @@ export class ModalService {
     return done.promise;
   }
 
+  /**
+   * Fetches a modal's code now, while the connection is there, so that it opens later without one.
+   * A failure is left for the opening to meet.
+   */
+  preload(controller: string): Promise<void> {
+    const { name } = parseControllerName(controller);
+    const def = this.#table.find((d) => d.controller === name);
+    if (!def) return Promise.reject(new Error(`No modal controller is registered as "${name}"`));
+    return def.loadComponent().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   async #open(request: ModalRequest, fulfil: (value: unknown) => void, reject: (reason?: unknown) => void): Promise<void> {
     const params: Record<string, unknown> = request.params ?? {};
     if (request.resolve) {
