@@ -471,45 +471,56 @@ describe('load: thirty daily series begun in 2024', () => {
   afterAll(() => loaded.close());
 
   const owner = () => loaded.tokenFor(DEMO.owner.email);
-  async function timed(path: string): Promise<{ ms: number; body: any }> {
-    const began = performance.now();
+  async function read(path: string): Promise<any> {
     const res = await fetch(`${loaded.url}v4/${path}`, { headers: { Authorization: `Bearer ${owner()}` } });
-    const body = await res.json();
     expect(res.status).toBe(200);
-    return { ms: performance.now() - began, body };
+    return res.json();
   }
-  async function median(path: string, runs: number): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push((await timed(path)).ms);
-    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  const scheduleOf = (from: string, to: string) => `trainers/schedule?start=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
+
+  /** The SQL statements run while `work` runs: the server answers in this test's process. */
+  async function statementsDuring(work: () => Promise<unknown>): Promise<number> {
+    const proto = Object.getPrototypeOf(loaded.db.prepare('SELECT 1')) as Record<string, (...args: unknown[]) => unknown>;
+    const names = ['run', 'get', 'all', 'iterate'] as const;
+    const originals = names.map((name) => proto[name]);
+    let count = 0;
+    names.forEach((name, n) => {
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        count++;
+        return originals[n].apply(this, args);
+      };
+    });
+    try {
+      await work();
+    } finally {
+      names.forEach((name, n) => (proto[name] = originals[n]));
+    }
+    return count;
   }
-  const plainRead = 'customers/301';
-  const schedule = `trainers/schedule?start=${encodeURIComponent(start)}&end=${encodeURIComponent(end)}`;
 
-  // Both are measured here, in this run, so a slow machine slows both alike. When each occurrence
-  // scanned the sessions, this schedule took some 200 plain reads' time, and a read sent meanwhile
-  // waited over 500. Quiet, the schedule takes about 6 plain reads; the bound leaves room for a
-  // machine busy with the rest of the suite, which slows the small read more than the large one.
-  const BOUND = 100;
+  // When each occurrence scanned the sessions, this read took some 200 plain reads' time and held
+  // every other request behind it. Its cost is measured by `npm run bench`; here, that the work
+  // grows with neither the window nor the number of series.
+  it('answers 1,800 occurrences with as many statements as a week of them, however many series', async () => {
+    let listed: any[] = [];
+    const twoMonths = await statementsDuring(async () => (listed = (await read(scheduleOf(start, end))).sessions));
+    expect(listed.filter((s) => s.phantom)).toHaveLength(30 * days);
+    expect(listed.slice(0, 2).map((s) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
+    const aWeek = await statementsDuring(() => read(scheduleOf(start, '2030-01-07 23:59:59')));
+    expect(aWeek).toBeGreaterThan(0);
+    expect(twoMonths).toBe(aWeek);
 
-  it('answers a schedule of 1,800 occurrences within a bound of plain reads', async () => {
-    await timed(plainRead);
-    const listed = (await timed(schedule)).body.sessions;
-    expect(listed.filter((s: any) => s.phantom)).toHaveLength(30 * days);
-    expect(listed.slice(0, 2).map((s: any) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
-    const plain = await median(plainRead, 7);
-    const heavy = await median(schedule, 5);
-    expect(heavy, `schedule ${heavy.toFixed(1)} ms against a plain read of ${plain.toFixed(1)} ms`).toBeLessThan(BOUND * plain);
-  });
-
-  it('answers a plain read sent meanwhile without holding it behind the schedule', async () => {
-    const plain = await median(plainRead, 7);
-    // The test shares its process with the server: the long reply is only read here, not parsed, until the plain reads are done.
-    const heavy = fetch(`${loaded.url}v4/${schedule}`, { headers: { Authorization: `Bearer ${owner()}` } }).then((res) => res.arrayBuffer());
-    const meanwhile: number[] = [];
-    for (let i = 0; i < 3; i++) meanwhile.push((await timed(plainRead)).ms);
-    expect(JSON.parse(new TextDecoder().decode(await heavy)).sessions).toHaveLength(30 * days);
-    expect(Math.max(...meanwhile)).toBeLessThan(BOUND * plain);
+    const sessions = recordTable(loaded.db, 'sessions');
+    const added = Array.from({ length: 30 }, (_, i) =>
+      sessions.insert(DEMO.trainerId, { customer_id: 301, trainer_user_id: DEMO.owner.userId, workout_id: 501, date: `2025-06-01 ${String(6 + (i % 12)).padStart(2, '0')}:50:00`, status: 'live', rrule: 'FREQ=DAILY', end_date: null }),
+    );
+    try {
+      const doubled = await statementsDuring(async () => (listed = (await read(scheduleOf(start, end))).sessions));
+      expect(listed.filter((s) => s.phantom)).toHaveLength(60 * days);
+      expect(doubled).toBe(twoMonths);
+    } finally {
+      for (const row of added) sessions.delete(DEMO.trainerId, row.id);
+    }
   });
 });
 
