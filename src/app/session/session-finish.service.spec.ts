@@ -111,7 +111,7 @@ describe('SessionFinishService', () => {
   });
 
   it.each([
-    ['a trainer\'s: the client profile and the sync manager', 'owner' as const, CONSULTATION, [TRAINER_LANDING, 'sync manager']],
+    ['a trainer\'s: the client profile with its tabs, and the sync manager', 'owner' as const, CONSULTATION, [TRAINER_LANDING, 'profile panes', 'sync manager']],
     ['a client\'s (who lands home): the sync manager', 'client' as const, UPCOMING, ['sync manager']],
   ])('fetches ahead the code of what %s', async (_case, who, sessionId, fetched) => {
     const { finisher } = await logging(who, sessionId);

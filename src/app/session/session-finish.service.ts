@@ -5,6 +5,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
+import { PROFILE_PANES, loadProfilePanes } from '@core/profile-panes/profile-pane';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
@@ -43,6 +44,7 @@ export class SessionFinishService {
   readonly #toast = inject(ToastService);
   readonly #navigate = inject(NavigateService);
   readonly #syncManager = inject(SyncManagerService);
+  readonly #profilePanes = inject(PROFILE_PANES);
   #running = false;
 
   /**
@@ -51,7 +53,11 @@ export class SessionFinishService {
    * neither the trainer's landing screen nor the sync manager that lists it as waiting.
    */
   prepare(): void {
-    if (this.#permissions.userIsTrainer()) void this.#navigate.preload(TRAINER_LANDING);
+    if (this.#permissions.userIsTrainer()) {
+      void this.#navigate.preload(TRAINER_LANDING);
+      // The profile's tabs load their code on their own; offline it would never come.
+      void loadProfilePanes(this.#profilePanes).catch(() => undefined);
+    }
     void this.#syncManager.preload();
   }
 

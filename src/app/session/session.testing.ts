@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { NetworkStateService } from '@core/network/network-state.service';
+import { PROFILE_PANES } from '@core/profile-panes/profile-pane';
 import { DIALOG_PLUGIN } from '@platform/dialog.plugin';
 import { openInMemorySqlDriver, provideInMemorySql } from '@platform/sql/sql-js.testing';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
@@ -95,6 +96,10 @@ export function useSessionServicesBench(): SessionServicesBench {
           { provide: ToastService, useValue: { show: (message: string) => bench.toasts.push(message) } },
           { provide: NavigateService, useValue: navigate },
           { provide: SyncManagerService, useValue: { preload: async () => void bench.preloads.push('sync manager') } },
+          {
+            provide: PROFILE_PANES,
+            useValue: [{ tab: 'progress', order: 1, loadComponent: async () => (bench.preloads.push('profile panes'), class {}) }],
+          },
         ],
       });
       vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
