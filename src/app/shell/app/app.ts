@@ -44,6 +44,7 @@ import { SessionLoggerService } from '@session/session-logger.service';
 import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { preloadOverlayControllers } from '@core/dialogs/overlay-controllers';
 
 export const MENU_ID = 'left';
 /** Above the menu's own back action (99) and Ionic's overlays (100), so the shell's order decides. */
@@ -117,8 +118,12 @@ export class AppController {
     this.#events.on(AVATAR_UPLOAD_SUCCESS, () => this.currentUser.set(this.#authState.getCurrentUser() || null), destroyRef);
     if (this.#authState.isLoggedIn()) this.setup();
 
+    let firstScreen = true;
     const navigations = this.#router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.menuEnabled.set(this.#authState.isLoggedIn());
+      if (!(event instanceof NavigationEnd)) return;
+      this.menuEnabled.set(this.#authState.isLoggedIn());
+      if (firstScreen) preloadOverlayControllers();
+      firstScreen = false;
     });
     destroyRef.onDestroy(() => navigations.unsubscribe());
 
