@@ -13,6 +13,7 @@ import { MULTI } from './seeds/multi-account';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, HARBOUR_PROGRAMMES } from './seeds/programmes';
 import { DEMO_TEMPLATES } from './seeds/programme-templates';
 import { DEMO_FORMS, DEMO_NOTES } from './seeds/client-records';
+import { DEMO_CREDITS } from './seeds/package-credits';
 import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
 
 let server: TestServer;
@@ -144,6 +145,20 @@ const rows: Record<string, Row> = {
   },
   "a client's allowances, as a client": { as: 'client', method: 'GET', path: 'customers/301/quotas/active', status: 403 },
   "another business's client's allowances": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}/quotas/active`, status: 404 },
+
+  // Package credits: read by whoever may read the client, changed by an admin or the client's trainer user.
+  "another client's credit trainers": { as: 'client', method: 'GET', path: 'package-credits/trainers?user_id=202', status: 403 },
+  "another client's credits": { as: 'client', method: 'GET', path: 'package-credits?trainer_user_id=101&user_id=202', status: 403 },
+  "a demo client's credits, from another business": { as: 'coach elsewhere', method: 'GET', path: `package-credits?user_id=${DEMO.client.userId}`, status: 404 },
+  'a client gifting themselves credits': { as: 'client', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/add-allowance`, body: { amount: 5 }, status: 403 },
+  'a client giving themselves a first credit': { as: 'client', method: 'POST', path: 'package-credits', body: { amount: 5, user_id: 202, trainer_user_id: 101 }, status: 403 },
+  "gifting to the owner's client, as the second trainer": { as: 'trainer', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyWithTrainer}/add-allowance`, body: { amount: 1 }, status: 403 },
+  "deducting from the owner's client, as the second trainer": { as: 'trainer', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/deduct-allowance`, body: { amount: 1 }, status: 403 },
+  "a first credit for the owner's client, as the second trainer": { as: 'trainer', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 202, trainer_user_id: 102 }, status: 403 },
+  "a first credit in the owner's name, as the second trainer": { as: 'trainer', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 205, trainer_user_id: 101 }, status: 403 },
+  "a first credit with another business's trainer": { as: 'owner', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 202, trainer_user_id: 171 }, status: 400 },
+  "gifting to another business's credit": { as: 'coach elsewhere', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/add-allowance`, body: { amount: 1 }, status: 404 },
+  "a first credit for another business's client": { as: 'coach elsewhere', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: DEMO.client.userId, trainer_user_id: 171 }, status: 404 },
 
   // A booking gives a client nothing they could not read.
   'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },

@@ -44,7 +44,8 @@ export class ModalService {
     }
 
     const { name, alias } = parseControllerName(request.controller);
-    const def = this.#table.find((d) => d.controller === name);
+    // One controller may drive several pages (a screen's own modals): the page picks among them.
+    const def = this.#table.find((d) => d.controller === name && d.templateUrl === request.templateUrl) ?? this.#table.find((d) => d.controller === name);
     if (!def) throw new Error(`No modal controller is registered as "${name}"`);
     if (def.templateUrl !== request.templateUrl) {
       throw new Error(`The page "${request.templateUrl}" is not the page of ${name}`);
