@@ -1,9 +1,10 @@
 // Cold start in headless Chromium with the CPU slowed 4x: each run a fresh browser context (empty
 // HTTP cache and storage), times taken inside the page. Signed out: from navigation start until
-// Login's button is shown and enabled. The sign-in lives only in memory in a desktop browser, so a
-// signed-in start cannot be reached by a reload: it is timed from the login's submit to the home
-// screen being shown. The baseline app is timed from navigation start to its page's button. The app
-// runs as its e2e build: the production optimisation with the stand-in server's address (the
+// Login's button is shown and enabled. Restored: a signed-in trainer whose sign-in the phone's
+// keychain holds (the e2e build's stand-in for it, the tab's session storage, filled before the
+// page loads), from navigation start until the home screen is shown. Also from the login's submit
+// to the home screen. The baseline app is timed from navigation start to its page's button. The
+// app runs as its e2e build: the production optimisation with the stand-in server's address (the
 // production build's server is not reachable here).
 // Usage: tsx bench/cold-start.ts <app build dir> <baseline build dir> [runs]
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -20,6 +21,14 @@ const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 
 const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+/** The trainer home's figures of the day, shown once the home has its first data. */
+const HOME_SHOWN = 'ion-content.trainer-home .today-tile.today-sessions';
+
+/** What the keychain holds for a signed-in user, as the app writes it there. */
+interface KeptSignIn {
+  token: string;
+  user: string;
+}
 
 /** Runs in the page: whether the element is on the active screen, rendered, opaque and enabled. */
 function shownAndEnabled({ screen, target }: { screen: string; target: string }): number | false {
@@ -31,11 +40,18 @@ function shownAndEnabled({ screen, target }: { screen: string; target: string })
   return box.width > 0 && box.height > 0 ? performance.now() : false;
 }
 
-async function freshPage(browser: Browser, introSeen: boolean): Promise<Page> {
+async function freshPage(browser: Browser, introSeen: boolean, kept?: KeptSignIn): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   // The first-run intro would come between the login and home.
   if (introSeen) await page.addInitScript(() => localStorage.setItem('introState', '{"seen":true}'));
+  if (kept) {
+    await page.addInitScript((signIn: KeptSignIn) => {
+      sessionStorage.setItem('qrvKeychainStandIn', 'on');
+      sessionStorage.setItem('qrvKeychain_token', signIn.token);
+      sessionStorage.setItem('qrvKeychain_user', signIn.user);
+    }, kept);
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
@@ -59,13 +75,26 @@ async function timeSubmitToHome(page: Page, url: string): Promise<number> {
     window.addEventListener('click', () => (mark.__benchSubmitAt ??= performance.now()), { capture: true, once: true });
   });
   await login.locator('ion-button.login-submit').click();
-  const handle = await page.waitForFunction(shownAndEnabled, { screen: ACTIVE_PAGE, target: 'p.placeholder-state[data-state="app.trainer_home"]' }, {
+  const handle = await page.waitForFunction(shownAndEnabled, { screen: ACTIVE_PAGE, target: HOME_SHOWN }, {
     polling: 'raf',
     timeout: TIMEOUT_MS,
   });
   const shownAt = (await handle.jsonValue()) as number;
   const submitAt = await page.evaluate(() => (window as unknown as { __benchSubmitAt: number }).__benchSubmitAt);
   return shownAt - submitAt;
+}
+
+/** The owner's sign-in as a login leaves it in the keychain: the token and the record it was checked with. */
+async function keptSignIn(api: { url: string; tokenFor(email: string): string }): Promise<KeptSignIn> {
+  const token = api.tokenFor(DEMO.owner.email);
+  const reply = await fetch(`${api.url}v4/users/check_credentials`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  const { currentUser } = (await reply.json()) as { currentUser: unknown };
+  if (!currentUser) throw new Error('The owner could not be signed in');
+  return { token, user: JSON.stringify(currentUser) };
 }
 
 async function main() {
@@ -78,17 +107,19 @@ async function main() {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const times = { baseline: [] as number[], signedOut: [] as number[], signedIn: [] as number[] };
+  const kept = await keptSignIn(api);
+  const times = { baseline: [] as number[], signedOut: [] as number[], restored: [] as number[], signedIn: [] as number[] };
   try {
     // Interleaved, so a slower stretch of the machine falls on every figure alike.
     for (let run = 0; run < RUNS; run++) {
       const steps: [keyof typeof times, (page: Page) => Promise<number>][] = [
         ['baseline', (page) => timeToShown(page, baseline.url, 'ion-button.baseline-ready')],
         ['signedOut', (page) => timeToShown(page, app.url, 'ion-button.login-submit')],
+        ['restored', (page) => timeToShown(page, app.url, HOME_SHOWN)],
         ['signedIn', (page) => timeSubmitToHome(page, app.url)],
       ];
       for (const [key, measure] of steps) {
-        const page = await freshPage(browser, key === 'signedIn');
+        const page = await freshPage(browser, key !== 'signedOut', key === 'restored' ? kept : undefined);
         try {
           times[key].push(await measure(page));
         } finally {
@@ -115,7 +146,16 @@ async function main() {
       samples: times.signedOut,
     },
     {
-      label: `signed in, e2e build, from the login's submit to the home screen shown: the sign-in is kept in memory only, so no reload reaches it (${runs})`,
+      label: `cold start of a signed-in trainer restored from the keychain, e2e build, to the home screen shown (${runs})`,
+      value: median(times.restored),
+      unit: 'ms',
+      baseline: base,
+      baselineLabel: 'blank Ionic app to its page',
+      higherIsBetter: false,
+      samples: times.restored,
+    },
+    {
+      label: `signed in, e2e build, from the login's submit to the home screen shown (${runs})`,
       value: median(times.signedIn),
       unit: 'ms',
       baseline: base,

@@ -1,6 +1,8 @@
 // The local stores: a trainer's 2,000 clients and 2,000 workouts downloaded from the stand-in server
-// and written by CustomerStoreService and WorkoutStoreService, as rows per second, against a bare
-// batched INSERT of the same rows into the same table of the same sql.js database.
+// and written by CustomerStoreService and WorkoutStoreService, as rows per second, against what no
+// download can beat: the same JSON fetched from the same server and parsed, plus a bare batched
+// INSERT of the same rows into the same table of the same sql.js database. The ratio is what the
+// store itself costs.
 import { TestBed } from '@angular/core/testing';
 import type { SqlDriver, SqlRow } from '@platform/sql/sql-driver';
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
@@ -53,19 +55,34 @@ async function bareInsert(db: SqlDriver, table: string, rows: readonly SqlRow[])
   return elapsed;
 }
 
+/** The store's own request again, straight to the server: the reply fetched and parsed. */
+async function bareFetch(url: string, token: string, key: string): Promise<number> {
+  let records: unknown[] = [];
+  const elapsed = await timed(async () => {
+    const reply = await fetch(url, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    records = ((await reply.json()) as Record<string, unknown[]>)[key];
+  });
+  expect(records).toHaveLength(ROWS);
+  return elapsed;
+}
+
 async function measure(table: 'customers' | 'workouts', download: () => Promise<unknown[]>) {
   const store: number[] = [];
   const bare: number[] = [];
   let bytes = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    const { sql } = await startServiceBench(server);
+    const { sql, token } = await startServiceBench(server);
+    server.requests.clear();
     let written: unknown[] = [];
     store.push(await timed(async () => (written = await download())));
     expect(written).toHaveLength(ROWS);
+    const gets = server.requests.filter((r) => r.method === 'GET');
+    expect(gets).toHaveLength(1);
     const rows = await sql.selectAll(`SELECT * FROM ${table}`);
     expect(rows).toHaveLength(ROWS);
     bytes = rows.reduce((n, row) => n + String(row['data']).length, 0);
-    bare.push(await bareInsert(sql.getDB()!, table, rows));
+    const fetched = await bareFetch(new URL(gets[0].url.replace(/^\/+/, ''), server.url).href, token, table);
+    bare.push(fetched + (await bareInsert(sql.getDB()!, table, rows)));
   }
   return { store, bare, bytes };
 }
@@ -78,7 +95,7 @@ function figure(what: string, service: string, result: { store: number[]; bare: 
     value: perSecond(median(result.store)),
     unit: 'rows/s',
     baseline: perSecond(median(result.bare)),
-    baselineLabel: 'bare batched INSERT of the same rows',
+    baselineLabel: 'the same JSON fetched and parsed, plus a bare batched INSERT of the same rows',
     higherIsBetter: true,
     samples: result.store.map(perSecond),
   };

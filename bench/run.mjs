@@ -24,7 +24,8 @@ function run(label, args, { cwd = ROOT } = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd,
-      env: { ...process.env, BENCH_RESULTS: RESULTS, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+      // Every build, the baseline's too, with the builder's merging of small chunks, as `npm run build` has it.
+      env: { ...process.env, BENCH_RESULTS: RESULTS, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

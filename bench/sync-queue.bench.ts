@@ -77,11 +77,12 @@ async function syncRun(round: number): Promise<number> {
     await synced;
   });
   expect(finishedOnServer(sessions.map((s) => s.id))).toBe(SESSIONS);
-  // The run leaves each session's refresh going; they land before anything else is measured.
-  const refreshed = () => server.requests.filter((r) => r.method === 'GET' && /^sessions\/\d+$/.test(r.path)).length;
-  for (let wait = 0; refreshed() < SESSIONS && wait < 2000; wait++) await new Promise((resolve) => setTimeout(resolve, 5));
+  // The run leaves each session's sent mark and record queued in the database; they land before
+  // anything else is measured. A refresh read is left only where a reply held no record.
   await sql.selectAll('SELECT 1');
   expect(await store.countUnSyncedSessions()).toBe(0);
+  const [{ n }] = await sql.selectAll(`SELECT COUNT(*) AS n FROM sessions WHERE synced = 1 AND json_extract(data, '$.status') = 'finished'`);
+  expect(n).toBe(SESSIONS);
   return elapsed;
 }
 

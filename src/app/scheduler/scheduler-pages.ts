@@ -5,3 +5,5 @@ export const CREATE_TEMPLATE_PAGE = 'trainer/scheduler/views/createTemplateModal
 export const ASSIGN_CUSTOMER_PAGE = 'trainer/scheduler/views/customerAssignmentModal';
 export const DUPLICATE_DAY_PAGE = 'trainer/scheduler/views/scheduleTemplateDuplicateDayModal';
 export const WEEK_REORDER_PAGE = 'trainer/scheduler/views/scheduleTemplateWeekReorderModal';
+export const GROUP_SCHEDULE_ASSIGN_PAGE = 'trainer/clients/groups/group/scheduleAssign/scheduleAssignModal';
+export const GROUP_SCHEDULE_ASSIGN_CONTROLLER = 'CustomerGroupScheduleAssignController';

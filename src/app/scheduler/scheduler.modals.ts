@@ -2,8 +2,16 @@
 // assigning one to a client or group, copying a day, ordering weeks, and a client group's programme
 // assignment.
 import { ModalDef } from '@core/modals/modal-table';
-import { GROUP_SCHEDULE_ASSIGN_CONTROLLER, GROUP_SCHEDULE_ASSIGN_PAGE } from './group-schedule-assign/customer-group-schedule-assign-modal.service';
-import { ASSIGN_CUSTOMER_PAGE, CHANGE_START_DATE_PAGE, CREATE_TEMPLATE_PAGE, DUPLICATE_DAY_PAGE, WEEK_REORDER_PAGE, WEIGHT_GRAPH_PAGE } from './scheduler-pages';
+import {
+  ASSIGN_CUSTOMER_PAGE,
+  CHANGE_START_DATE_PAGE,
+  CREATE_TEMPLATE_PAGE,
+  DUPLICATE_DAY_PAGE,
+  GROUP_SCHEDULE_ASSIGN_CONTROLLER,
+  GROUP_SCHEDULE_ASSIGN_PAGE,
+  WEEK_REORDER_PAGE,
+  WEIGHT_GRAPH_PAGE,
+} from './scheduler-pages';
 
 export const SCHEDULER_MODALS: ModalDef[] = [
   {

@@ -3,7 +3,7 @@
 // groups, column types), the completion record it hands to the session store, and the logging-active
 // flag that keeps the screen awake and that the back button and the session store consult.
 import { Injectable, Injector, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { actionSheetController } from '@core/dialogs/overlay-controllers';
 import type { ActionSheetButton } from '@ionic/core';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
@@ -116,7 +116,6 @@ export class SessionLoggerService {
   readonly #navigate = inject(NavigateService);
   readonly #screen = inject(ScreenStateService);
   readonly #authState = inject(AuthenticationStateService);
-  readonly #actionSheets = inject(ActionSheetController);
   // The store asks this service whether logging is active: reached late, so neither needs the other first.
   readonly #injector = inject(Injector);
 
@@ -349,7 +348,7 @@ export class SessionLoggerService {
     }
     buttons.push({ text: 'Cancel', role: 'cancel' });
     return (async () => {
-      const sheet = await this.#actionSheets.create({ header: 'Change field type', buttons });
+      const sheet = await (await actionSheetController(this.#injector)).create({ header: 'Change field type', buttons });
       await sheet.present();
       const { data, role } = await sheet.onDidDismiss<FieldChoice>();
       if (role === 'cancel' || !data || !data.type) return false;

@@ -1,8 +1,8 @@
 // The signed-in user's display systems (metric or imperial per quantity), the conversions and labels
 // built on them, and switching one quantity's system. The systems belong to the user: they are read
 // from the user record when needed, again after every sign-in or user change, and forgotten at logout.
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
+import { toastController } from '@core/dialogs/overlay-controllers';
 import { EventBusService } from '@core/events/event-bus.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
@@ -28,7 +28,8 @@ export class UnitService {
   #authentication = inject(AuthenticationService);
   #events = inject(EventBusService);
   #sender = inject(DISPLAY_UNITS_SENDER);
-  #toasts = inject(ToastController);
+  #injector = inject(Injector);
+  #pendingTasks = inject(PendingTasks);
 
   /** Null until first needed after start, sign-in, a user change or logout. */
   #systems: Systems | null = null;
@@ -102,8 +103,8 @@ export class UnitService {
           this.#systems[unitType] = this.#saved![unitType];
           this.#announce(eventName);
         }
-        void this.#showToast(failureMessage(failure));
-        return false;
+        // Settles once the toast is on its way (its controller is loaded with the first one).
+        return this.#showToast(failureMessage(failure)).then(() => false);
       },
     );
   }
@@ -147,10 +148,17 @@ export class UnitService {
     }
   }
 
-  async #showToast(message: string): Promise<void> {
+  /** The app counts as busy until the toast is on its way. */
+  #showToast(message: string): Promise<void> {
+    let shown!: Promise<void>;
+    this.#pendingTasks.run(() => (shown = this.#presentToast(message)));
+    return shown;
+  }
+
+  async #presentToast(message: string): Promise<void> {
     try {
-      const toast = await this.#toasts.create({ message, duration: 3000, position: 'bottom' });
-      await toast.present();
+      const toast = await (await toastController(this.#injector)).create({ message, duration: 3000, position: 'bottom' });
+      toast.present().catch((error: unknown) => console.error('Could not show the toast', error));
     } catch (error) {
       console.error('Could not show the toast', error);
     }

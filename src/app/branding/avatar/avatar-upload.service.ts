@@ -8,7 +8,9 @@ import { AuthenticationService } from '@storage/auth/authentication.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { CameraService } from './camera.service';
 
-export const AVATAR_UPLOAD_SUCCESS = 'avatarUploadSuccess';
+import { AVATAR_UPLOAD_SUCCESS } from './avatar-upload-events';
+
+export { AVATAR_UPLOAD_SUCCESS };
 
 @Injectable({ providedIn: 'root' })
 export class AvatarUploadService {

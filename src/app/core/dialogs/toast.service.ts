@@ -1,8 +1,8 @@
 // Passing notes as a toast at the bottom of the screen. The text is always shown as typed: it may
 // hold names and notes from outside, so markup in it must never be interpreted.
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, PendingTasks, inject } from '@angular/core';
 import { Config } from '@ionic/angular/config';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { toastController } from './overlay-controllers';
 
 /** How long a toast stays: Ionic's own default keeps it until dismissed, far from a passing note. */
 export const TOAST_DURATION_MS = 3000;
@@ -11,16 +11,18 @@ const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  #toasts = inject(ToastController);
+  #injector = inject(Injector);
+  #pendingTasks = inject(PendingTasks);
   #config = inject(Config);
 
   show(message: string): void {
-    void this.#present(message).catch((error) => console.error('The toast could not be shown', error));
+    // The app counts as busy until the toast is on its way.
+    this.#pendingTasks.run(() => this.#present(message).catch((error) => console.error('The toast could not be shown', error)));
   }
 
   async #present(message: string): Promise<void> {
-    const toast = await this.#toasts.create({ message: this.#asText(String(message ?? '')), duration: TOAST_DURATION_MS });
-    await toast.present();
+    const toast = await (await toastController(this.#injector)).create({ message: this.#asText(String(message ?? '')), duration: TOAST_DURATION_MS });
+    toast.present().catch((error: unknown) => console.error('The toast could not be shown', error));
   }
 
   /**

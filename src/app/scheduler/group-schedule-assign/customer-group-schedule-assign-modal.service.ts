@@ -6,8 +6,9 @@ import type { AppPromise } from '@core/promise/app-promise';
 import type { ScheduleTemplate } from '../schedule-template';
 import { startOfDay } from '../template-editor';
 
-export const GROUP_SCHEDULE_ASSIGN_PAGE = 'trainer/clients/groups/group/scheduleAssign/scheduleAssignModal';
-export const GROUP_SCHEDULE_ASSIGN_CONTROLLER = 'CustomerGroupScheduleAssignController';
+import { GROUP_SCHEDULE_ASSIGN_CONTROLLER, GROUP_SCHEDULE_ASSIGN_PAGE } from '../scheduler-pages';
+
+export { GROUP_SCHEDULE_ASSIGN_CONTROLLER, GROUP_SCHEDULE_ASSIGN_PAGE };
 
 export const SOMETHING_WENT_WRONG = 'Oops! Something went wrong, please try again';
 

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  PendingTasks,
   ViewEncapsulation,
   computed,
   inject,
@@ -28,11 +29,10 @@ import { NavigateService } from '@core/navigation/navigate.service';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { LogoService } from '@branding/logo/logo.service';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
-import { AvatarUploadService } from '@branding/avatar/avatar-upload.service';
+import { AVATAR_UPLOAD_SUCCESS } from '@branding/avatar/avatar-upload-events';
 import type { SideMenuEntry } from '@core/navigation/side-menu-entry';
 import { SIDE_MENU_ENTRIES, visibleEntries } from '@shell/side-menu/side-menu-entry';
 import { canMessage, packagesActive } from '@shell/side-menu/menu-flags';
-import { registerMenuIcons } from '@shell/side-menu/menu-icons';
 import { AuthenticationService, CURRENT_USER_REPLACED } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
@@ -44,6 +44,7 @@ import { SessionLoggerService } from '@session/session-logger.service';
 import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
+import { preloadOverlayControllers } from '@core/dialogs/overlay-controllers';
 
 export const MENU_ID = 'left';
 /** Above the menu's own back action (99) and Ionic's overlays (100), so the shell's order decides. */
@@ -76,6 +77,10 @@ export class AppController {
   readonly #scheduleDayPicker = inject(ScheduleDayPickerService);
   readonly #sessionLogger = inject(SessionLoggerService);
   readonly #entries = inject(SIDE_MENU_ENTRIES);
+  readonly #pendingTasks = inject(PendingTasks);
+  /** The menu's pictures come with the first sign-in: the login screen shows no menu. */
+  readonly #menuIcons = signal(false);
+  #menuIconsLoading = false;
   private readonly outlet = viewChild(IonRouterOutlet);
   #toggling: Promise<unknown> | null = null;
 
@@ -90,17 +95,17 @@ export class AppController {
   readonly menuEnabled = signal(false);
   /** The shown screen has a back view: the menu is not offered there, not even by swiping. */
   readonly backView = signal(false);
-  readonly entries = computed(() =>
-    visibleEntries(this.#entries, {
+  readonly entries = computed(() => {
+    if (!this.#menuIcons()) return [];
+    return visibleEntries(this.#entries, {
       isTrainer: this.isTrainer(),
       packagesActive: this.packagesActive(),
       canMessage: this.canMessage(),
       unseenMessages: this.unseenMessages(),
-    }),
-  );
+    });
+  });
 
   constructor() {
-    registerMenuIcons();
     const destroyRef = inject(DestroyRef);
 
     this.unseenMessages.set(!this.#messages.isSeen());
@@ -110,13 +115,15 @@ export class AppController {
     // Any fresh copy of the record (a reply's currentUser) may change the menu's flags and header.
     this.#events.on(CURRENT_USER_REPLACED, () => this.#authState.isLoggedIn() && this.setup(), destroyRef);
     this.#logo.registerLogoChangedHandler(destroyRef, (_event, url) => this.logoUrl.set(url));
-    inject(AvatarUploadService).registerUploadSuccessEventHandler(destroyRef, () =>
-      this.currentUser.set(this.#authState.getCurrentUser() || null),
-    );
+    this.#events.on(AVATAR_UPLOAD_SUCCESS, () => this.currentUser.set(this.#authState.getCurrentUser() || null), destroyRef);
     if (this.#authState.isLoggedIn()) this.setup();
 
+    let firstScreen = true;
     const navigations = this.#router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.menuEnabled.set(this.#authState.isLoggedIn());
+      if (!(event instanceof NavigationEnd)) return;
+      this.menuEnabled.set(this.#authState.isLoggedIn());
+      if (firstScreen) preloadOverlayControllers();
+      firstScreen = false;
     });
     destroyRef.onDestroy(() => navigations.unsubscribe());
 
@@ -136,7 +143,25 @@ export class AppController {
     this.packagesActive.set(packagesActive(user, trainer));
     this.canMessage.set(canMessage(user));
     this.menuEnabled.set(this.#authState.isLoggedIn());
+    if (user) this.#loadMenuIcons();
     resolve?.(true);
+  }
+
+  #loadMenuIcons(): void {
+    if (this.#menuIconsLoading) return;
+    this.#menuIconsLoading = true;
+    this.#pendingTasks.run(() =>
+      import('@shell/side-menu/menu-icons').then(
+        ({ registerMenuIcons }) => {
+          registerMenuIcons();
+          this.#menuIcons.set(true);
+        },
+        (error) => {
+          this.#menuIconsLoading = false;
+          console.error('The menu icons could not be loaded', error);
+        },
+      ),
+    );
   }
 
   /** Toggles the side menu; calls that arrive while one is under way are merged into it. */

@@ -24,6 +24,7 @@ import { CredStoreService } from '@storage/auth/cred-store.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import type { CurrentUser } from '@storage/auth/current-user';
 import { IntroService } from '@clients/intro.service';
 import { MessagingService } from '@messages/messaging.service';
 import { keyboardPlugin } from '@platform/keyboard.plugin';
@@ -164,6 +165,24 @@ export class StartupService {
       if (!this.#authState.isLoggedIn()) return void this.#router.navigateByUrl(LOGIN_URL);
       void this.#router.navigateByUrl(this.#permissions.userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client);
     };
-    void this.#credStore.setup().then(() => this.#auth.setup().then(openFirstScreen, openFirstScreen));
+    void this.#credStore.setup().then(() => {
+      this.#preloadFirstScreen();
+      return this.#auth.setup().then(openFirstScreen, openFirstScreen);
+    });
+  }
+
+  /**
+   * Starts loading the code of the screen the restore will most likely open (the role's home, else
+   * the login) while the sign-in is restored, so its navigation finds it on the way.
+   */
+  #preloadFirstScreen(): void {
+    const preload = (url: string) => {
+      const route = this.#router.config?.find((r) => `/${r.path}` === url);
+      if (route?.loadComponent) Promise.resolve(route.loadComponent()).catch(() => undefined);
+    };
+    this.#credStore.getUser().then(
+      (text) => preload((JSON.parse(text) as Partial<CurrentUser>).type === 'trainer' ? HOME_URLS.trainer : HOME_URLS.client),
+      () => preload(LOGIN_URL),
+    ).catch(() => undefined);
   }
 }

@@ -125,9 +125,11 @@ describe('phone-started sessions', () => {
     const serverId = String(reply.session.id);
     expect(completions()).toEqual([serverId]);
     expect(bench.requestsFor('POST', /complete_with_adhoc_workout$/)[0].body).toEqual({ marker: 'adhoc-1', sets: [1] });
-    await bench.until(() => bench.requestsFor('GET', new RegExp(`^sessions/${serverId}$`)).length === 1, 'the refresh');
     await bench.idle();
     expect(await bench.rows()).toEqual([expect.objectContaining({ id: serverId, adhoc: 0, synced: 1, completed: 1 })]);
+    // The completion's reply held the finished session: its row took it without a read of it again.
+    expect(JSON.parse(String((await bench.rows())[0]['data']))).toMatchObject({ id: reply.session.id, status: 'finished' });
+    expect(bench.requestsFor('GET', new RegExp(`^sessions/${serverId}$`))).toEqual([]);
     expect(events).toEqual(['online_session_synced']);
     expect(store.dirty()).toBe(true);
     await expect(store.get(local.id)).rejects.toMatchObject({ error: { error_name: 'INVALID_PATH_ARGUMENT' } });
@@ -169,7 +171,7 @@ describe('save', () => {
     expect(await bench.rows()).toEqual([expect.objectContaining({ completed: 1, synced: 0, sync_fail_count: 0, last_sync_attempt: null })]);
   });
 
-  it('completes an occurrence under its occurrence id; the refresh takes the session of its own the server made', async () => {
+  it('completes an occurrence under its occurrence id; the row takes the session of its own the reply holds', async () => {
     const store = await bench.start({ signIn: 'client', setup: false });
     const at = seedDayAt(today, 7, '17:30:00');
     const occurrenceId = `${DEMO_SESSIONS.weekly}_${at.replace(' ', '+')}`;
@@ -177,9 +179,27 @@ describe('save', () => {
     expect(row.data.phantom).toBe(true);
     const reply = (await store.save(row.data, { marker: 'occurrence', occurrence_date: at })) as { session: { id: number } };
     expect(completions()).toEqual([occurrenceId]);
-    await bench.until(() => bench.requestsFor('GET', /occurrence/).length === 2, 'the refresh');
     await bench.idle();
     expect((await bench.rows()).map((r) => [r['id'], r['synced'], r['completed']])).toEqual([[String(reply.session.id), 1, 1]]);
+    expect(bench.requestsFor('GET', /occurrence/)).toHaveLength(1);
+  });
+
+  it('a completion the server had already: sent once, and the session read again since the refusal holds no record', async () => {
+    const store = await bench.start({ signIn: 'client', setup: false });
+    const row = await store.get(DEMO_SESSIONS.upcoming);
+    const token = bench.server.tokenFor(DEMO.client.email);
+    const first = await fetch(`${bench.server.url}v4/sessions/${row.id}/complete_with_adhoc_workout`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ marker: 'first' }),
+    });
+    expect(first.ok).toBe(true);
+    expect(await store.save(row.data, { marker: 'second' })).toMatchObject({ error: { error_name: 'SESSION_ALREADY_COMPLETED' } });
+    await bench.until(() => bench.requestsFor('GET', new RegExp(`^sessions/${row.id}$`)).length === 1, 'the read of the session');
+    await bench.idle();
+    expect(await bench.rows()).toEqual([expect.objectContaining({ id: row.id, synced: 1, completed: 1 })]);
+    expect(JSON.parse(String((await bench.rows())[0]['data']))).toMatchObject({ status: 'finished' });
+    expect(bench.completionsOf('second')).toEqual([]);
   });
 });
 

@@ -108,6 +108,40 @@ function outcomeUnknown(failure: unknown): boolean {
   return (failure as HttpResponse<unknown> | null)?.status === -1;
 }
 
+/** What a session's row is kept under; a record without them cannot be stored. */
+const SESSION_OWNER_KEYS = ['customer_id', 'trainer_id', 'trainer_user_id'] as const;
+
+function hasValue(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** A session record a row can be written from. */
+function storable(record: Session | null | undefined): record is Session {
+  return !!record && typeof record === 'object' && hasValue(record.id) && SESSION_OWNER_KEYS.every((key) => hasValue(record[key]));
+}
+
+function finishedFlag(record: Session): 0 | 1 {
+  return record.status === 'finished' && !isOccurrence(record) ? 1 : 0;
+}
+
+/**
+ * A new id gets its row first, without the record; the update after it then writes the record into
+ * the new row or the one there already, so the record's text is bound once.
+ */
+function newRowStatement(id: string, record: Session, adhoc: boolean): SqlBatchStatement {
+  return {
+    sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, data, date, last_data_update)
+          SELECT ?, ?, ?, ?, ?, 1, ?, NULL, ?, datetime('now') WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
+    values: [id, record.customer_id, record.trainer_id, record.trainer_user_id, finishedFlag(record), adhoc ? 1 : 0, record.date, id],
+  };
+}
+
+/** Nothing to send: the parsed form of what payloadText refuses to store. */
+function emptyPayload(payload: unknown): boolean {
+  if (payload === null || payload === undefined || payload === '') return true;
+  return typeof payload === 'object' && !Array.isArray(payload) && Object.keys(payload).length === 0;
+}
+
 function sameValue(a: unknown, b: unknown): boolean {
   const blank = (v: unknown) => v === null || v === undefined || v === '' || v === 0;
   return blank(a) ? blank(b) : String(a) === String(b);
@@ -445,33 +479,31 @@ export class SessionStoreService {
     return this.#storeSession(record, false, generation);
   }
 
-  /** Insert-or-update and the row read back, as one transaction: two writes of a new id leave one row. */
-  async #storeSession(record: Session, adhoc: boolean, generation: number): Promise<SessionRow> {
+  /**
+   * Insert-or-update and the row read back, as one transaction: two writes of a new id leave one
+   * row. Without `readBack` the row is only written (the caller needs nothing of it).
+   */
+  async #storeSession(record: Session, adhoc: boolean, generation: number): Promise<SessionRow>;
+  async #storeSession(record: Session, adhoc: boolean, generation: number, readBack: false): Promise<void>;
+  async #storeSession(record: Session, adhoc: boolean, generation: number, readBack = true): Promise<SessionRow | void> {
     const id = generateId(record);
-    for (const key of ['customer_id', 'trainer_id', 'trainer_user_id'] as const) {
-      if (record[key] === null || record[key] === undefined || (record[key] as unknown) === '') {
-        throw { message: `Session ${id} cannot be stored without ${key}.` };
-      }
-    }
-    const finished = record.status === 'finished' && !isOccurrence(record) ? 1 : 0;
-    const data = JSON.stringify(record);
+    const missing = SESSION_OWNER_KEYS.find((key) => !hasValue(record[key]));
+    if (missing) throw { message: `Session ${id} cannot be stored without ${missing}.` };
+    const finished = finishedFlag(record);
     const results = await this.#sql.batch(
       [
+        newRowStatement(id, record, adhoc),
         {
           sql: `UPDATE sessions SET data = ?, date = ?, last_data_update = datetime('now'),
                 completed = CASE WHEN ? = 1 OR (payload IS NOT NULL AND payload <> '') THEN 1 ELSE 0 END
                 WHERE id = ?`,
-          values: [data, record.date, finished, id],
+          values: [JSON.stringify(record), record.date, finished, id],
         },
-        {
-          sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, data, date, last_data_update)
-                SELECT ?, ?, ?, ?, ?, 1, ?, ?, ?, datetime('now') WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
-          values: [id, record.customer_id, record.trainer_id, record.trainer_user_id, finished, adhoc ? 1 : 0, data, record.date, id],
-        },
-        { sql: 'SELECT * FROM sessions WHERE id = ?', values: [id] },
+        ...(readBack ? [{ sql: 'SELECT * FROM sessions WHERE id = ?', values: [id] }] : []),
       ],
       { generation },
     );
+    if (!readBack) return;
     const row = results[2]?.[0];
     if (!row) throw { message: `Session ${id} was not stored.` };
     return parseRow(row);
@@ -539,7 +571,8 @@ export class SessionStoreService {
     let row: SqlRow;
     try {
       row = await this.#sql.select(
-        'SELECT payload, data, adhoc, customer_id, date, trainer_user_id, send_unknown FROM sessions WHERE id = ? AND synced = 0',
+        // The record is read only for a phone-started session, which is booked from it.
+        'SELECT payload, CASE WHEN adhoc = 1 THEN data END AS data, adhoc, customer_id, date, trainer_user_id, send_unknown FROM sessions WHERE id = ? AND synced = 0',
         [id],
       );
     } catch {
@@ -552,7 +585,7 @@ export class SessionStoreService {
     } catch {
       return { kind: 'failed', id, reason: false };
     }
-    if (payloadText(payload) === null) return { kind: 'failed', id, reason: false };
+    if (emptyPayload(payload)) return { kind: 'failed', id, reason: false };
     let unknown = Number(row['send_unknown']) === 1;
 
     let sendId = id;
@@ -695,9 +728,54 @@ export class SessionStoreService {
       console.warn(`Session ${id} was finished on the server already`);
       body = failureBody(sent.failure);
     }
-    void this.#markSent(id, text, generation);
-    void this.#refresh(id, generation);
+    const record = (body as { session?: Session } | null)?.session;
+    // The reply of a completion holds the finished session: a read of it again only where it does not.
+    if (storable(record) && generateId(record) === id) {
+      void this.#markSentWithRecord(id, text, record, generation);
+    } else {
+      void this.#markSent(id, text, generation);
+      if (storable(record)) void this.#takeRecord(id, record, generation);
+      else void this.#refresh(id, generation);
+    }
     return { kind: 'sent', id, body };
+  }
+
+  /**
+   * The sent mark and the server's record in one write of the row: as #markSent, only the payload
+   * that went out counts as sent, and the record goes in as #storeSession writes it.
+   */
+  #markSentWithRecord(id: string, text: string, record: Session, generation: number): Promise<void> {
+    const finished = finishedFlag(record);
+    return this.#sql
+      .batch(
+        [
+          newRowStatement(id, record, false),
+          {
+            sql: `UPDATE sessions SET data = ?1, date = ?2, last_data_update = datetime('now'),
+                  synced = CASE WHEN payload = ?3 THEN 1 ELSE synced END,
+                  adhoc = CASE WHEN payload = ?3 THEN 0 ELSE adhoc END,
+                  send_unknown = CASE WHEN payload = ?3 THEN 0 ELSE send_unknown END,
+                  completed = CASE WHEN ?4 = 1 OR (payload IS NOT NULL AND payload <> '') THEN 1 ELSE 0 END
+                  WHERE id = ?5`,
+            values: [JSON.stringify(record), record.date, text, finished, id],
+          },
+        ],
+        { generation },
+      )
+      .then(
+        () => undefined,
+        (error) => console.error(`Session ${id} could not be marked as sent`, error),
+      );
+  }
+
+  /** The server's record of a sent session, from the completion's reply; an occurrence may come back as a session of its own. */
+  async #takeRecord(id: string, record: Session, generation: number): Promise<void> {
+    try {
+      await this.#storeSession(record, false, generation, false);
+      if (generateId(record) !== id) await this.#dropReplaced(id, generation);
+    } catch (error) {
+      console.error(`Session ${id} could not be written`, error);
+    }
   }
 
   /** Only the payload that went out counts as sent: one stored meanwhile stays queued. */
@@ -727,9 +805,10 @@ export class SessionStoreService {
   async #run(limitRetries: boolean, user: CurrentUser): Promise<void> {
     const generation = this.#sql.generation();
     await this.restoreUnsentAfterLogin().catch((error) => console.error('The kept unsent sessions could not be restored', error));
-    let rows: SessionRow[];
+    let rows: { id: string }[];
     try {
-      rows = await this.#queue(user, true, limitRetries);
+      // Only the ids: each send reads its own row when its turn comes.
+      rows = (await this.#queueRows(user, true, limitRetries, 'id')).map((row) => ({ id: String(row['id']) }));
     } catch (error) {
       console.error('The session sync queue could not be read', error);
       this.#syncing = false;
@@ -777,15 +856,19 @@ export class SessionStoreService {
   }
 
   #queue(user: CurrentUser, oldestFirst: boolean, limitRetries: boolean): Promise<SessionRow[]> {
+    return this.#queueRows(user, oldestFirst, limitRetries, '*').then(parseRows);
+  }
+
+  #queueRows(user: CurrentUser, oldestFirst: boolean, limitRetries: boolean, columns: string): Promise<SqlRow[]> {
     const { where, values } = this.#queueClause(user);
-    let sql = `SELECT * FROM sessions WHERE ${where}`;
+    let sql = `SELECT ${columns} FROM sessions WHERE ${where}`;
     const bound: SqlParam[] = [...values];
     if (limitRetries) {
       sql += ' AND sync_fail_count < ?';
       bound.push(SYNC_RETRY_CAP);
     }
     if (oldestFirst) sql += ' ORDER BY last_sync_attempt IS NOT NULL, last_sync_attempt';
-    return this.#sql.selectAll(sql, bound).then(parseRows);
+    return this.#sql.selectAll(sql, bound);
   }
 
   async #count(): Promise<number> {

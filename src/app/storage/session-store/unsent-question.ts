@@ -1,7 +1,7 @@
 // The question asked before leaving an account while finished sessions of it still wait to be sent
 // (a logout, or a switch to another account): send them first, leave anyway, or stay.
 import type { Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { alertController } from '@core/dialogs/overlay-controllers';
 
 export const UNSENT_CHOICE = { send: 'send', leave: 'leave', cancel: 'cancel' } as const;
 export type UnsentChoice = (typeof UNSENT_CHOICE)[keyof typeof UNSENT_CHOICE];
@@ -23,7 +23,7 @@ export function unsentButtons(leaving: Leaving) {
 
 /** The alert's answer; dismissing it any other way is Cancel. */
 export async function askUnsent(injector: Injector, count: number, leaving: Leaving): Promise<UnsentChoice> {
-  const alert = await injector.get(AlertController).create({
+  const alert = await (await alertController(injector)).create({
     message: unsentMessage(count),
     buttons: unsentButtons(leaving),
     backdropDismiss: false,

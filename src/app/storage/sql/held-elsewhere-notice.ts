@@ -1,13 +1,13 @@
 // What a browser window shows while another window of the app holds the local database: a notice
 // over the whole screen, since nothing here can be saved until that window closes.
 import type { Injector } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { loadingController } from '@core/dialogs/overlay-controllers';
 
 export const HELD_ELSEWHERE_TEXT = 'Quorvia is open in another window.';
 
 /** Shows the notice until `free` settles. */
 export async function showHeldElsewhereNotice(injector: Injector, free: Promise<unknown>): Promise<void> {
-  const notice = await injector.get(LoadingController).create({
+  const notice = await (await loadingController(injector)).create({
     message: HELD_ELSEWHERE_TEXT,
     spinner: null,
     backdropDismiss: false,

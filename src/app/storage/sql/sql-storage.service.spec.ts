@@ -4,6 +4,8 @@ import type { SqlDriver } from '@platform/sql/sql-driver';
 import { SQL_DRIVER_OPENER } from '@platform/sql/sql-driver-opener';
 import { NO_DATABASE_MESSAGE, NO_ROWS_MESSAGE, STALE_WRITE_MESSAGE, SqlStorageService } from './sql-storage.service';
 import { inList } from './sql-placeholders';
+import { CUSTOMERS_TABLE } from '@storage/stores/customers.schema';
+import { WORKOUTS_TABLE } from '@storage/stores/workouts.schema';
 
 const DB_NAME = 'quorvia_db.db';
 
@@ -44,7 +46,7 @@ async function migrations(driver: SqlDriver): Promise<number[]> {
 }
 
 describe('SqlStorageService: first start, second start', () => {
-  it('creates the six tables with the migrated columns, the indexes, and records migrations 1 to 5', async () => {
+  it('creates the six tables with the migrated columns, the indexes, and records migrations 1 to 7', async () => {
     const driver = await openInMemorySqlDriver();
     const sql = await start(driver);
 
@@ -57,6 +59,8 @@ describe('SqlStorageService: first start, second start', () => {
         ['workouts_id_idx', 'workouts'],
         ['customers_id_idx', 'customers'],
         ['date_type_idx', 'schedule_events'],
+        ['workouts_copy_idx', 'workouts'],
+        ['customers_record_idx', 'customers'],
       ]),
     );
 
@@ -78,7 +82,7 @@ describe('SqlStorageService: first start, second start', () => {
     expect((await columns(driver, 'schedule_events')).map((c) => c.name)).toEqual([
       'customer_id', 'trainer_id', 'trainer_user_id', 'schedule_id', 'data', 'date', 'type',
     ]);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
 
     // The defaults the migrations added are in force.
     await sql.query(
@@ -93,7 +97,7 @@ describe('SqlStorageService: first start, second start', () => {
 
     expect(logs).toContain('SqlStorageService: api_cache table is present.');
     expect(logs).toContain('SqlStorageService: migrations table is present.');
-    expect(logs.filter((l) => l.startsWith('Migration applied: '))).toEqual([1, 2, 3, 4, 5].map((n) => `Migration applied: ${n}`));
+    expect(logs.filter((l) => l.startsWith('Migration applied: '))).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Migration applied: ${n}`));
   });
 
   it('changes nothing on a second start and says every migration is already applied', async () => {
@@ -105,9 +109,9 @@ describe('SqlStorageService: first start, second start', () => {
     logs.length = 0;
     const sql = await start(driver);
     expect(await schema(driver)).toEqual(before);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(await sql.selectAll('SELECT key, value FROM api_cache')).toEqual([{ key: 'k', value: 'v' }]);
-    expect(logs.filter((l) => l.startsWith('Migration'))).toEqual([1, 2, 3, 4, 5].map((n) => `Migration already applied: ${n}`));
+    expect(logs.filter((l) => l.startsWith('Migration'))).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Migration already applied: ${n}`));
   });
 
   it('lets statements issued before the tables exist wait for them, in the order issued', async () => {
@@ -142,14 +146,42 @@ describe('SqlStorageService: failing migrations and tables', () => {
     await driver.run('ALTER TABLE workouts DROP COLUMN created_by', []);
     logs.length = 0;
     await start(driver);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(logs.filter((l) => l.startsWith('Migration'))).toEqual([
       'Migration already applied: 1',
       'Migration applied: 2',
       'Migration applied: 3',
       'Migration applied: 4',
       'Migration applied: 5',
+      'Migration applied: 6',
+      'Migration applied: 7',
     ]);
+  });
+
+  it('keeps the last written of the rows an older build left twice, then refuses a second row of one key', async () => {
+    const driver = await openInMemorySqlDriver();
+    await driver.run(`CREATE TABLE workouts (${WORKOUTS_TABLE.columns.join(', ')})`, []);
+    await driver.run(`CREATE TABLE customers (${CUSTOMERS_TABLE.columns.join(', ')})`, []);
+    await driver.run("ALTER TABLE workouts ADD COLUMN created_by VARCHAR(32) NOT NULL DEFAULT 'trainer'", []);
+    await driver.run('ALTER TABLE workouts ADD COLUMN customer_id INTEGER(11) DEFAULT NULL', []);
+    await driver.run('CREATE TABLE migrations (sequence INTEGER(11) NOT NULL PRIMARY KEY)', []);
+    for (const sequence of [1, 2, 3, 4, 5]) await driver.run('INSERT INTO migrations (sequence) VALUES (?)', [sequence]);
+    const workout = 'INSERT INTO workouts (id, user_id, trainer_id, trainer_user_id, data, last_data_update) VALUES (?, ?, 10, 101, ?, ?)';
+    await driver.run(workout, [7, 101, '{"v":1}', '2024-01-01 10:00:00']);
+    await driver.run(workout, [7, 101, '{"v":2}', '2024-01-01 10:00:01']);
+    await driver.run(workout, [7, 102, '{"v":3}', '2024-01-01 10:00:02']);
+    const customer = "INSERT INTO customers (id, first_name, last_name, user_id, trainer_id, trainer_user_id, data, last_data_update) VALUES (?, 'A', 'B', 9, 10, 101, ?, '2024-01-01')";
+    await driver.run(customer, [301, '{"v":1}']);
+    await driver.run(customer, [301, '{"v":2}']);
+
+    await start(driver);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await driver.run('SELECT user_id, data FROM workouts ORDER BY user_id', [])).toEqual([
+      { user_id: 101, data: '{"v":2}' },
+      { user_id: 102, data: '{"v":3}' },
+    ]);
+    expect(await driver.run('SELECT data FROM customers', [])).toEqual([{ data: '{"v":2}' }]);
+    await expect(driver.run(customer, [301, '{"v":3}'])).rejects.toThrow(/UNIQUE/);
   });
 
   it('leaves no half-applied migration when its record cannot be written', async () => {
@@ -209,7 +241,7 @@ describe('SqlStorageService: rebuild', () => {
     );
   }
 
-  it('empties every table and records migrations 1 to 5 again', async () => {
+  it('empties every table and records migrations 1 to 7 again', async () => {
     const driver = await openInMemorySqlDriver();
     const sql = await start(driver);
     await fill(sql);
@@ -221,7 +253,7 @@ describe('SqlStorageService: rebuild', () => {
     for (const table of ['api_cache', 'sessions', 'workouts', 'customers', 'schedule_events']) {
       expect(await sql.selectAll(`SELECT * FROM ${table}`)).toEqual([]);
     }
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(await schema(driver)).toEqual(before);
     expect(logs.slice(0, 7)).toEqual([
       'rebuilding DB',

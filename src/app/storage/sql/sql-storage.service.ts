@@ -8,7 +8,7 @@ import { SQL_DRIVER_OPENER } from '@platform/sql/sql-driver-opener';
 import { API_CACHE_TABLE } from '@storage/cache/api-cache.schema';
 import { SESSIONS_MIGRATIONS, SESSIONS_TABLE } from '@storage/session-store/sessions.schema';
 import { WORKOUTS_MIGRATIONS, WORKOUTS_TABLE } from '@storage/stores/workouts.schema';
-import { CUSTOMERS_TABLE } from '@storage/stores/customers.schema';
+import { CUSTOMERS_MIGRATIONS, CUSTOMERS_TABLE } from '@storage/stores/customers.schema';
 import { SCHEDULE_EVENTS_MIGRATIONS, SCHEDULE_EVENTS_TABLE } from '@storage/schedule-events/schedule-events.schema';
 import { MIGRATIONS_TABLE } from './migrations.schema';
 import { createTableStatement, type Migration, type TableSchema } from './table-schema';
@@ -39,7 +39,7 @@ export const STALE_WRITE_MESSAGE = 'Dropped: the statement belongs to a sign-in 
 /** Created in this order at every start; a table that fails stops the rest. */
 const INIT_TABLES: readonly TableSchema[] = [API_CACHE_TABLE, SESSIONS_TABLE, WORKOUTS_TABLE, CUSTOMERS_TABLE, MIGRATIONS_TABLE];
 
-const MIGRATIONS: readonly Migration[] = [...SESSIONS_MIGRATIONS, ...WORKOUTS_MIGRATIONS, ...SCHEDULE_EVENTS_MIGRATIONS].sort(
+const MIGRATIONS: readonly Migration[] = [...SESSIONS_MIGRATIONS, ...WORKOUTS_MIGRATIONS, ...CUSTOMERS_MIGRATIONS, ...SCHEDULE_EVENTS_MIGRATIONS].sort(
   (a, b) => a.sequence - b.sequence,
 );
 

@@ -4,13 +4,14 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EventBusService, type EventHandler } from '@core/events/event-bus.service';
 import { NetworkStateService } from '@core/network/network-state.service';
-import { AppPromise, defer } from '@core/promise/app-promise';
+import { AppPromise, defer, extendPromise } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { HttpResponse } from '@storage/http/http-promise';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
+import { inList } from '@storage/sql/sql-placeholders';
 import {
   type LiveFailure,
   type StoredRow,
@@ -22,7 +23,10 @@ import {
   parseRows,
   recordId,
   storeAll,
-  type RecordWrite,
+  storeOne,
+  asInteger,
+  asText,
+  type RecordWriter,
   deleteRemoteThenLocal,
 } from './offline-store';
 
@@ -57,26 +61,45 @@ export interface CustomerColumns {
 
 export type CustomerRow = StoredRow<StoredCustomer, CustomerColumns>;
 
-/** Insert-or-update of one client, then its row read back. */
-function customerWrite(customer: StoredCustomer): RecordWrite {
-  const data = JSON.stringify(customer);
-  const firstName = customer.user?.first_name;
-  const lastName = customer.user?.last_name;
-  const enabled = enabledFlag(customer.enabled);
-  return [
-    {
-      sql: "UPDATE customers SET data = ?, first_name = ?, last_name = ?, enabled = ?, trainer_user_id = ?, last_data_update = datetime('now') WHERE id = ?",
-      values: [data, firstName, lastName, enabled, customer.trainer_user_id, customer.id],
-    },
-    {
+/** Insert-or-update of clients by id; an update keeps the client's user and business as first written. */
+const CUSTOMER_WRITER: RecordWriter<CustomerRow> = {
+  id: recordId,
+  keptColumns: (ids) => ({ sql: `SELECT id, user_id, trainer_id FROM customers WHERE id IN (${inList(ids)})`, values: ids }),
+  upsert: (record, now) => {
+    const customer = record as StoredCustomer;
+    return {
       sql: `INSERT INTO customers (id, first_name, last_name, user_id, trainer_id, trainer_user_id, enabled, data, last_data_update)
-            SELECT ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
-            WHERE NOT EXISTS (SELECT 1 FROM customers WHERE id = ?)`,
-      values: [customer.id, firstName, lastName, customer.user_id, customer.trainer_id, customer.trainer_user_id, enabled, data, customer.id],
-    },
-    { sql: 'SELECT * FROM customers WHERE id = ?', values: [customer.id] },
-  ];
-}
+            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+            ON CONFLICT (id) DO UPDATE SET data = excluded.data, first_name = excluded.first_name, last_name = excluded.last_name,
+            enabled = excluded.enabled, trainer_user_id = excluded.trainer_user_id, last_data_update = excluded.last_data_update`,
+      values: [
+        customer.id,
+        customer.user?.first_name,
+        customer.user?.last_name,
+        customer.user_id,
+        customer.trainer_id,
+        customer.trainer_user_id,
+        enabledFlag(customer.enabled),
+        JSON.stringify(customer),
+        now,
+      ],
+    };
+  },
+  row: (record, kept, now) => {
+    const customer = record as StoredCustomer;
+    return {
+      id: asInteger(customer.id),
+      first_name: asText(customer.user?.first_name),
+      last_name: asText(customer.user?.last_name),
+      user_id: kept ? kept['user_id'] : asInteger(customer.user_id),
+      trainer_id: kept ? kept['trainer_id'] : asInteger(customer.trainer_id),
+      trainer_user_id: asInteger(customer.trainer_user_id),
+      enabled: enabledFlag(customer.enabled),
+      data: customer,
+      last_data_update: now,
+    } as CustomerRow;
+  },
+};
 
 @Injectable({ providedIn: 'root' })
 export class CustomerStoreService {
@@ -172,14 +195,7 @@ export class CustomerStoreService {
       .then(
         async (response: HttpResponse<{ customers?: unknown }>) => {
           const records = Array.isArray(response.data?.customers) ? (response.data.customers as unknown[]) : [];
-          const rows = await storeAll(
-            this.#sql,
-            records,
-            (record) => (recordId(record) === null ? null : customerWrite(record as StoredCustomer)),
-            (row) => parseRow<StoredCustomer, CustomerColumns>(row),
-            generation,
-            'client',
-          );
+          const rows = await storeAll(this.#sql, records, CUSTOMER_WRITER, generation, 'client');
           const kept = new Set(records.map(recordId).filter((id): id is number => id !== null));
           await cleanupRemotelyDeleted(
             this.#sql,
@@ -216,16 +232,9 @@ export class CustomerStoreService {
     return this.#bus.on(CUSTOMER_DOWNLOAD_COMPLETE, handler, scope);
   }
 
-  /** Insert-or-update, then the row read back, as one transaction: overlapping writes leave one row. */
+  /** Insert-or-update as one statement: overlapping writes leave one row. */
   storeCustomer(customer: StoredCustomer, generation = this.#sql.generation()): AppPromise<CustomerRow> {
-    const done = defer<CustomerRow>();
-    const write = customerWrite(customer);
-    this.#sql.batch(write, { generation }).then((results) => {
-      const row = results[write.length - 1]?.[0];
-      if (row) done.resolve(parseRow<StoredCustomer, CustomerColumns>(row));
-      else done.reject({ message: 'The client was not stored.' });
-    }, done.reject);
-    return done.promise;
+    return extendPromise(storeOne(this.#sql, CUSTOMER_WRITER, customer, generation));
   }
 
   #download(resolve: (value?: unknown) => void, reject: (reason?: unknown) => void): void {

@@ -1,5 +1,5 @@
 // The offline client store's table: the client records downloaded for the signed-in trainer.
-import type { TableSchema } from '@storage/sql/table-schema';
+import type { Migration, TableSchema } from '@storage/sql/table-schema';
 
 export const CUSTOMERS_TABLE: TableSchema = {
   name: 'customers',
@@ -16,3 +16,15 @@ export const CUSTOMERS_TABLE: TableSchema = {
   ],
   indexes: ['CREATE INDEX IF NOT EXISTS customers_id_idx ON customers (id)'],
 };
+
+export const CUSTOMERS_MIGRATIONS: readonly Migration[] = [
+  // One row a client, so a write is one insert-or-update. Rows left twice by an older build give way
+  // to the one written last.
+  {
+    sequence: 7,
+    statements: [
+      'DELETE FROM customers WHERE rowid NOT IN (SELECT MAX(rowid) FROM customers GROUP BY id)',
+      'CREATE UNIQUE INDEX IF NOT EXISTS customers_record_idx ON customers (id)',
+    ],
+  },
+];

@@ -1,5 +1,5 @@
 // What the workout and client stores share: turning a stored row back into its record, the failure
-// of a fetch that got no reply, writing a downloaded list a transaction of records at a time, and the
+// of a fetch that got no reply, writing records once each, a transaction of them at a time, and the
 // cleanup after a download, which compares ids in code so no statement ever carries more bound
 // values than SQLite allows.
 import { AppPromise, defer } from '@core/promise/app-promise';
@@ -95,8 +95,35 @@ export function deleteRemoteThenLocal(
   return done.promise;
 }
 
-/** The statements that write one record and, last, read its row back. */
-export type RecordWrite = readonly SqlBatchStatement[];
+/**
+ * How a store writes its records: one insert-or-update statement a record, stamped with the time of
+ * the write, and the row it leaves built in memory from the record itself (the reply holds it
+ * already: nothing is read back or parsed a second time). An update keeps some columns as they were
+ * (who the copy was first written for); `keptColumns` reads those of a chunk of ids inside the
+ * same transaction, so the rows handed back are the rows as stored.
+ */
+export interface RecordWriter<R> {
+  /** The record's id, or null for a record that cannot be stored at all. */
+  id(record: unknown): number | null;
+  keptColumns(ids: readonly number[]): SqlBatchStatement;
+  upsert(record: unknown, now: string): SqlBatchStatement;
+  row(record: unknown, kept: SqlRow | undefined, now: string): R;
+}
+
+/** The database's own format of a UTC time (as datetime('now') gives it). */
+export function sqlNow(date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A value as an INTEGER column gives it back: whole-number text becomes a number. */
+export function asInteger(value: unknown): unknown {
+  return typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : (value ?? null);
+}
+
+/** A value as a TEXT column gives it back. */
+export function asText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
 
 const RECORDS_PER_TRANSACTION = 200;
 
@@ -104,49 +131,64 @@ function isStaleWrite(error: unknown): boolean {
   return (error as { message?: unknown } | null)?.message === STALE_WRITE_MESSAGE;
 }
 
+/** Writes one chunk in one transaction; resolves with its rows in order. */
+async function writeChunk<R>(
+  sql: SqlStorageService,
+  writer: RecordWriter<R>,
+  chunk: readonly { record: unknown; id: number }[],
+  generation: number,
+): Promise<R[]> {
+  const now = sqlNow();
+  const results = await sql.batch([writer.keptColumns(chunk.map((c) => c.id)), ...chunk.map((c) => writer.upsert(c.record, now))], { generation });
+  const kept = new Map<number, SqlRow>();
+  for (const row of results[0] ?? []) kept.set(Number(row['id']), row);
+  return chunk.map(({ record, id }) => {
+    const row = writer.row(record, kept.get(id), now);
+    // A second copy of the same record later in the chunk updates this row: it keeps what this one wrote.
+    kept.set(id, row as SqlRow);
+    return row;
+  });
+}
+
+/** One record written on its own, in one transaction; resolves with its row. */
+export async function storeOne<R>(sql: SqlStorageService, writer: RecordWriter<R>, record: unknown, generation: number): Promise<R> {
+  const [row] = await writeChunk(sql, writer, [{ record, id: writer.id(record) as number }], generation);
+  return row;
+}
+
 /**
  * Writes a downloaded list a few hundred records to a transaction (other statements still get
- * their turn between transactions), each record's row read back by its last statement. When a
- * transaction fails its records are written one by one instead, so a bad record costs only itself;
- * `plan` gives null for a record that cannot be stored at all. Resolves with the rows written, in
- * reply order; after a logout in between (a stale generation) the rest is not written.
+ * their turn between transactions). When a transaction fails its records are written one by one
+ * instead, so a bad record costs only itself. Resolves with the rows written, in reply order; after
+ * a logout in between (a stale generation) the rest is not written.
  */
 export async function storeAll<R>(
   sql: SqlStorageService,
   records: readonly unknown[],
-  plan: (record: unknown) => RecordWrite | null,
-  parse: (row: SqlRow) => R,
+  writer: RecordWriter<R>,
   generation: number,
   what: string,
 ): Promise<R[]> {
   const failed = (record: unknown, reason: unknown) =>
     console.error(`Storing ${what} ${recordId(record) ?? '(no id)'} failed`, reason);
-  const readBack = (results: SqlRow[][], last: number) => results[last]?.[0];
   const rows: R[] = [];
   for (let start = 0; start < records.length; start += RECORDS_PER_TRANSACTION) {
-    const writes: { record: unknown; write: RecordWrite }[] = [];
+    const chunk: { record: unknown; id: number }[] = [];
     for (const record of records.slice(start, start + RECORDS_PER_TRANSACTION)) {
-      const write = plan(record);
-      if (write) writes.push({ record, write });
+      const id = writer.id(record);
+      if (id !== null) chunk.push({ record, id });
       else failed(record, 'it has no id');
     }
+    if (chunk.length === 0) continue;
     try {
-      const results = await sql.batch(writes.flatMap((w) => w.write), { generation });
-      let last = -1;
-      for (const { record, write } of writes) {
-        last += write.length;
-        const row = readBack(results, last);
-        if (row) rows.push(parse(row));
-        else failed(record, 'no row was written');
-      }
+      rows.push(...(await writeChunk(sql, writer, chunk, generation)));
     } catch (error) {
       // A logout came in between: nothing more of this list belongs in the tables.
       if (isStaleWrite(error)) return rows;
-      const settled = await Promise.allSettled(writes.map(({ write }) => sql.batch(write, { generation })));
+      const settled = await Promise.allSettled(chunk.map((c) => writeChunk(sql, writer, [c], generation)));
       settled.forEach((result, i) => {
-        const row = result.status === 'fulfilled' ? readBack(result.value, writes[i].write.length - 1) : undefined;
-        if (row) rows.push(parse(row));
-        else failed(writes[i].record, result.status === 'rejected' ? result.reason : 'no row was written');
+        if (result.status === 'fulfilled') rows.push(result.value[0]);
+        else failed(chunk[i].record, result.reason);
       });
     }
   }

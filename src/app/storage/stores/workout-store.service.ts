@@ -3,13 +3,14 @@
 // copy belongs to the user it was written for; nothing here reads or changes another user's copy.
 import { Injectable, inject } from '@angular/core';
 import { NetworkStateService } from '@core/network/network-state.service';
-import { AppPromise, defer } from '@core/promise/app-promise';
+import { AppPromise, defer, extendPromise } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { HttpResponse } from '@storage/http/http-promise';
 import { SqlStorageService, type SqlParam } from '@storage/sql/sql-storage.service';
+import { inList } from '@storage/sql/sql-placeholders';
 import type { Workout } from '@storage/records/workout';
 import {
   type LiveFailure,
@@ -24,7 +25,10 @@ import {
   parseRows,
   recordId,
   storeAll,
-  type RecordWrite,
+  storeOne,
+  asInteger,
+  asText,
+  type RecordWriter,
   deleteRemoteThenLocal,
 } from './offline-store';
 
@@ -54,31 +58,57 @@ interface WriteContext {
 
 const ORDER = 'ORDER BY title';
 
-/** Insert-or-update of the signed-in user's copy of a workout, then its row read back. */
-function workoutWrite(workout: Workout, customerId: number | null, ctx: WriteContext): RecordWrite {
-  const data = JSON.stringify(workout);
-  const title = workout.title ?? null;
-  const enabled = enabledFlag(workout.enabled);
-  const key = [workout.id, ctx.userId];
-  // The created-workouts download names the client on every write, so a copy first written by a
-  // plain fetch is listed under its client from that download on.
-  const update =
-    customerId === null
-      ? { sql: "UPDATE workouts SET data = ?, title = ?, enabled = ?, last_data_update = datetime('now') WHERE id = ? AND user_id = ?", values: [data, title, enabled, ...key] }
-      : {
-          sql: "UPDATE workouts SET data = ?, title = ?, enabled = ?, customer_id = ?, last_data_update = datetime('now') WHERE id = ? AND user_id = ?",
-          values: [data, title, enabled, customerId, ...key],
-        };
-  return [
-    update,
-    {
-      sql: `INSERT INTO workouts (id, title, user_id, trainer_id, trainer_user_id, customer_id, enabled, data, created_by, last_data_update)
-            SELECT ?, ?, ?, ?, ?, ?, ?, ?, ?, datetime('now')
-            WHERE NOT EXISTS (SELECT 1 FROM workouts WHERE id = ? AND user_id = ?)`,
-      values: [workout.id, title, ctx.userId, workout.trainer_id, workout.trainer_user_id, customerId, enabled, data, workout.created_by ?? 'trainer', ...key],
+/**
+ * Insert-or-update of the signed-in user's copies of workouts, by workout and user. An update keeps
+ * whose workout the copy was first written as; the created-workouts download names the client on
+ * every write, so a copy first written by a plain fetch is listed under its client from that
+ * download on.
+ */
+function workoutWriter(customerId: number | null, ctx: WriteContext): RecordWriter<WorkoutRow> {
+  const setCustomer = customerId === null ? '' : ', customer_id = excluded.customer_id';
+  return {
+    id: recordId,
+    keptColumns: (ids) => ({
+      sql: `SELECT id, trainer_id, trainer_user_id, created_by, customer_id FROM workouts WHERE user_id = ? AND id IN (${inList(ids)})`,
+      values: [ctx.userId, ...ids],
+    }),
+    upsert: (record, now) => {
+      const workout = record as Workout;
+      return {
+        sql: `INSERT INTO workouts (id, title, user_id, trainer_id, trainer_user_id, customer_id, enabled, data, created_by, last_data_update)
+              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+              ON CONFLICT (id, user_id) DO UPDATE SET data = excluded.data, title = excluded.title, enabled = excluded.enabled,
+              last_data_update = excluded.last_data_update${setCustomer}`,
+        values: [
+          workout.id,
+          workout.title ?? null,
+          ctx.userId,
+          workout.trainer_id,
+          workout.trainer_user_id,
+          customerId,
+          enabledFlag(workout.enabled),
+          JSON.stringify(workout),
+          workout.created_by ?? 'trainer',
+          now,
+        ],
+      };
     },
-    { sql: 'SELECT * FROM workouts WHERE id = ? AND user_id = ?', values: key },
-  ];
+    row: (record, kept, now) => {
+      const workout = record as Workout;
+      return {
+        id: asInteger(workout.id),
+        title: asText(workout.title),
+        user_id: ctx.userId,
+        trainer_id: kept ? kept['trainer_id'] : asInteger(workout.trainer_id),
+        trainer_user_id: kept ? kept['trainer_user_id'] : asInteger(workout.trainer_user_id),
+        customer_id: kept && customerId === null ? kept['customer_id'] : customerId,
+        enabled: enabledFlag(workout.enabled),
+        created_by: kept ? kept['created_by'] : (workout.created_by ?? 'trainer'),
+        last_data_update: now,
+        data: workout,
+      } as WorkoutRow;
+    },
+  };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -187,19 +217,9 @@ export class WorkoutStoreService {
     return this.#sql.query('DELETE FROM workouts WHERE id = ?', [workoutId], { generation });
   }
 
-  /**
-   * Insert-or-update of the signed-in user's copy, then the row read back, as one transaction: two
-   * writes of one workout at the same time leave one row.
-   */
+  /** Insert-or-update of the signed-in user's copy as one statement: two writes of one workout at the same time leave one row. */
   storeWorkout(workout: Workout, customerId: number | null = null, ctx: WriteContext = this.#context()): AppPromise<WorkoutRow> {
-    const done = defer<WorkoutRow>();
-    const write = workoutWrite(workout, customerId, ctx);
-    this.#sql.batch(write, { generation: ctx.generation }).then((results) => {
-      const row = results[write.length - 1]?.[0];
-      if (row) done.resolve(parseRow<Workout, WorkoutColumns>(row));
-      else done.reject({ message: 'The workout was not stored.' });
-    }, done.reject);
-    return done.promise;
+    return extendPromise(storeOne(this.#sql, workoutWriter(customerId, ctx), workout, ctx.generation));
   }
 
   // Login: a trainer's own workouts; a client's assigned and own workouts, started together, the
@@ -242,14 +262,7 @@ export class WorkoutStoreService {
     request().then(
       async (response) => {
         const records = Array.isArray(response.data?.workouts) ? (response.data.workouts as unknown[]) : [];
-        const rows = await storeAll(
-          this.#sql,
-          records,
-          (record) => (recordId(record) === null ? null : workoutWrite(record as Workout, customerId, ctx)),
-          (row) => parseRow<Workout, WorkoutColumns>(row),
-          ctx.generation,
-          'workout',
-        );
+        const rows = await storeAll(this.#sql, records, workoutWriter(customerId, ctx), ctx.generation, 'workout');
         const scope = scopeOf(ctx);
         if (scope) await cleanupRemotelyDeleted(this.#sql, 'workouts', scope, keptIds(records), ctx.generation);
         done.resolve(rows);

@@ -19,4 +19,13 @@ export const WORKOUTS_TABLE: TableSchema = {
 export const WORKOUTS_MIGRATIONS: readonly Migration[] = [
   { sequence: 2, statements: ["ALTER TABLE workouts ADD COLUMN created_by VARCHAR(32) NOT NULL DEFAULT 'trainer'"] },
   { sequence: 3, statements: ['ALTER TABLE workouts ADD COLUMN customer_id INTEGER(11) DEFAULT NULL'] },
+  // One copy a workout and user, so a write is one insert-or-update. Copies left twice by an older
+  // build give way to the one written last.
+  {
+    sequence: 6,
+    statements: [
+      'DELETE FROM workouts WHERE rowid NOT IN (SELECT MAX(rowid) FROM workouts GROUP BY id, user_id)',
+      'CREATE UNIQUE INDEX IF NOT EXISTS workouts_copy_idx ON workouts (id, user_id)',
+    ],
+  },
 ];
