@@ -1,7 +1,7 @@
 // How a card of the exercise history reads: the exercise's current columns as headings, one row per
 // logged set in ascending set number, a cell per column.
 import dayjs from 'dayjs/esm';
-import advancedFormat from 'dayjs/plugin/advancedFormat';
+import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
 import type { SetField } from '@storage/records/set-field-types';
 import { unitKeyOf, type ExerciseInstance } from '@storage/records/workout';
 import { setValueDisplay, setcoldisplayname } from '@workouts/set-fields/set-field-display';
