@@ -90,14 +90,23 @@ function setup(opts: { android?: boolean; trainer?: boolean } = {}) {
     return taken;
   };
   const el = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await fixture.whenStable();
-  };
   const history = () => stack.history().map((v) => v.url);
   const shown = () => stack.activeView()?.url;
   const pages = () => Array.from(el.querySelectorAll('qrv-test-screen')).map((p) => p.textContent?.trim());
+  // A transition ends in timers and animation frames; a busy machine can stretch them, so the
+  // stack counts as settled once it looks the same twice in a row.
+  const snapshot = () => JSON.stringify([history(), shown(), pages()]);
+  const settle = async () => {
+    let last = '';
+    for (let round = 0; round < 50; round++) {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await fixture.whenStable();
+      const now = snapshot();
+      if (now === last) return;
+      last = now;
+    }
+  };
   const goBack = async (steps?: number) => {
     navigate.goBack(steps);
     await settle();
