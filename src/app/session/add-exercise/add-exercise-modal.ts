@@ -30,6 +30,7 @@ import { SessionLoggerService } from '../session-logger.service';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, ConnectionStatusAlertComponent, ExerciseSearchPanesComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [SEARCH_TABS_CSS],
+  styleUrl: '../../core/virtual-list/virtual-list.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -52,9 +53,11 @@ import { SessionLoggerService } from '../session-logger.service';
         </ion-segment>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
-      <connection-status-alert></connection-status-alert>
-      <exercise-search-panes [tabs]="search" [mode]="mode()" (chosen)="choose($event)"></exercise-search-panes>
+    <ion-content [scrollY]="false">
+      <div class="virtual-pane">
+        <connection-status-alert></connection-status-alert>
+        <exercise-search-panes class="virtual-fill" [tabs]="search" [mode]="mode()" (chosen)="choose($event)"></exercise-search-panes>
+      </div>
     </ion-content>
   `,
 })

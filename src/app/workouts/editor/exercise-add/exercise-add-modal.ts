@@ -45,6 +45,7 @@ import { WorkoutEditorService } from '../../workout-editor.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './exercise-add-modal.html',
   styles: [SEARCH_TABS_CSS],
+  styleUrl: '../../../core/virtual-list/virtual-list.scss',
 })
 export class EditWorkoutAddExerciseModalController {
   readonly scope = injectModalScope<Record<string, never>, boolean>();
