@@ -10,7 +10,7 @@
 // are taken inside the page. The app runs as its e2e build (the production optimisation with the
 // stand-in server's address).
 // Usage: tsx bench/screens.ts <app build dir> <baseline build dir> [runs]
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
 import { median, writeFigures, type Figure } from './figures';
 import { LARGE_WORKOUT, LIST_CLIENTS, seedScreens } from './screen-seed';
@@ -84,9 +84,14 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Milliseconds of the longest renderer main-thread task while `work` ran. */
+/**
+ * Milliseconds of the longest renderer main-thread task while `work` ran. The tasks that only carry
+ * out the benchmark's own DevTools commands (finding an element, waiting for a condition) are the
+ * harness's, not the page's, and are left out; input events and what they start are counted. Taps
+ * are sent as plain mouse input at the row's place, so no check of the harness runs inside them.
+ */
 async function longestTask(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel'] });
+  await browser.startTracing(page, { categories: ['toplevel', 'mojom', 'devtools.timeline'] });
   try {
     await work();
   } finally {
@@ -100,17 +105,32 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string } };
 }
 
 function tasksOf(events: TraceEvent[]): number {
   const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && e.dur && mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') longest = Math.max(longest, e.dur / 1000);
+  let task: TraceEvent | null = null;
+  let protocol = 0;
+  let input = false;
+  const close = () => {
+    const harnessOnly = task && protocol >= 0.8 * task.dur! && !input;
+    if (task && !harnessOnly) longest = Math.max(longest, task.dur! / 1000);
+  };
+  for (const e of onMain) {
+    if (e.name === 'ThreadControllerImpl::RunTask' && (!task || e.ts >= task.ts + task.dur!)) {
+      close();
+      [task, protocol, input] = [e, 0, false];
+    } else if (task && e.ts + e.dur! <= task.ts + task.dur!) {
+      if (e.name === 'Receive mojo message') protocol += e.dur!;
+      else if (e.name === 'EventDispatch' && !e.args?.data?.type?.startsWith('__playwright')) input = true;
+    }
   }
+  close();
   return longest;
 }
 
@@ -173,6 +193,19 @@ function firstRowShown({ screen, row }: { screen: string; row: string }): Promis
       requestAnimationFrame(step);
     };
     step();
+  });
+}
+
+/** The longest task of one tap on `target`, until `row` shows it ticked. */
+async function tick(browser: Browser, page: Page, target: Locator, row: Locator, ticked: (el: Element) => boolean): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(150);
+  const box = (await target.boundingBox())!;
+  const handle = await row.elementHandle();
+  return longestTask(browser, page, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(([el, test]) => (new Function('el', `return (${test})(el);`) as (el: Element) => boolean)(el!), [handle, ticked.toString()] as const);
+    await page.waitForTimeout(100);
   });
 }
 
@@ -295,16 +328,7 @@ async function main() {
         heap.logger = await heapMB(client);
         const rows = client.page.locator(ACTIVE_PAGE).last().locator('tr.set-row');
         for (let i = 0; i < TICKS; i++) {
-          const row = rows.nth(i);
-          await row.scrollIntoViewIfNeeded();
-          await client.page.waitForTimeout(150);
-          ticks.app.push(
-            await longestTask(browser, client.page, async () => {
-              await row.locator('td.tick-cell').click();
-              await client.page.waitForFunction((el) => el!.classList.contains('done'), await row.elementHandle());
-              await client.page.waitForTimeout(100);
-            }),
-          );
+          ticks.app.push(await tick(browser, client.page, rows.nth(i).locator('td.tick-cell'), rows.nth(i), (el) => el.classList.contains('done')));
         }
       }
       await quitLogger();
@@ -316,16 +340,7 @@ async function main() {
         heap.baseLogger = await heapMB(base);
         const items = base.page.locator(ACTIVE_PAGE).last().locator('ion-item.plain-item');
         for (let i = 0; i < TICKS; i++) {
-          const item = items.nth(i);
-          await item.scrollIntoViewIfNeeded();
-          await base.page.waitForTimeout(150);
-          ticks.base.push(
-            await longestTask(browser, base.page, async () => {
-              await item.click();
-              await item.locator('ion-icon.tick[name="checkmark-circle"]').waitFor();
-              await base.page.waitForTimeout(100);
-            }),
-          );
+          ticks.base.push(await tick(browser, base.page, items.nth(i), items.nth(i), (el) => el.querySelector('ion-icon.tick')?.getAttribute('name') === 'checkmark-circle'));
         }
       }
       await back(base.page, '/home');
