@@ -198,9 +198,12 @@ function firstRowShown({ screen, row }: { screen: string; row: string }): Promis
 
 /** The longest task of one tap on `target`, until `row` shows it ticked. */
 async function tick(browser: Browser, page: Page, target: Locator, row: Locator, ticked: (el: Element) => boolean): Promise<number> {
-  await target.scrollIntoViewIfNeeded();
+  // Mid-screen, clear of the floating buttons; the tap must land on the target itself.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(150);
   const box = (await target.boundingBox())!;
+  const hits = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+  if (!hits) throw new Error('the row to tick is covered');
   const handle = await row.elementHandle();
   return longestTask(browser, page, async () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
