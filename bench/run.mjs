@@ -126,6 +126,11 @@ if (built) {
     await run('cold start', [TSX, 'bench/cold-start.ts', builds.e2e.dir, builds.baseline.dir, COLD_START_RUNS]);
     printFigures('cold-start');
   });
+  progress('long lists, the editor and the logger in Chromium');
+  await step('screens', async () => {
+    await run('screens', [TSX, 'bench/screens.ts', builds.e2e.dir, builds.baseline.dir]);
+    printFigures('screens');
+  });
   await step('initial JavaScript', async () => bundleFigure(analyseBuild(builds.app.dir, builds.app.stats), analyseBuild(builds.baseline.dir, builds.baseline.stats)));
 }
 

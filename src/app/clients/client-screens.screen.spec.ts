@@ -124,6 +124,23 @@ describe('the client list', () => {
     await settle();
     expect([noClients(fixture), downloads]).toEqual([true, 1]);
   });
+
+  it('renders only the rows near the screen of a long list, in order, inside the scrolling element the refresher follows', async () => {
+    online = false;
+    local = Array.from({ length: 500 }, (_, i) => row(customer(1000 + i, 'Client', String(i).padStart(3, '0'))));
+    const fixture = start();
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const shown = () => [...fixture.nativeElement.querySelectorAll('ion-item h2')].map((h: Element) => h.textContent!.trim());
+    const names = shown();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(50);
+    expect(names.slice(0, 3)).toEqual(['Client 000', 'Client 001', 'Client 002']);
+    const viewport = fixture.nativeElement.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+    expect(viewport.classList).toContain('ion-content-scroll-host');
+    expect(viewport.closest('ion-content')!.querySelector('ion-refresher')).not.toBeNull();
+  });
 });
 
 describe('the add-client form', () => {

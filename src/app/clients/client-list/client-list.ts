@@ -2,7 +2,8 @@
 // by, the group and pool searches, and the handing over of one pool client.
 import { filterBySearch } from '@core/search/search-filter';
 import type { CustomerRow } from '@storage/stores/customer-store.service';
-import { customerName, type Customer, type CustomerGroup } from '../client-records';
+import { ROW_HEIGHT } from '@core/virtual-list/virtual-list';
+import { customerFacts, customerName, type Customer, type CustomerFacts, type CustomerGroup } from '../client-records';
 
 export const CLIENTS_TAB = 0;
 export const GROUPS_TAB = 1;
@@ -56,4 +57,20 @@ export function shownPool(pool: readonly Customer[], typed: string): Customer[] 
   if (!typed) return [...pool];
   const text = typed.toLowerCase();
   return pool.filter((customer) => recordHolds(customer, text));
+}
+
+/** One row of the pane shown, in the one virtual list the three panes share. */
+export type ClientPaneRow =
+  | { kind: 'client'; key: string; client: ClientListRow }
+  | { kind: 'group'; key: string; group: CustomerGroup }
+  | { kind: 'pool'; key: string; customer: Customer; facts: CustomerFacts };
+
+export function clientPaneRows(tab: number, clients: readonly ClientListRow[], groups: readonly CustomerGroup[], pool: readonly Customer[]): ClientPaneRow[] {
+  if (tab === GROUPS_TAB) return groups.map((group) => ({ kind: 'group', key: `group:${group.id}`, group }));
+  if (tab === POOL_TAB) return pool.map((customer) => ({ kind: 'pool', key: `pool:${customer.id}`, customer, facts: customerFacts(customer) }));
+  return clients.map((client) => ({ kind: 'client', key: `client:${client.id}`, client }));
+}
+
+export function clientPaneRowHeight(tab: number): number {
+  return tab === GROUPS_TAB ? ROW_HEIGHT.line : ROW_HEIGHT.twoLine;
 }

@@ -22,6 +22,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { VIRTUAL_LIST, VIRTUAL_MAX_BUFFER_PX, VIRTUAL_MIN_BUFFER_PX } from '@core/virtual-list/virtual-list';
 import { addIcons } from 'ionicons';
 import { add, ellipsisVertical, folderOpen, people, person, personAdd } from 'ionicons/icons';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
@@ -38,7 +39,7 @@ import { NetworkStateService } from '@core/network/network-state.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import type { HttpResponse } from '@storage/http/http-promise';
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
-import { customerFacts, type Customer, type CustomerGroup } from '../client-records';
+import type { Customer, CustomerGroup } from '../client-records';
 import { groupTitleBody } from '../client-bodies';
 import { CLIENT_ASSIGNMENT_PAGE } from '../clients.modals';
 import { ClientGroupListService } from './client-group-list.service';
@@ -50,7 +51,10 @@ import {
   GROUPS_TAB,
   POOL_TAB,
   type ClientListRow,
+  type ClientPaneRow,
   clientListRows,
+  clientPaneRowHeight,
+  clientPaneRows,
   shownClients,
   shownGroups,
   shownPool,
@@ -85,10 +89,11 @@ interface Refresher {
     FabSpeedDialComponent,
     AvatarDirective,
     ConnectionStatusAlertComponent,
+    ...VIRTUAL_LIST,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-clients.page.html',
-  styleUrls: ['../client-screens.scss', './trainer-clients.page.scss'],
+  styleUrls: ['../client-screens.scss', '../../core/virtual-list/virtual-list.scss', './trainer-clients.page.scss'],
 })
 export class TrainerClientsController {
   readonly #store = inject(CustomerStoreService);
@@ -124,6 +129,13 @@ export class TrainerClientsController {
   readonly poolSearch = signal('');
   readonly shownPool = computed(() => shownPool(this.pool(), this.poolSearch()));
   readonly poolRead = signal(false);
+
+  /** The rows of the pane shown: only those on screen are rendered. */
+  readonly rows = computed(() => clientPaneRows(this.tab(), this.shownClients(), this.shownGroups(), this.shownPool()));
+  readonly rowHeight = computed(() => clientPaneRowHeight(this.tab()));
+  readonly minBufferPx = VIRTUAL_MIN_BUFFER_PX;
+  readonly maxBufferPx = VIRTUAL_MAX_BUFFER_PX;
+  readonly byRow = (_index: number, row: ClientPaneRow) => row.key;
 
   readonly fab = new FabSpeedDialController();
   readonly #addClient: FabAction = { label: 'Add Client', icon: 'person-add', run: () => this.addClient() };
@@ -250,9 +262,5 @@ export class TrainerClientsController {
 
   assignTrainer(client: Customer): void {
     this.#modals.show({ templateUrl: CLIENT_ASSIGNMENT_PAGE, controller: 'clientAssignmentModal', params: { client } }).catch(() => undefined);
-  }
-
-  facts(client: Customer) {
-    return customerFacts(client);
   }
 }

@@ -1,8 +1,7 @@
 // The logger screen: the logged workout of the logger model, group by group, with an input per set
 // and column, the tick of each set, and the actions on exercises, sets, columns and the workout.
 // It works on the model's own objects, so the modals and screens it opens see every change at once.
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,8 +30,6 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
-import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
-import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
 import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
@@ -41,10 +38,6 @@ import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service'
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Session } from '@storage/session-store/session-row';
 import { isCardioType } from '@storage/records/exercise';
-import { MaxCharsDirective } from '@workouts/inputs/max-chars.directive';
-import { MinsecFieldComponent } from '@workouts/inputs/minsec-field.component';
-import { RepRangeLogFieldComponent } from '@workouts/inputs/rep-range-log-field.component';
-import { SetColDisplayNamePipe } from '@workouts/set-fields/set-field.pipes';
 import {
   SET_FIELD_NAMES,
   unitKeyOf,
@@ -58,6 +51,7 @@ import type { SetField } from '@storage/records/set-field-types';
 import { SessionFinishService } from '../session-finish.service';
 import { SessionLoggerService, isLogged } from '../session-logger.service';
 import { StopwatchService } from '../stopwatch/stopwatch.service';
+import { type LoggerCardHost, LoggerExerciseCardComponent } from './logger-exercise-card';
 
 /** Columns the completeness check passes over: they hold nothing to enter. */
 const NOT_ENTERED = new Set(['state', 'bodyweight', 'n/a', 'sets']);
@@ -86,7 +80,6 @@ export function checkIfSetIsDone(set: LoggedSet, instance: ExerciseInstance): bo
 @Component({
   selector: 'qrv-session-logger',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -99,18 +92,13 @@ export function checkIfSetIsDone(set: LoggedSet, instance: ExerciseInstance): bo
     IonFab,
     IonFabButton,
     ConnectionStatusAlertComponent,
-    SelectOnFocusDirective,
-    WholeNumberDirective,
-    MaxCharsDirective,
-    MinsecFieldComponent,
-    RepRangeLogFieldComponent,
-    SetColDisplayNamePipe,
+    LoggerExerciseCardComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './session-logger.page.html',
   styleUrl: './session-logger.page.scss',
 })
-export class SessionLoggerController {
+export class SessionLoggerController implements LoggerCardHost {
   readonly #logger = inject(SessionLoggerService);
   readonly #navigate = inject(NavigateService);
   readonly #finisher = inject(SessionFinishService);
@@ -131,6 +119,8 @@ export class SessionLoggerController {
   /** Typed values also become the plan: the session had no workout, or the client made it. */
   updateTargetValues = false;
   gender: string | undefined;
+  /** Counts the changes the cards cannot see from their own events; each one re-renders every card. */
+  readonly revision = signal(0);
 
   constructor() {
     addIcons({
@@ -171,7 +161,7 @@ export class SessionLoggerController {
       const gender = session.customer?.user?.['gender'];
       this.gender = typeof gender === 'string' ? gender : undefined;
     }
-    this.#cdr.markForCheck();
+    this.#changed();
   }
 
   ionViewDidEnter(): void {
@@ -262,7 +252,7 @@ export class SessionLoggerController {
 
   removeSet(set: LoggedSet, setNumber: number, instance: ExerciseInstance): void {
     this.#logger.removeSet(set, setNumber, instance).then(
-      () => this.#cdr.markForCheck(),
+      () => this.#changed(),
       () => undefined,
     );
   }
@@ -271,7 +261,7 @@ export class SessionLoggerController {
     this.#logger.removeExercise(instance, group).then(
       () => {
         if (this.groups.length === 0) this.editMode = false;
-        this.#cdr.markForCheck();
+        this.#changed();
       },
       () => undefined,
     );
@@ -279,7 +269,7 @@ export class SessionLoggerController {
 
   triggerFieldSwitcher(instance: ExerciseInstance, field: SetField): void {
     const switching = this.#logger.triggerFieldSwitcher(instance, field);
-    if (switching) void switching.then(() => this.#cdr.markForCheck());
+    if (switching) void switching.then(() => this.#changed());
   }
 
   toggleEditExerciseMode(): void {
@@ -328,7 +318,7 @@ export class SessionLoggerController {
           params: { baseGroup: group, baseExerciseInstance: instance },
         })
         .catch(() => undefined)
-        .finally(() => this.#cdr.markForCheck());
+        .finally(() => this.#changed());
       return;
     }
     const sheet = await this.#actionSheets.create({
@@ -341,7 +331,7 @@ export class SessionLoggerController {
     const { data } = await sheet.onDidDismiss();
     if (data === 'break') {
       this.#logger.breakGroupApart(group);
-      this.#cdr.markForCheck();
+      this.#changed();
     }
   }
 
@@ -350,7 +340,7 @@ export class SessionLoggerController {
       .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController' })
       .then(
         () => {
-          this.#cdr.markForCheck();
+          this.#changed();
           return this.#scroll.bottom();
         },
         () => undefined,
@@ -362,7 +352,7 @@ export class SessionLoggerController {
       .show({ templateUrl: 'common/session/logger/exerciseReorderModal', controller: 'SessionLoggerExerciseReorderModalController' })
       .catch(() => undefined)
       .finally(() => {
-        this.#cdr.markForCheck();
+        this.#changed();
         void this.#scroll.top();
       });
   }
@@ -371,7 +361,7 @@ export class SessionLoggerController {
 
   async finishWorkout(): Promise<void> {
     this.finishRequested = true;
-    this.#cdr.markForCheck();
+    this.#changed();
     const sheet = await this.#actionSheets.create({
       header: FINISH_SHEET.header,
       subHeader: FINISH_SHEET.subHeader,
@@ -386,7 +376,7 @@ export class SessionLoggerController {
     if (data !== 'finish') return;
     // The sheet's promise made true: typed sets count as done, so no typed value is dropped.
     this.#logger.tickSetsWithLoggedValues();
-    this.#cdr.markForCheck();
+    this.#changed();
     void this.#navigate.go('app.log_session_finish');
   }
 
@@ -396,5 +386,11 @@ export class SessionLoggerController {
 
   openStopwatch(): void {
     this.#stopwatch.open();
+  }
+
+  /** The workout changed outside a card's own events: every card, and the screen, are checked again. */
+  #changed(): void {
+    this.revision.update((n) => n + 1);
+    this.#cdr.markForCheck();
   }
 }

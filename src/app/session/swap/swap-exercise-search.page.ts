@@ -40,6 +40,7 @@ export type SwapMode = SearchMode | 'suggest';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [SEARCH_RESULTS_CSS],
+  styleUrl: '../../core/virtual-list/virtual-list.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -54,22 +55,25 @@ export type SwapMode = SearchMode | 'suggest';
         </exercise-search-segment>
       }
     </ion-header>
-    <ion-content>
-      <connection-status-alert></connection-status-alert>
-      @if (ready()) {
-        @if (mode() === 'suggest') {
-          <ion-list lines="full" class="exercise-results alternatives">
-            @for (exercise of alternatives(); track exercise.id) {
-              <ion-item button detail="false" class="exercise-result" (click)="choose(exercise)">
-                <ion-thumbnail slot="start"><img exercise-image [exercise]="exercise" alt="" /></ion-thumbnail>
-                <ion-label>{{ exercise.name }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
-        } @else {
-          <exercise-search-panes [tabs]="search" [mode]="searchMode()" (chosen)="choose($event)"></exercise-search-panes>
+    <!-- The search panes scroll their results themselves; the short list of alternatives scrolls with the screen. -->
+    <ion-content [scrollY]="mode() === 'suggest'">
+      <div class="virtual-pane">
+        <connection-status-alert></connection-status-alert>
+        @if (ready()) {
+          @if (mode() === 'suggest') {
+            <ion-list lines="full" class="exercise-results alternatives">
+              @for (exercise of alternatives(); track exercise.id) {
+                <ion-item button detail="false" class="exercise-result" (click)="choose(exercise)">
+                  <ion-thumbnail slot="start"><img exercise-image [exercise]="exercise" alt="" /></ion-thumbnail>
+                  <ion-label>{{ exercise.name }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          } @else {
+            <exercise-search-panes class="virtual-fill" [tabs]="search" [mode]="searchMode()" (chosen)="choose($event)"></exercise-search-panes>
+          }
         }
-      }
+      </div>
     </ion-content>
   `,
 })

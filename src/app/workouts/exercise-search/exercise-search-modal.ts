@@ -22,6 +22,7 @@ import type { ExerciseListItem, ExerciseSearchTabs, SearchMode } from './exercis
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The modal's page is the element the modal controller made: header and content stay its children.
   host: { style: 'display: contents' },
+  styleUrl: '../../core/virtual-list/virtual-list.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -34,9 +35,12 @@ import type { ExerciseListItem, ExerciseSearchTabs, SearchMode } from './exercis
       </ion-toolbar>
       <exercise-search-segment [mode]="mode()" [trainer]="trainer()" (modeChange)="modeChange.emit($any($event))"></exercise-search-segment>
     </ion-header>
-    <ion-content>
-      <connection-status-alert></connection-status-alert>
-      <exercise-search-panes [tabs]="tabs()" [mode]="mode()" (chosen)="chosen.emit($event)"></exercise-search-panes>
+    <!-- The panes scroll their results themselves, only the rows on screen drawn. -->
+    <ion-content [scrollY]="false">
+      <div class="virtual-pane">
+        <connection-status-alert></connection-status-alert>
+        <exercise-search-panes class="virtual-fill" [tabs]="tabs()" [mode]="mode()" (chosen)="chosen.emit($event)"></exercise-search-panes>
+      </div>
     </ion-content>
   `,
 })

@@ -24,6 +24,7 @@ import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.cont
 import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ROW_HEIGHT, VIRTUAL_LIST, VIRTUAL_MAX_BUFFER_PX, VIRTUAL_MIN_BUFFER_PX, byId } from '@core/virtual-list/virtual-list';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Workout } from '@storage/records/workout';
@@ -50,10 +51,11 @@ import { TabList } from '../workout-lists';
     IonRefresherContent,
     ConnectionStatusAlertComponent,
     FabSpeedDialComponent,
+    ...VIRTUAL_LIST,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-workouts.page.html',
-  styleUrl: '../trainer-workouts/trainer-workouts.page.scss',
+  styleUrls: ['../../../core/virtual-list/virtual-list.scss', '../trainer-workouts/trainer-workouts.page.scss'],
 })
 export class ClientWorkoutsController {
   readonly #api = inject(ApiClientService);
@@ -63,6 +65,10 @@ export class ClientWorkoutsController {
   readonly fab = new FabSpeedDialController();
 
   readonly selectedTabIndex = signal<0 | 1>(0);
+  readonly rowHeight = ROW_HEIGHT.line;
+  readonly minBufferPx = VIRTUAL_MIN_BUFFER_PX;
+  readonly maxBufferPx = VIRTUAL_MAX_BUFFER_PX;
+  readonly byId = byId;
   readonly assigned = new TabList<Workout>((w) => w.title);
   readonly own = new TabList<Workout>((w) => w.title);
   readonly showFab = computed(() => !(this.assignedRead() && this.assigned.empty()));

@@ -35,6 +35,7 @@ import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.cont
 import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ROW_HEIGHT, VIRTUAL_LIST, VIRTUAL_MAX_BUFFER_PX, VIRTUAL_MIN_BUFFER_PX } from '@core/virtual-list/virtual-list';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Workout, WorkoutCustomerRef } from '@storage/records/workout';
@@ -56,6 +57,11 @@ export interface ListedClient extends WorkoutCustomerRef {
   full_name: string;
   direct_workout_count?: number;
 }
+
+type TrainerWorkoutsRow =
+  | { kind: 'workout'; key: string; workout: Workout }
+  | { kind: 'group'; key: string; group: CountedGroup }
+  | { kind: 'client'; key: string; client: ListedClient };
 
 interface Refresher {
   complete(): unknown;
@@ -90,10 +96,11 @@ interface Refresher {
     AvatarDirective,
     ConnectionStatusAlertComponent,
     FabSpeedDialComponent,
+    ...VIRTUAL_LIST,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-workouts.page.html',
-  styleUrl: './trainer-workouts.page.scss',
+  styleUrls: ['../../../core/virtual-list/virtual-list.scss', './trainer-workouts.page.scss'],
 })
 export class TrainerWorkoutsController {
   readonly #route = inject(ActivatedRoute);
@@ -118,6 +125,24 @@ export class TrainerWorkoutsController {
   readonly groups = new TabList<CountedGroup>((g) => g.title);
   readonly clients = new TabList<ListedClient>((c) => c.full_name);
   readonly plans = new TabList<WorkoutGroup>((p) => p.title);
+
+  /** The rows of the list tab shown (the plans are cards of their own): only those on screen are rendered. */
+  readonly rows = computed<TrainerWorkoutsRow[]>(() => {
+    switch (this.selectedTabIndex()) {
+      case 0:
+        return this.all.shown().map((workout) => ({ kind: 'workout', key: `workout:${workout.id}`, workout }));
+      case 1:
+        return this.groups.shown().map((group) => ({ kind: 'group', key: `group:${group.id}`, group }));
+      case 2:
+        return this.clients.shown().map((client) => ({ kind: 'client', key: `client:${client.id}`, client }));
+      default:
+        return [];
+    }
+  });
+  readonly rowHeight = computed(() => (this.selectedTabIndex() === 2 ? ROW_HEIGHT.avatar : ROW_HEIGHT.line));
+  readonly minBufferPx = VIRTUAL_MIN_BUFFER_PX;
+  readonly maxBufferPx = VIRTUAL_MAX_BUFFER_PX;
+  readonly byRow = (_index: number, row: TrainerWorkoutsRow) => row.key;
 
   readonly actions = computed<FabAction[]>(() => {
     const tab = this.selectedTabIndex();

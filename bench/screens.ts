@@ -1,0 +1,452 @@
+// The long screens in headless Chromium with the CPU slowed 4x, against a blank Ionic page holding
+// the same number of plain items (the baseline app's items page):
+// - the trainer's client list of 2,000 clients opened and scrolled to its end: the time from the
+//   navigation to the last row shown, and the longest main-thread task meanwhile;
+// - the 40-exercise workout opened in the editor and in the logger (time to the screen's first row
+//   shown), and 20 of the logger's sets ticked one by one (the longest task each tick starts);
+// - the JavaScript heap after a forced garbage collection with the client list and the logger open,
+//   and after opening and leaving each of them ten times, against the heap after the first time.
+// Tasks are read from a trace of the page ("toplevel" tasks of the renderer's main thread); times
+// are taken inside the page. The app runs as its e2e build (the production optimisation with the
+// stand-in server's address).
+// Usage: tsx bench/screens.ts <app build dir> <baseline build dir> [runs]
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
+import { median, writeFigures, type Figure } from './figures';
+import { LARGE_WORKOUT, LIST_CLIENTS, seedScreens } from './screen-seed';
+// @ts-expect-error plain ES module without types
+import { startAppServer } from '../scripts/app-server.mjs';
+// @ts-expect-error plain ES module without types
+import { findChromium } from '../scripts/chromium.mjs';
+
+const [appDir, baselineDir, runsArg] = process.argv.slice(2);
+const RUNS = Math.max(3, Number(runsArg) || 3);
+const CPU_SLOWDOWN = 4;
+const TICKS = 20;
+const ROUNDS = 10;
+const TIMEOUT_MS = 90_000;
+const LONG_TASK_MS = 50;
+const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const LOGGER_SETS = LARGE_WORKOUT.exercises * LARGE_WORKOUT.sets;
+
+interface Tab {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openTab(browser: Browser): Promise<Tab> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: PAGE_HELPERS });
+  const page = await context.newPage();
+  // The logger's quit asks through the browser's confirm box.
+  page.on('dialog', (dialog) => void dialog.accept());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('HeapProfiler.enable');
+  return { page, cdp };
+}
+
+async function signIn(tab: Tab, url: string, email: string, home: string): Promise<void> {
+  const { page } = tab;
+  await page.goto(url);
+  await page.evaluate(() => {
+    localStorage.setItem('introState', '{"seen":true}');
+    localStorage.setItem('sideMenuState', '{"seen":true}');
+  });
+  await page.goto(url);
+  await page.waitForURL((u) => u.pathname === '/login', { timeout: TIMEOUT_MS });
+  const login = page.locator(ACTIVE_PAGE).last();
+  await login.locator('ion-input[placeholder="Email Address"] input').fill(email);
+  await login.locator('ion-input[placeholder="Password"] input').fill(DEMO_PASSWORD);
+  await login.locator('ion-button.login-submit').click();
+  await page.waitForURL((u) => u.pathname === home, { timeout: TIMEOUT_MS });
+  await settle(page);
+}
+
+/** Waits until the page has had no request open for half a second, then a little more. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.getEntriesByType('resource').length;
+        let quiet = 0;
+        const timer = setInterval(() => {
+          const now = performance.getEntriesByType('resource').length;
+          quiet = now === last ? quiet + 1 : 0;
+          last = now;
+          if (quiet >= 5) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 100);
+      }),
+  );
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Milliseconds of the longest renderer main-thread task while `work` ran. The tasks that only carry
+ * out the benchmark's own DevTools commands (finding an element, waiting for a condition) are the
+ * harness's, not the page's, and are left out; input events and what they start are counted. Taps
+ * are sent as plain mouse input at the row's place, so no check of the harness runs inside them.
+ */
+async function longestTask(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<number> {
+  await browser.startTracing(page, { categories: ['toplevel', 'mojom', 'devtools.timeline'] });
+  try {
+    await work();
+  } finally {
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    return tasksOf(trace.traceEvents);
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+function tasksOf(events: TraceEvent[]): number {
+  const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && e.dur && mainThreads.has(`${e.pid}:${e.tid}`)).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  let longest = 0;
+  let task: TraceEvent | null = null;
+  let protocol = 0;
+  let input = false;
+  const close = () => {
+    const harnessOnly = task && protocol >= 0.8 * task.dur! && !input;
+    if (task && !harnessOnly) longest = Math.max(longest, task.dur! / 1000);
+  };
+  for (const e of onMain) {
+    if (e.name === 'ThreadControllerImpl::RunTask' && (!task || e.ts >= task.ts + task.dur!)) {
+      close();
+      [task, protocol, input] = [e, 0, false];
+    } else if (task && e.ts + e.dur! <= task.ts + task.dur!) {
+      if (e.name === 'Receive mojo message') protocol += e.dur!;
+      else if (e.name === 'EventDispatch' && !e.args?.data?.type?.startsWith('__playwright')) input = true;
+    }
+  }
+  close();
+  return longest;
+}
+
+/**
+ * Installed in every page before its scripts: the active screen's scrolling element (a virtual
+ * list's own, else the content's), and a stand-in for the name helper the TypeScript runner wraps
+ * inner functions in, which the functions sent into the page would otherwise miss.
+ */
+const PAGE_HELPERS = `
+globalThis.__name = (fn) => fn;
+globalThis.__benchScroller = async (screen) => {
+  const pages = document.querySelectorAll(screen);
+  const active = pages[pages.length - 1];
+  const host = active && active.querySelector('.ion-content-scroll-host');
+  if (host) return host;
+  const content = active && active.querySelector('ion-content');
+  return content ? content.getScrollElement() : null;
+};
+`;
+
+type BenchWindow = Window & { __benchScroller(screen: string): Promise<HTMLElement | null> };
+
+/**
+ * Runs in the page: from `startedAt` (performance.now()), scrolls the active screen to its end
+ * until the last `row` sits inside the scroller and the list has stopped growing; resolves with the
+ * time that took.
+ */
+function scrollToLastRow({ screen, row, startedAt }: { screen: string; row: string; startedAt: number }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let stable = 0;
+    let lastHeight = -1;
+    const deadline = performance.now() + 120_000;
+    const step = async () => {
+      if (performance.now() > deadline) return reject(new Error('the last row was never shown'));
+      const el = await (window as unknown as BenchWindow).__benchScroller(screen);
+      const pages = document.querySelectorAll(screen);
+      const rows = pages[pages.length - 1]?.querySelectorAll(row) ?? [];
+      if (el && rows.length > 0) {
+        el.scrollTop = el.scrollHeight;
+        const last = rows[rows.length - 1].getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        stable = atEnd && el.scrollHeight === lastHeight && last.height > 0 && last.bottom <= box.bottom + 1 ? stable + 1 : 0;
+        lastHeight = el.scrollHeight;
+        if (stable >= 3) return resolve(performance.now() - startedAt - 2 * 16);
+      }
+      requestAnimationFrame(() => void step());
+    };
+    step();
+  });
+}
+
+/** Runs in the page: resolves with performance.now() once the first `row` of the active screen is visible. */
+function firstRowShown({ screen, row }: { screen: string; row: string }): Promise<number> {
+  return new Promise((resolve) => {
+    const step = () => {
+      const pages = document.querySelectorAll(screen);
+      const el = pages[pages.length - 1]?.querySelector(row) as HTMLElement | null;
+      if (el?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && el.getBoundingClientRect().height > 0) return resolve(performance.now());
+      requestAnimationFrame(step);
+    };
+    step();
+  });
+}
+
+/** The longest task of one tap on `target`, until `row` shows it ticked. */
+async function tick(browser: Browser, page: Page, target: Locator, row: Locator, ticked: (el: Element) => boolean): Promise<number> {
+  // Mid-screen, clear of the floating buttons; the tap must land on the target itself.
+  await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(150);
+  const box = (await target.boundingBox())!;
+  const hits = await target.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]);
+  if (!hits) throw new Error('the row to tick is covered');
+  const handle = await row.elementHandle();
+  return longestTask(browser, page, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(([el, test]) => (new Function('el', `return (${test})(el);`) as (el: Element) => boolean)(el!), [handle, ticked.toString()] as const);
+    await page.waitForTimeout(100);
+  });
+}
+
+const progress = (text: string) => process.stderr.write(`  screens: ${text} (${Math.round(performance.now() / 1000)} s)\n`);
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function heapMB(tab: Tab): Promise<number> {
+  await tab.page.waitForTimeout(500);
+  await tab.cdp.send('HeapProfiler.collectGarbage');
+  await tab.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await tab.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1_000_000;
+}
+
+const goApp = (page: Page, state: string, params: Record<string, unknown> = {}) =>
+  page.evaluate(([s, p]) => void (window as unknown as { __qrvApp: { go(s: string, p: unknown): Promise<void> } }).__qrvApp.go(s as string, p), [state, params] as const);
+const goBaseline = (page: Page, url: string) => page.evaluate((u) => void (window as unknown as { __baselineGo(u: string): Promise<boolean> }).__baselineGo(u), url);
+const back = async (page: Page, path: string) => {
+  await page.evaluate(() => history.back());
+  await page.waitForURL((u) => u.pathname === path, { timeout: TIMEOUT_MS });
+  await settle(page);
+};
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const api = await startTestServer();
+  const { largeWorkoutId } = seedScreens(api);
+  const app = await startAppServer({ root: appDir, apiPort: api.port });
+  const baseline = await startAppServer({ root: baselineDir, apiPort: api.port });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const list = { app: [] as number[], base: [] as number[], appTask: [] as number[], baseTask: [] as number[] };
+  const open = { editor: [] as number[], logger: [] as number[], base40: [] as number[], base200: [] as number[] };
+  const ticks = { app: [] as number[], base: [] as number[] };
+  const heap = { list: 0, baseList: 0, logger: 0, baseLogger: 0, listRounds: [] as number[], loggerRounds: [] as number[] };
+  try {
+    const base = await openTab(browser);
+    await base.page.goto(baseline.url);
+    await base.page.locator('ion-button.baseline-ready').waitFor({ timeout: TIMEOUT_MS });
+    const owner = await openTab(browser);
+    await signIn(owner, app.url, DEMO.owner.email, '/trainer_home');
+
+    // The client list: a first entry downloads the 2,000 clients into the local store.
+    const openList = async () => {
+      const startedAt = await now(owner.page);
+      await goApp(owner.page, 'app.trainer_clients');
+      return owner.page.evaluate(scrollToLastRow, { screen: ACTIVE_PAGE, row: 'ion-item.client-row', startedAt });
+    };
+    const openItems = async (count: number) => {
+      const startedAt = await now(base.page);
+      await goBaseline(base.page, `/items/${count}`);
+      return base.page.evaluate(scrollToLastRow, { screen: ACTIVE_PAGE, row: 'ion-item.plain-item', startedAt });
+    };
+    progress('client list downloaded');
+    await openList();
+    await settle(owner.page);
+    await back(owner.page, '/trainer_home');
+    for (let run = 0; run < RUNS; run++) {
+      let shown = 0;
+      list.appTask.push(await longestTask(browser, owner.page, async () => (shown = await openList())));
+      list.app.push(shown);
+      await settle(owner.page);
+      if (run === RUNS - 1) heap.list = await heapMB(owner);
+      await back(owner.page, '/trainer_home');
+      list.baseTask.push(await longestTask(browser, base.page, async () => (shown = await openItems(LIST_CLIENTS))));
+      list.base.push(shown);
+      await settle(base.page);
+      if (run === RUNS - 1) heap.baseList = await heapMB(base);
+      await back(base.page, '/home');
+    }
+
+    progress(`client list: ${list.app.map(Math.round).join(', ')} ms`);
+    // The editor, then the rounds of the client list.
+    for (let run = 0; run < RUNS; run++) {
+      const startedAt = await now(owner.page);
+      await goApp(owner.page, 'app.edit_workout', { workoutId: largeWorkoutId });
+      open.editor.push((await owner.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.editor-exercise' })) - startedAt);
+      await settle(owner.page);
+      await back(owner.page, '/trainer_home');
+      const baseAt = await now(base.page);
+      await goBaseline(base.page, `/items/${LARGE_WORKOUT.exercises}`);
+      open.base40.push((await base.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.plain-item' })) - baseAt);
+      await settle(base.page);
+      await back(base.page, '/home');
+    }
+    progress(`editor: ${open.editor.map(Math.round).join(', ')} ms`);
+    for (let round = 1; round <= ROUNDS; round++) {
+      await openList();
+      await settle(owner.page);
+      await back(owner.page, '/trainer_home');
+      if (round === 1 || round === ROUNDS) heap.listRounds.push(await heapMB(owner));
+    }
+    progress(`client list rounds: ${heap.listRounds.map((h) => h.toFixed(1)).join(', ')} MB`);
+    await owner.page.context().close();
+
+    // The logger: the client starts the workout from its viewer; quitting leaves for home.
+    const client = await openTab(browser);
+    await signIn(client, app.url, DEMO.client.email, '/client_home');
+    const today = new Date().toLocaleDateString('en-CA');
+    const openLogger = async () => {
+      await goApp(client.page, 'app.view_workout_schedule', { workoutId: largeWorkoutId, customerId: DEMO.client.customerId, date: today, scheduleId: 0, ampm: 'am' });
+      const viewer = client.page.locator(ACTIVE_PAGE).last();
+      await viewer.locator('ion-button.start-now').click({ timeout: TIMEOUT_MS });
+      const startedAt = await now(client.page);
+      const shownAt = await client.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'tr.set-row' });
+      return shownAt - startedAt;
+    };
+    const quitLogger = async () => {
+      await client.page.locator(ACTIVE_PAGE).last().locator('ion-button.quit-button').click();
+      await client.page.waitForURL((u) => u.pathname === '/client_home', { timeout: TIMEOUT_MS });
+      await settle(client.page);
+    };
+    for (let run = 0; run < RUNS; run++) {
+      open.logger.push(await openLogger());
+      await settle(client.page);
+      if (run === RUNS - 1) {
+        heap.logger = await heapMB(client);
+        const rows = client.page.locator(ACTIVE_PAGE).last().locator('tr.set-row');
+        for (let i = 0; i < TICKS; i++) {
+          ticks.app.push(await tick(browser, client.page, rows.nth(i).locator('td.tick-cell'), rows.nth(i), (el) => el.classList.contains('done')));
+        }
+      }
+      await quitLogger();
+      const baseAt = await now(base.page);
+      await goBaseline(base.page, `/items/${LOGGER_SETS}`);
+      open.base200.push((await base.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.plain-item' })) - baseAt);
+      await settle(base.page);
+      if (run === RUNS - 1) {
+        heap.baseLogger = await heapMB(base);
+        const items = base.page.locator(ACTIVE_PAGE).last().locator('ion-item.plain-item');
+        for (let i = 0; i < TICKS; i++) {
+          ticks.base.push(await tick(browser, base.page, items.nth(i), items.nth(i), (el) => el.querySelector('ion-icon.tick')?.getAttribute('name') === 'checkmark-circle'));
+        }
+      }
+      await back(base.page, '/home');
+    }
+    progress(`logger: ${open.logger.map(Math.round).join(', ')} ms; ticks ${ticks.app.map(Math.round).join(', ')} ms`);
+    for (let round = 1; round <= ROUNDS; round++) {
+      await openLogger();
+      await settle(client.page);
+      await quitLogger();
+      if (round === 1 || round === ROUNDS) heap.loggerRounds.push(await heapMB(client));
+    }
+  } finally {
+    await browser.close();
+    await baseline.close();
+    await app.close();
+    await api.close();
+  }
+
+  const runs = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower`;
+  const over = ticks.app.filter((t) => t > LONG_TASK_MS).length;
+  const figures: Figure[] = [
+    {
+      label: `client list of ${LIST_CLIENTS.toLocaleString('en-GB')} clients opened and scrolled to its end, to the last row shown (${runs})`,
+      value: median(list.app),
+      unit: 'ms',
+      baseline: median(list.base),
+      baselineLabel: `blank Ionic page with ${LIST_CLIENTS.toLocaleString('en-GB')} plain items`,
+      higherIsBetter: false,
+      samples: list.app,
+    },
+    {
+      label: `client list of ${LIST_CLIENTS.toLocaleString('en-GB')} clients, longest task while opened and scrolled (${runs})`,
+      value: median(list.appTask),
+      unit: 'ms',
+      baseline: median(list.baseTask),
+      baselineLabel: 'the same on the blank page',
+      higherIsBetter: false,
+      samples: list.appTask,
+    },
+    {
+      label: `editor with the ${LARGE_WORKOUT.exercises}-exercise workout, to its first exercise shown (${runs})`,
+      value: median(open.editor),
+      unit: 'ms',
+      baseline: median(open.base40),
+      baselineLabel: `blank page with ${LARGE_WORKOUT.exercises} plain items`,
+      higherIsBetter: false,
+      samples: open.editor,
+    },
+    {
+      label: `logger with the ${LARGE_WORKOUT.exercises}-exercise workout of ${LOGGER_SETS} sets, from Start Now to its first set shown (${runs})`,
+      value: median(open.logger),
+      unit: 'ms',
+      baseline: median(open.base200),
+      baselineLabel: `blank page with ${LOGGER_SETS} plain items`,
+      higherIsBetter: false,
+      samples: open.logger,
+    },
+    {
+      label: `logger, longest task of ${TICKS} set ticks (median tick ${Math.round(median(ticks.app))} ms; ${over} of ${TICKS} over ${LONG_TASK_MS} ms)`,
+      value: Math.max(...ticks.app),
+      unit: 'ms',
+      baseline: Math.max(...ticks.base),
+      baselineLabel: `the same ticks of plain items (median ${Math.round(median(ticks.base))} ms)`,
+      higherIsBetter: false,
+      samples: ticks.app,
+    },
+    {
+      label: `JavaScript heap with the ${LIST_CLIENTS.toLocaleString('en-GB')}-client list open, after a forced garbage collection`,
+      value: heap.list,
+      unit: 'MB',
+      baseline: heap.baseList,
+      baselineLabel: `blank app holding ${LIST_CLIENTS.toLocaleString('en-GB')} plain items`,
+      higherIsBetter: false,
+    },
+    {
+      label: `JavaScript heap with the ${LARGE_WORKOUT.exercises}-exercise logger open`,
+      value: heap.logger,
+      unit: 'MB',
+      baseline: heap.baseLogger,
+      baselineLabel: `blank app holding ${LOGGER_SETS} plain items`,
+      higherIsBetter: false,
+    },
+    {
+      label: `JavaScript heap after opening and leaving the client list ${ROUNDS} times`,
+      value: heap.listRounds[1],
+      unit: 'MB',
+      baseline: heap.listRounds[0],
+      baselineLabel: 'after the first time',
+      higherIsBetter: false,
+    },
+    {
+      label: `JavaScript heap after opening and quitting the logger ${ROUNDS} times`,
+      value: heap.loggerRounds[1],
+      unit: 'MB',
+      baseline: heap.loggerRounds[0],
+      baselineLabel: 'after the first time',
+      higherIsBetter: false,
+    },
+  ];
+  writeFigures('screens', figures, { ticks });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
