@@ -79,12 +79,25 @@ it('fills, copies and orders days and weeks, and saves them', async () => {
   await order.locator('ion-title', { hasText: 'Change Week Order' }).waitFor();
   const rows = order.locator('ion-item.week-row');
   await expect.poll(() => rows.count()).toBe(5);
-  const from = await rows.nth(4).locator('ion-reorder').boundingBox();
-  const to = await rows.nth(0).boundingBox();
-  await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(from!.x + from!.width / 2, to!.y + 2, { steps: 12 });
-  await page.mouse.up();
+  // The modal slides up as it opens, so a drag measured too early misses; the drag is measured once
+  // the rows stand still, and made again from wherever Week 5 then is until it leads.
+  const added = rows.filter({ has: page.locator('h2', { hasText: 'Week 5' }) });
+  const leading = async () => (await rows.first().locator('h2').textContent())?.trim() === 'Week 5';
+  for (let attempt = 0; attempt < 4 && !(await leading()); attempt++) {
+    let from = await added.locator('ion-reorder').boundingBox();
+    for (let still = 0; still < 20; still++) {
+      await page.waitForTimeout(100);
+      const again = await added.locator('ion-reorder').boundingBox();
+      if (again && from && again.y === from.y && again.x === from.x) break;
+      from = again;
+    }
+    const to = await rows.nth(0).boundingBox();
+    await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from!.x + from!.width / 2, to!.y + 2, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  }
   await rows.first().locator('.now-week', { hasText: 'Now Week 1' }).waitFor();
   expect(await rows.first().locator('h2').textContent()).toBe('Week 5');
   await order.locator('ion-button.modal-done').click();
