@@ -89,7 +89,7 @@ describe('the tab against the server', () => {
   });
 
   it('removes a programme once the server has, and clearing the search does not bring it back', async () => {
-    const { pane } = await loaded();
+    const { pane, host } = await loaded();
     pane.search('base');
     const menu = pane.scheduleItemMenu(pane.lists.previous.shown()[0], 'previous');
     await sheets.press('Remove');
@@ -101,7 +101,7 @@ describe('the tab against the server', () => {
     expect(names(pane, 'previous')).toEqual([]);
     expect(pane.lists.previous.empty()).toBe(true);
     expect(names(pane, 'current')).toEqual(['Half Marathon Base']);
-    await pane.host().loads.schedules!.load(true);
+    await host.loads.schedules!.load(true);
     expect(names(pane, 'previous')).toEqual([]);
   });
 });
