@@ -16,7 +16,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,8 +26,6 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { handedParams } from '@core/navigation/navigation-info';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
-import { QrvCountryPickerComponent } from '@core/pickers/qrv-country-picker';
-import { TimezonePickerComponent } from '@core/pickers/timezone-picker';
 import { browserPlugin } from '@platform/browser.plugin';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { trackerLinked } from '@storage/api/clients.replies';
@@ -37,7 +34,9 @@ import type { CurrentUser } from '@storage/auth/current-user';
 import { NotificationSettingsComponent } from '@messages/notifications/notification-settings';
 import { SettingsActionsComponent } from './settings-actions';
 import { SettingsPhotoComponent } from './settings-photo';
-import { CLIENT_FORM_FIELDS, GOAL_MAX_LENGTH, type FormOf, dobField, dobToSend, fillForm, goalTooLong } from './settings-form';
+import { AccountFieldsComponent } from './account-fields';
+import { AccountSettingsScreen } from './account-settings-screen';
+import { CLIENT_FORM_FIELDS, GOAL_MAX_LENGTH, type FormOf, goalTooLong } from './settings-form';
 import { TrackerLinkService, trackerAuthorizationAddress } from './tracker-link';
 
 export const CLIENT_SETTINGS_VIEW = 'Client - Settings';
@@ -61,26 +60,22 @@ type ClientForm = FormOf<typeof CLIENT_FORM_FIELDS>;
     IonLabel,
     IonList,
     IonItem,
-    IonInput,
     IonTextarea,
     IonToggle,
     IonButton,
     IonNote,
     ConnectionStatusAlertComponent,
-    QrvCountryPickerComponent,
-    TimezonePickerComponent,
     NotificationSettingsComponent,
     SettingsActionsComponent,
     SettingsPhotoComponent,
+    AccountFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-settings.page.html',
   styleUrl: './settings.page.scss',
 })
-export class ClientSettingsController implements ViewWillEnter, ViewDidEnter {
+export class ClientSettingsController extends AccountSettingsScreen<typeof CLIENT_FORM_FIELDS> implements ViewWillEnter, ViewDidEnter {
   readonly #api = inject(ApiClientService);
-  readonly #state = inject(AuthenticationStateService);
-  readonly #navigate = inject(NavigateService);
   readonly #analytics = inject(AnalyticsService);
   readonly #tracker = inject(TrackerLinkService);
   readonly #authBase = inject(QRVCONF).fitbit.auth;
@@ -91,17 +86,17 @@ export class ClientSettingsController implements ViewWillEnter, ViewDidEnter {
 
   readonly goalMax = GOAL_MAX_LENGTH;
   readonly mode = signal<Mode>('account');
-  readonly user = signal<CurrentUser | false>(false);
-  readonly loaded = signal(false);
-  readonly saving = signal(false);
   readonly fitbitLoading = signal(true);
   readonly fitbitConnected = signal(false);
   readonly submitted = signal(false);
   clientApiKey: string | null = null;
-  customer: ClientForm = fillForm(CLIENT_FORM_FIELDS, {});
-  dob = '';
+  /** The account form, as the template binds it. */
+  get customer(): ClientForm {
+    return this.form;
+  }
 
   constructor() {
+    super(CLIENT_FORM_FIELDS);
     const handed = handedParams(inject(Router));
     this.#code = typeof handed['code'] === 'string' && handed['code'] !== '' ? handed['code'] : null;
     this.#returnedState = handed['state'];
@@ -110,19 +105,8 @@ export class ClientSettingsController implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
-    this.loaded.set(false);
-    const user = this.#state.getCurrentUser();
-    this.user.set(user);
+    const user = this.enterAccount();
     if (!user) return;
-    this.#fill(user);
-    this.#api.customers.get(user.customer_id).then(
-      (reply: { currentUser?: CurrentUser }) => {
-        if (reply?.currentUser) this.user.set(reply.currentUser);
-        this.#fill(this.user() || user);
-        this.loaded.set(true);
-      },
-      () => undefined,
-    );
     const code = this.#code;
     this.#code = null;
     if (code === null) {
@@ -144,11 +128,6 @@ export class ClientSettingsController implements ViewWillEnter, ViewDidEnter {
     if (mode === 'account' || mode === 'notifications') this.mode.set(mode);
   }
 
-  #fill(record: CurrentUser): void {
-    this.customer = fillForm(CLIENT_FORM_FIELDS, record);
-    this.dob = dobField(record.dob);
-  }
-
   goalInvalid(form: NgForm): boolean {
     const touched = !!form.controls['description']?.touched;
     return (touched || this.submitted()) && goalTooLong(this.customer.description);
@@ -160,26 +139,12 @@ export class ClientSettingsController implements ViewWillEnter, ViewDidEnter {
     this.saveSettings();
   }
 
-  saveSettings(): void {
-    const user = this.user();
-    if (!user) return;
-    this.saving.set(true);
-    this.customer.dob = dobToSend(this.dob, this.customer.dob);
-    this.#api.customers.update(user.customer_id, { ...this.customer }).then(
-      () => {
-        this.saving.set(false);
-        this.#navigate.goBack();
-      },
-      () => this.saving.set(false),
-    );
+  protected readAccount(user: CurrentUser) {
+    return this.#api.customers.get(user.customer_id);
   }
 
-  /** After a new picture, the form shows the signed-in record again. */
-  afterUpload(): void {
-    const user = this.#state.getCurrentUser();
-    if (!user) return;
-    this.user.set(user);
-    this.#fill(user);
+  protected writeAccount(user: CurrentUser, body: ClientForm) {
+    return this.#api.customers.update(user.customer_id, body);
   }
 
   #checkSignedIn(): void {

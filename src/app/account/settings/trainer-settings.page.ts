@@ -29,8 +29,6 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
-import { QrvCountryPickerComponent } from '@core/pickers/qrv-country-picker';
-import { TimezonePickerComponent } from '@core/pickers/timezone-picker';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -40,7 +38,9 @@ import { PermissionsService } from '@storage/auth/permissions.service';
 import { NotificationSettingsComponent } from '@messages/notifications/notification-settings';
 import { SettingsActionsComponent } from './settings-actions';
 import { SettingsPhotoComponent } from './settings-photo';
-import { NOTICE_PERIODS, TRAINER_FORM_FIELDS, type FormOf, dobField, dobToSend, fillForm } from './settings-form';
+import { AccountFieldsComponent } from './account-fields';
+import { AccountSettingsScreen } from './account-settings-screen';
+import { NOTICE_PERIODS, TRAINER_FORM_FIELDS, type FormOf } from './settings-form';
 import { type TeamPermission, type TeamTrainer, TeamPermissions, bookingAmountValid, sendPermissionRequests } from './team-permissions';
 
 export const TRAINER_SETTINGS_VIEW = 'Trainer - Settings';
@@ -84,43 +84,40 @@ type Mode = 'account' | 'notifications' | 'permissions';
     IonAvatar,
     AvatarDirective,
     ConnectionStatusAlertComponent,
-    QrvCountryPickerComponent,
-    TimezonePickerComponent,
     NotificationSettingsComponent,
     SettingsActionsComponent,
     SettingsPhotoComponent,
+    AccountFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-settings.page.html',
   styleUrl: './settings.page.scss',
 })
-export class TrainerSettingsController implements ViewWillEnter, ViewDidEnter {
+export class TrainerSettingsController extends AccountSettingsScreen<typeof TRAINER_FORM_FIELDS> implements ViewWillEnter, ViewDidEnter {
   readonly #api = inject(ApiClientService);
-  readonly #state = inject(AuthenticationStateService);
   readonly #auth = inject(AuthenticationService);
-  readonly #navigate = inject(NavigateService);
   readonly #analytics = inject(AnalyticsService);
   readonly #toast = inject(ToastService);
 
   readonly noticePeriods = NOTICE_PERIODS;
   readonly bookingPeriods = BOOKING_PERIODS;
   readonly mode = signal<Mode>('account');
-  readonly user = signal<CurrentUser | false>(false);
-  readonly loaded = signal(false);
-  readonly saving = signal(false);
   readonly isTrainerOwner = inject(PermissionsService).userIsTrainerOwner();
   readonly trainers = signal<TeamTrainer[]>([]);
   readonly permissions = signal<TeamPermission[]>([]);
   readonly model = signal(new TeamPermissions(false, [], []));
-  trainerUser: FormOf<typeof TRAINER_FORM_FIELDS> = fillForm(TRAINER_FORM_FIELDS, {});
-  dob = '';
+  /** The account form, as the template binds it. */
+  get trainerUser(): FormOf<typeof TRAINER_FORM_FIELDS> {
+    return this.form;
+  }
   advance_booking_amount: unknown;
   advance_booking_value: unknown;
   min_cancellation_period: unknown;
   #allowAllPermissions: boolean;
 
   constructor() {
-    const user = this.#state.getCurrentUser();
+    super(TRAINER_FORM_FIELDS);
+    const user = this.authState.getCurrentUser();
     const record = (user || {}) as Record<string, unknown>;
     const subscription = record['subscription'] as { allow_personal_packages?: unknown } | undefined;
     this.#allowAllPermissions = subscription?.allow_personal_packages === true;
@@ -150,19 +147,7 @@ export class TrainerSettingsController implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
-    this.loaded.set(false);
-    const user = this.#state.getCurrentUser();
-    this.user.set(user);
-    if (!user) return;
-    this.#fill(user);
-    this.#api.trainerUsers.get(user.id).then(
-      (reply: { currentUser?: CurrentUser }) => {
-        if (reply?.currentUser) this.user.set(reply.currentUser);
-        this.#fill(this.user() || user);
-        this.loaded.set(true);
-      },
-      () => undefined,
-    );
+    this.enterAccount();
   }
 
   ionViewDidEnter(): void {
@@ -173,35 +158,17 @@ export class TrainerSettingsController implements ViewWillEnter, ViewDidEnter {
     if (mode === 'account' || mode === 'notifications' || (mode === 'permissions' && this.isTrainerOwner)) this.mode.set(mode);
   }
 
-  #fill(record: CurrentUser): void {
-    this.trainerUser = fillForm(TRAINER_FORM_FIELDS, record);
-    this.dob = dobField(record.dob);
-  }
-
   submit(form: NgForm): void {
     if (form.invalid) return;
     this.saveSettings();
   }
 
-  saveSettings(): void {
-    const user = this.user();
-    if (!user) return;
-    this.saving.set(true);
-    this.trainerUser.dob = dobToSend(this.dob, this.trainerUser.dob);
-    this.#api.trainerUsers.update(user.id, { ...this.trainerUser }).then(
-      () => {
-        this.saving.set(false);
-        this.#navigate.goBack();
-      },
-      () => this.saving.set(false),
-    );
+  protected readAccount(user: CurrentUser) {
+    return this.#api.trainerUsers.get(user.id);
   }
 
-  afterUpload(): void {
-    const user = this.#state.getCurrentUser();
-    if (!user) return;
-    this.user.set(user);
-    this.#fill(user);
+  protected writeAccount(user: CurrentUser, body: FormOf<typeof TRAINER_FORM_FIELDS>) {
+    return this.#api.trainerUsers.update(user.id, body);
   }
 
   setValue(trainer: TeamTrainer, permission: TeamPermission): number {
@@ -241,7 +208,7 @@ export class TrainerSettingsController implements ViewWillEnter, ViewDidEnter {
 
   #refreshUser(): void {
     this.#auth.refreshUser().then(
-      () => this.#auth.updateCurrentUser(this.#state.getCurrentUser() || null),
+      () => this.#auth.updateCurrentUser(this.authState.getCurrentUser() || null),
       () => undefined,
     );
   }

@@ -48,7 +48,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
   imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonAvatar, IonSpinner, AvatarDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './customer-finder-modal.page.html',
-  styleUrl: './customer-finder-modal.page.scss',
+  styleUrls: ['../finder-modal.scss', './customer-finder-modal.page.scss'],
 })
 export class CustomerFinderModalController {
   readonly scope = injectModalScope<CustomerFinderConfig, CustomerFinderResult>();

@@ -34,7 +34,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
   imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './entity-finder-modal.page.html',
-  styleUrl: './entity-finder-modal.page.scss',
+  styleUrl: '../finder-modal.scss',
 })
 export class EntityFinderModalController {
   readonly scope = injectModalScope<EntityFinderParameters, FinderEntity>();
