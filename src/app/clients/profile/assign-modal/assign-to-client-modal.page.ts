@@ -42,7 +42,7 @@ export const ASSIGN_FAILED = 'Could not assign - please try again';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonSearchbar, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assign-to-client-modal.page.html',
-  styleUrl: './assign-to-client-modal.page.scss',
+  styleUrls: ['../../finder-modal.scss', './assign-to-client-modal.page.scss'],
 })
 export class TrainerEntityAssignToClientModalController {
   readonly scope = injectModalScope<AssignParameters>();
