@@ -1,5 +1,5 @@
 // The client calls against the real server: the trainer's lists, one client with the signed-in user
-// beside it, and who may remove a client.
+// beside it, a trainer changing a client's goal, and who may remove a client.
 import { startTestServer, DEMO, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -64,6 +64,20 @@ describe('GET customers/{id}', () => {
 
   it('answers a missing client with 404', async () => {
     expect((await call('owner', 'GET', 'customers/999')).body.error.error_name).toBe('NOT_FOUND');
+  });
+});
+
+describe("PUT customers/{id} with the client's goal, by a trainer", () => {
+  it.each([
+    ['the owner, an admin, for a client of the second trainer', 'owner', 304],
+    ['the second trainer, for their own client', 'trainer', 305],
+  ] as const)('is taken from %s, up to 140 characters', async (_case, who, id) => {
+    const before = (await call('owner', 'GET', `customers/${id}`)).body.customer;
+    const saved = await call(who, 'PUT', `customers/${id}`, { description: 'Run 10 km by June' });
+    expect(saved.status).toBe(200);
+    expect(saved.body.customer).toEqual({ ...before, description: 'Run 10 km by June', updated_at: expect.any(String) });
+    expect((await call(who, 'PUT', `customers/${id}`, { description: 'x'.repeat(141) })).status).toBe(400);
+    expect((await call('owner', 'GET', `customers/${id}`)).body.customer.description).toBe('Run 10 km by June');
   });
 });
 

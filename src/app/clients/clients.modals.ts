@@ -9,6 +9,10 @@ export const ENTITY_FINDER_PAGE = 'common/entityFinder/entityFinderModal';
 export const CLIENT_ASSIGNMENT_PAGE = 'trainer/clients/clientAssignmentModal';
 
 export const TRAINER_EMAIL_MODAL: ModalRequest = { templateUrl: 'trainer/trainers/profile/emailModal', controller: 'TrainerProfileEmailModalController' };
+export const EMAIL_VIEWER_MODAL = { templateUrl: 'trainer/clients/profile/emailViewerModal', controller: 'TrainerCustomerEmailViewerModalController' } as const;
+export const GOAL_EDITOR_MODAL = { templateUrl: 'trainer/clients/profile/goalEditorModal', controller: 'TrainerCustomerGoalEditorModalController' } as const;
+/** The questionnaire viewer belongs to client records; the profile opens it by name. */
+export const PARQ_VIEWER_MODAL = { templateUrl: 'trainer/clients/profile/parqViewerModal', controller: 'TrainerParqViewerModalController' } as const;
 
 export const CLIENTS_MODALS: ModalDef[] = [
   {
@@ -25,6 +29,14 @@ export const CLIENTS_MODALS: ModalDef[] = [
     controller: TRAINER_EMAIL_MODAL.controller,
     templateUrl: TRAINER_EMAIL_MODAL.templateUrl,
     loadComponent: () => import('./trainers/trainer-email-modal.page').then((m) => m.TrainerProfileEmailModalController),
+  },
+  {
+    ...EMAIL_VIEWER_MODAL,
+    loadComponent: () => import('./profile/customer-email-viewer-modal').then((m) => m.TrainerCustomerEmailViewerModalController),
+  },
+  {
+    ...GOAL_EDITOR_MODAL,
+    loadComponent: () => import('./profile/customer-goal-editor-modal').then((m) => m.TrainerCustomerGoalEditorModalController),
   },
   {
     controller: 'clientAssignmentModal',

@@ -1,6 +1,5 @@
 // Screens of clients, team and accounts: homes, intros, settings, client list and profile, team.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const CLIENTS_STATES: StateDef[] = [
   {
@@ -53,7 +52,13 @@ export const CLIENTS_STATES: StateDef[] = [
     title: 'Client Group',
     loadComponent: () => import('./group/trainer-client-group.page').then((m) => m.TrainerClientGroupsGroupController),
   },
-  { name: 'app.trainer_client_profile', url: '/clients/:customerId/profile/:tab?', title: 'Client Profile', loadComponent: placeholder },
+  {
+    name: 'app.trainer_client_profile',
+    url: '/clients/:customerId/profile/:tab?',
+    page: 'trainer/clients/profile/profile',
+    title: 'Profile',
+    loadComponent: () => import('./profile/trainer-client-profile.page').then((m) => m.TrainerClientProfileController),
+  },
   {
     name: 'app.trainer_trainers',
     url: '/trainers',

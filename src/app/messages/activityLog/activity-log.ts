@@ -1,10 +1,11 @@
 // The activity feed element. The stand-in server keeps no activity, so for now the element hands
 // its host a loader that settles at once and shows the host's empty text; the host still decides
 // when the feed loads, exactly as it will once entries arrive.
-import { ChangeDetectionStrategy, Component, OnInit, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { sadOutline } from 'ionicons/icons';
+import { FULL_DATE_AFTER_SECONDS, RELATIVE_TIME_REFRESH_MS, RelativeTimeSettingsService } from '@core/relative-time/relative-time-settings.service';
 
 export type ActivityLogLoader = () => Promise<void>;
 
@@ -53,6 +54,8 @@ export class ActivityLogComponent implements OnInit {
 
   constructor() {
     addIcons({ sadOutline });
+    // The feed decides for the whole app how relative times read (the profile's notes among them).
+    inject(RelativeTimeSettingsService).configure({ fullDateAfterSeconds: FULL_DATE_AFTER_SECONDS, refreshMs: RELATIVE_TIME_REFRESH_MS });
   }
 
   ngOnInit(): void {
