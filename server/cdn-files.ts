@@ -67,3 +67,9 @@ export function getCdnFile(db: Db, path: string): CdnFile | undefined {
     | undefined;
   return row && { contentType: row.content_type, bytes: row.bytes };
 }
+
+/** Removes a stored picture; a path that holds none is left alone. */
+export function deleteCdnFile(db: Db, path: string): void {
+  db.exec(SCHEMA);
+  db.prepare('DELETE FROM cdn_files WHERE path = ?').run(path);
+}

@@ -12,6 +12,7 @@ import { DEMO_SESSIONS, seedDayAt } from './seeds/sessions';
 import { MULTI } from './seeds/multi-account';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, HARBOUR_PROGRAMMES } from './seeds/programmes';
 import { DEMO_TEMPLATES } from './seeds/programme-templates';
+import { DEMO_FORMS, DEMO_NOTES } from './seeds/client-records';
 import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
 
 let server: TestServer;
@@ -291,6 +292,26 @@ const rows: Record<string, Row> = {
   'a programme template, read by a client': { as: 'client', method: 'GET', path: `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, status: 403 },
   'the programme library, read by a client': { as: 'client', method: 'GET', path: 'scheduler/library/all', status: 403 },
   "another business's client's progress photo": { as: 'owner', method: 'POST', path: `customers/${ELSEWHERE.customerId}/progressphotos`, body: { photo: '/9j/4AAQ' }, status: 404 },
+
+  // A client's photos, notes, forms and files: read by the team and the client; changed by an admin,
+  // the client's trainer user or the client.
+  "another client's progress photos": { as: 'client', method: 'GET', path: 'customers/302/progressphotos', status: 403 },
+  "another business's client's progress photos": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}/progressphotos`, status: 404 },
+  "deleting the owner's client's photo, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301/progressphotos/1', status: 403 },
+  "deleting another client's photo, as a client": { as: 'client', method: 'DELETE', path: 'customers/302/progressphotos/1', status: 403 },
+  "another client's notes": { as: 'client', method: 'GET', path: 'customers/302/notes', status: 403 },
+  "another business's client's notes": { as: 'coach elsewhere', method: 'GET', path: 'customers/301/notes', status: 404 },
+  "a note on the owner's client, by the second trainer": { as: 'trainer', method: 'POST', path: 'customers/301/notes', body: { content: 'Mine' }, status: 403 },
+  "changing a note on the owner's client, as the second trainer": { as: 'trainer', method: 'PUT', path: `customers/301/notes/${DEMO_NOTES.recent}`, body: { content: 'Mine' }, status: 403 },
+  "deleting a note on the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: `customers/301/notes/${DEMO_NOTES.recent}`, status: 403 },
+  "a note on another client, by a client": { as: 'client', method: 'POST', path: 'customers/302/notes', body: { content: 'Mine' }, status: 403 },
+  "Casey's note, reached through another client": { as: 'owner', method: 'DELETE', path: `customers/302/notes/${DEMO_NOTES.recent}`, status: 404 },
+  "another client's forms": { as: 'client', method: 'GET', path: 'clients/302/forms', status: 403 },
+  "another business's client's forms": { as: 'coach elsewhere', method: 'GET', path: 'clients/301/forms', status: 404 },
+  "reminding the owner's client of a form, as the second trainer": { as: 'trainer', method: 'GET', path: `forms/${DEMO_FORMS.goals.id}/notify/301`, status: 403 },
+  'reminding oneself of a form, as a client': { as: 'client', method: 'GET', path: `forms/${DEMO_FORMS.goals.id}/notify/301`, status: 403 },
+  "another client's files": { as: 'client', method: 'GET', path: 'customers/302/files', status: 403 },
+  "another business's client's files": { as: 'coach elsewhere', method: 'GET', path: 'customers/301/files', status: 404 },
 
   // Client groups, the team, the tracker link and the library lists: the team's, never a client's.
   'the client group list, as a client': { as: 'client', method: 'GET', path: 'customer_groups', status: 403 },

@@ -14,6 +14,7 @@ import { seedMultiAccount } from './seeds/multi-account';
 import { seedProgrammes } from './seeds/programmes';
 import { seedProgrammeTemplates } from './seeds/programme-templates';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
+import { seedClientRecords } from './seeds/client-records';
 
 export { DEMO };
 
@@ -41,6 +42,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedMultiAccount,
   seedProgrammes,
   seedProgrammeTemplates,
+  seedClientRecords,
 ];
 
 export function isEmpty(db: Db): boolean {

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { injectModalScope } from '@core/modals/modal-scope';
 import { StoredFile } from './stored-file';
+import { fileDisplayName } from './file-kinds';
 
 export interface FilesViewParameters {
   file: StoredFile;
@@ -28,7 +29,7 @@ export interface FilesViewParameters {
 export class FilesViewController {
   readonly scope = injectModalScope<FilesViewParameters, boolean>();
   readonly file = this.scope.parameters.file ?? {};
-  readonly name = [this.file.original_name, this.file.extension].filter((part) => !!part).join('.');
+  readonly name = fileDisplayName(this.file);
 
   constructor() {
     addIcons({ close });
