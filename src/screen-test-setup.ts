@@ -9,3 +9,5 @@ if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({ matches: false, media: query, onchange: null, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {}, dispatchEvent: () => false }) as MediaQueryList;
 }
+// A scrollable segment scrolls its chosen tab into view; jsdom lays nothing out and has no scrolling.
+if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => undefined;

@@ -2,6 +2,8 @@
 // client's finished sessions: one element per session, its logged columns keyed by column type (a
 // speed column by `speed_` and its unit), each column's values by set number, each value tagged with
 // the logged occurrence it belongs to. "this" keeps the sessions of one workout, "all" every session.
+// By `pivot` the id names an exercise's place in a workout (the link its sets carry): the completions
+// the app sends hold no such link, so the place is read as its exercise, and "this" as its workout.
 // A client reads only their own history, a trainer any client's of the business.
 import { defineRoutes, type Call } from '../api';
 import { notFound } from '../errors';
@@ -84,6 +86,29 @@ function sessionDate(session: Json): string {
   return String(text ?? '').replace('T', ' ').slice(0, 19);
 }
 
+interface Placement {
+  workoutId: number;
+  exerciseId: number;
+}
+
+/** The workout and exercise of a placement, found by the link id on its sets (or its pivot's id). */
+function placementOf(call: Call, pivotId: number): Placement | null {
+  for (const workout of call.records('workouts').list()) {
+    for (const group of Array.isArray(workout['groups']) ? workout['groups'] : []) {
+      for (const instance of isObject(group) && Array.isArray(group['exercises']) ? group['exercises'] : []) {
+        if (!isObject(instance) || !isObject(instance['exercise'])) continue;
+        const exercise = instance['exercise'];
+        const sets = isObject(instance['meta']) && Array.isArray(instance['meta']['sets']) ? instance['meta']['sets'] : [];
+        const linked = sets.some((set) => isObject(set) && Number(set['exercise_workout_exercise_group_id']) === pivotId);
+        if (linked || (isObject(exercise['pivot']) && Number(exercise['pivot']['id']) === pivotId)) {
+          return { workoutId: workout.id, exerciseId: Number(exercise['id']) };
+        }
+      }
+    }
+  }
+  return null;
+}
+
 function history(call: Call, scope: string, workoutText: string | undefined) {
   if (scope !== 'this' && scope !== 'all') throw notFound();
   const id = pathId(call, 'id');
@@ -91,8 +116,15 @@ function history(call: Call, scope: string, workoutText: string | undefined) {
   readableCustomer(call, customerId);
   const idType = call.params['idType'];
   if (idType !== 'exercise' && idType !== 'pivot') throw notFound();
-  const workoutId = workoutText === undefined ? null : pathId(call, 'workoutId');
-  const matches = (entry: Json) => Number(entry[idType === 'exercise' ? 'exercise_id' : 'pivot_id']) === id;
+  let workoutId = workoutText === undefined ? null : pathId(call, 'workoutId');
+  let exerciseId = id;
+  if (idType === 'pivot') {
+    const placement = placementOf(call, id);
+    if (!placement) return { history: [] };
+    exerciseId = placement.exerciseId;
+    workoutId ??= placement.workoutId;
+  }
+  const matches = (entry: Json) => Number(entry['exercise_id']) === exerciseId;
 
   const sessions = call.records('sessions').list({ customer_id: customerId, status: 'finished' });
   const out: HistoryDate[] = [];

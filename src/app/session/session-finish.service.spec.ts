@@ -5,7 +5,9 @@ import type { LoggedSet } from '@storage/records/workout';
 import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
 import { FAILED_TEXT, OFFLINE_TEXT, SAVED_TEXT, SessionFinishService } from './session-finish.service';
 import { DEMO, useSessionServicesBench } from './session.testing';
+import { SessionHistoryService } from './session-history.service';
 import { TestBed } from '@angular/core/testing';
+import { BENCH_PRESS } from '../../../server/seeds/exercises.fixture';
 
 const UPCOMING = 1002;
 const CONSULTATION = 1005;
@@ -55,6 +57,23 @@ describe('SessionFinishService', () => {
     expect(logger.getSession()?.id).toBe(UPCOMING);
     expect(bench.navigations).toEqual([]);
     expect(await finisher.finish({ feedback: 'x' })).toBe('sent');
+  });
+
+  it('empties the exercise history before saving, so the next look-up asks the server again even after a failed write', async () => {
+    const { finisher, sql } = await logging('client', UPCOMING);
+    const history = TestBed.inject(SessionHistoryService);
+    const reads = () => bench.server.requests.filter((r) => r.method === 'GET' && r.path.startsWith('workouts/history/exercise/')).length;
+    const lookUp = () => history.loadHistory(BENCH_PRESS.id, DEMO.client.customerId, true);
+    await lookUp();
+    await lookUp();
+    expect(reads()).toBe(1);
+    vi.spyOn(sql, 'batch').mockRejectedValueOnce(new Error('disk full'));
+    expect(await finisher.finish({ feedback: '' })).toBe('failed');
+    await lookUp();
+    expect(reads()).toBe(2);
+    expect(await finisher.finish({ feedback: '' })).toBe('sent');
+    await lookUp();
+    expect(reads()).toBe(3);
   });
 
   it('a template from a booked workout travels as its title; from an ad hoc session as the workout title', async () => {

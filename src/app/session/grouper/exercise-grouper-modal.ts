@@ -12,12 +12,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkCircle, close, ellipseOutline } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { injectModalScope } from '@core/modals/modal-scope';
 import type { ExerciseInstance, WorkoutExerciseGroup } from '@storage/records/workout';
+import { ExerciseImageDirective } from '@workouts/viewers/exercise-image.directive';
 import { SessionLoggerService } from '../session-logger.service';
 import { GroupingOffer, groupExercises, groupingOffers } from './exercise-grouping';
 
@@ -28,10 +30,14 @@ export interface GrouperParams {
 
 @Component({
   selector: 'qrv-session-exercise-grouper-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonListHeader],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonListHeader, IonThumbnail, ExerciseImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    /* The long title between two buttons fits a phone's width in a smaller size. */
+    ion-title { font-size: 17px; }
     .base-exercise { font-weight: 600; font-size: 17px; }
+    ion-thumbnail { --border-radius: 50%; width: 40px; height: 40px; }
+    .base-item ion-thumbnail { width: 56px; height: 56px; }
     ion-icon.mark { font-size: 24px; }
   `,
   template: `
@@ -52,12 +58,14 @@ export interface GrouperParams {
     </ion-header>
     <ion-content>
       <ion-list>
-        <ion-item lines="full">
+        <ion-item lines="full" class="base-item">
+          <ion-thumbnail slot="start"><img exercise-image [exercise]="base.exercise" alt="" /></ion-thumbnail>
           <ion-label class="base-exercise">{{ base.exercise.name }}</ion-label>
         </ion-item>
         <ion-list-header><ion-label>Join with</ion-label></ion-list-header>
         @for (offer of offers; track offer.instance; let i = $index) {
-          <ion-item button class="grouper-offer" (click)="toggle(i)">
+          <ion-item button detail="false" class="grouper-offer" (click)="toggle(i)">
+            <ion-thumbnail slot="start"><img exercise-image [exercise]="offer.instance.exercise" alt="" /></ion-thumbnail>
             <ion-label>{{ offer.instance.exercise.name }}</ion-label>
             <ion-icon slot="end" class="mark" [name]="marks()[i] ? 'checkmark-circle' : 'ellipse-outline'" [color]="marks()[i] ? 'primary' : 'medium'"></ion-icon>
           </ion-item>

@@ -54,7 +54,7 @@ interface FieldHistoryRow {
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
-      <ion-toolbar>
+      <ion-toolbar color="primary">
         <ion-segment [value]="tab()" (ionChange)="select($any($event.detail.value))">
           @for (label of tabs; track label; let i = $index) {
             <ion-segment-button [value]="i"><ion-label>{{ label }}</ion-label></ion-segment-button>

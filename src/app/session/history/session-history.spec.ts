@@ -94,6 +94,20 @@ describe('SessionHistoryService against the stand-in server', () => {
     expect(reads()).toHaveLength(4);
   });
 
+  it("reads one column by the exercise's place in the workout: its workout's sessions, or every session of its exercise", async () => {
+    await bench.boot('client');
+    const history = TestBed.inject(SessionHistoryService);
+    history.clearCache();
+    const bench501 = EVERY_SET_FIELD_WORKOUT.groups[0].exercises[0];
+    const place = bench501.meta.sets![0].exercise_workout_exercise_group_id!;
+    const weight = bench501.meta.set_fields!.find((field) => field.type === 'weight')!;
+    const values = (items: { date: string; instances: { value: unknown }[] }[]) => items.map((item) => item.instances.map((pair) => pair.value));
+    expect(values(await history.loadFieldHistory(place, casey, weight, 1, bench501, false, 'pivot'))).toEqual([[62.5], [60]]);
+    expect(values(await history.loadFieldHistory(place, casey, weight, 1, bench501, true, 'pivot'))).toEqual([[62.5], [60], [55]]);
+    // A place the business does not have has no history rather than a failure.
+    expect(await history.loadFieldHistory(987654, casey, weight, 1, bench501, true, 'pivot')).toEqual([]);
+  });
+
   it('rejects a failed read and stores nothing, so the next load asks again', async () => {
     await bench.boot('client');
     const history = TestBed.inject(SessionHistoryService);

@@ -8,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -24,8 +23,9 @@ import type { Exercise } from '@storage/records/exercise';
 import type { ExerciseInstance } from '@storage/records/workout';
 import { exerciseOfItem } from '@workouts/exercise-search/exercise-choice';
 import { ExerciseSearchPanesComponent } from '@workouts/exercise-search/exercise-search-panes';
+import { ExerciseSearchSegmentComponent } from '@workouts/exercise-search/exercise-search-segment';
 import { ExerciseListItem, ExerciseSearchTabs, SearchMode } from '@workouts/exercise-search/exercise-search-tabs';
-import { SEARCH_RESULTS_CSS, SEARCH_TABS_CSS } from '@workouts/exercise-search/search-styles';
+import { SEARCH_RESULTS_CSS } from '@workouts/exercise-search/search-styles';
 import { ExerciseImageDirective } from '@workouts/viewers/exercise-image.directive';
 import { SessionHistoryService } from '../session-history.service';
 import { SessionLoggerService } from '../session-logger.service';
@@ -35,11 +35,11 @@ export type SwapMode = SearchMode | 'suggest';
 @Component({
   selector: 'qrv-swap-exercise-search',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem, IonThumbnail,
-    ConnectionStatusAlertComponent, ExerciseSearchPanesComponent, ExerciseImageDirective,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonSegmentButton, IonLabel, IonList, IonItem, IonThumbnail,
+    ConnectionStatusAlertComponent, ExerciseSearchPanesComponent, ExerciseSearchSegmentComponent, ExerciseImageDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: [SEARCH_TABS_CSS, SEARCH_RESULTS_CSS],
+  styles: [SEARCH_RESULTS_CSS],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -47,20 +47,11 @@ export type SwapMode = SearchMode | 'suggest';
         <ion-title>Swap Exercise</ion-title>
       </ion-toolbar>
       @if (ready()) {
-        <ion-toolbar class="search-tabs" color="primary">
-          <ion-segment [value]="mode()" [scrollable]="true" (ionChange)="selectMode($event.detail.value)">
-            @if (alternatives().length > 0) {
-              <ion-segment-button value="suggest"><ion-label>Alternatives</ion-label></ion-segment-button>
-            }
-            <ion-segment-button value="search"><ion-label>Search</ion-label></ion-segment-button>
-            <ion-segment-button value="bodypart"><ion-label>Body Part</ion-label></ion-segment-button>
-            <ion-segment-button value="recent"><ion-label>Recent</ion-label></ion-segment-button>
-            <ion-segment-button value="frequent"><ion-label>Frequent</ion-label></ion-segment-button>
-            @if (trainer) {
-              <ion-segment-button value="custom"><ion-label>Custom</ion-label></ion-segment-button>
-            }
-          </ion-segment>
-        </ion-toolbar>
+        <exercise-search-segment [mode]="mode()" [trainer]="trainer" (modeChange)="selectMode($event)">
+          @if (alternatives().length > 0) {
+            <ion-segment-button value="suggest"><ion-label>Alternatives</ion-label></ion-segment-button>
+          }
+        </exercise-search-segment>
       }
     </ion-header>
     <ion-content>

@@ -1,15 +1,4 @@
-// Styles of the exercise search screens: the tab bar under the title, and the result panes.
-export const SEARCH_TABS_CSS = `
-.search-tabs ion-segment-button {
-  --color: rgba(255, 255, 255, 0.75);
-  --color-checked: #fff;
-  --indicator-color: #fff;
-  --padding-start: 4px;
-  --padding-end: 4px;
-  min-width: 80px;
-}
-`;
-
+// Styles of the exercise search screens' result panes.
 export const SEARCH_RESULTS_CSS = `
 .empty-state {
   text-align: center;
