@@ -128,8 +128,8 @@ if (built) {
   await step('initial JavaScript', async () => bundleFigure(analyseBuild(builds.app.dir, builds.app.stats), analyseBuild(builds.baseline.dir, builds.baseline.stats)));
 }
 
-progress('read cache, sync queue and local stores');
-const serviceBenches = ['read-cache', 'sync-queue', 'local-stores'];
+progress('read cache, sync queue, local stores and the stand-in server under load');
+const serviceBenches = ['read-cache', 'sync-queue', 'local-stores', 'server-load'];
 const present = serviceBenches.filter((name) => fs.existsSync(path.join(ROOT, `bench/${name}.bench.ts`)));
 await step('service benchmarks', async () => {
   await run('service benchmarks', [VITEST, 'run', '--config', 'bench/vitest.bench.config.ts', ...present.map((n) => `bench/${n}.bench.ts`)]);

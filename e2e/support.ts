@@ -94,6 +94,61 @@ export async function waitForUrl(page: Page, path: string) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 15_000 });
 }
 
+/** The stand-in server's reply to a read of `path` (below v4/) as that demo login, beside the app. */
+export async function serverRead(email: string, path: string): Promise<any> {
+  const apiUrl = inject('apiUrl');
+  const token = await fetch(`${apiUrl}v4/auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: email, password: DEMO_PASSWORD }),
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  return fetch(`${apiUrl}v4/${path}`, { headers: { Authorization: `Bearer ${token.access_token}` } }).then((r) => r.json());
+}
+
+/** A client's sessions of the day that carry this note (with the workout as logged), as the server lists them to that login. */
+export async function sessionsWithNote(email: string, customerId: number, note: string): Promise<any[]> {
+  const day = new Date().toISOString().slice(0, 10);
+  const query = new URLSearchParams({ start: `${day} 00:00:00`, end: `${day} 23:59:59`, full_workout_data: '1' });
+  const reply = await serverRead(email, `customers/${customerId}/schedule?${query}`);
+  return (reply.sessions as { feedback?: string }[]).filter((s) => s.feedback === note);
+}
+
+/** The e2e build's read-only hook onto the session store. */
+export const sessionHook = {
+  unsent: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.unsent()),
+  online: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.online()),
+  syncing: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.syncing()),
+};
+
+/**
+ * Answers the next browser dialog (the stand-in of the device's confirm and prompt): accepted,
+ * dismissed, or accepted with the text typed; resolves with its message.
+ */
+export function answerNextDialog(page: Page, answer: boolean | string = true): Promise<string> {
+  return new Promise((resolve) => {
+    page.once('dialog', (dialog) => {
+      const message = dialog.message();
+      const answered = typeof answer === 'string' ? dialog.accept(answer) : answer ? dialog.accept() : dialog.dismiss();
+      void answered.then(() => resolve(message));
+    });
+  });
+}
+
+/** An action of the screen's speed dial, by its label. */
+export async function speedDial(page: Page, label: string) {
+  const screen = activePage(page);
+  await screen.locator('ion-fab-button.fab-speed-dial-toggle').click();
+  const button = screen.locator(`ion-fab-list ion-fab-button[data-action="${label}"]`);
+  await button.waitFor({ state: 'visible' });
+  await button.click();
+}
+
+/** An action of the screen's plain floating button list, by its button's class. */
+export async function fabAction(page: Page, action: string) {
+  await activePage(page).locator('ion-fab > ion-fab-button').click();
+  await activePage(page).locator(`ion-fab-list ion-fab-button.${action}`).click();
+}
+
 /** Signs out as the app does after a rejected token: through the logout screen, back to Login. */
 export async function signOut(page: Page) {
   // The logout replaces its own screen with the login screen, so the navigation to it never settles.
@@ -103,8 +158,9 @@ export async function signOut(page: Page) {
 
 /**
  * Walks run side by side against one server, and which account of a login is active is the
- * server's: walks that sign in with the same multi-account login take turns. Resolves once it is
- * this walk's turn; the returned operation ends it.
+ * server's: walks that sign in with the same multi-account login take turns, as do walks that
+ * change records another walk counts (named after those records). Resolves once it is this walk's
+ * turn; the returned operation ends it, and may be called again.
  */
 export async function takeTurnWith(login: string): Promise<() => void> {
   // The server's port names the run, so a turn left by an earlier run that crashed blocks nothing.

@@ -1,10 +1,11 @@
 // Browser walks: Playwright driving the system's Chromium against the e2e build.
 import { defineConfig } from 'vitest/config';
 
-// A walk that finishes today's programme workout of the demo client takes it from every walk that
-// starts it; such walks get a freshly seeded server of their own (each project runs its own setup).
 const SETUP = ['e2e/global-setup.ts'];
-const OWN_SERVER = ['e2e/walks/session-sync.walk.ts'];
+// Walks share one freshly seeded server and run side by side. A walk that changes what others find
+// by name (it finishes the demo client's programme workout of the day, or renames the workout they
+// pick by its title) runs on a server of its own: each project runs its own setup.
+const OWN_SERVER = ['e2e/walks/session-sync.walk.ts', 'e2e/walks/workout-editor.walk.ts'];
 
 export default defineConfig({
   test: {
@@ -15,7 +16,7 @@ export default defineConfig({
     maxWorkers: 4,
     projects: [
       { extends: true, test: { name: 'walks', globalSetup: SETUP, include: ['e2e/walks/**/*.walk.ts'], exclude: OWN_SERVER } },
-      { extends: true, test: { name: 'walks on their own server', globalSetup: SETUP, include: OWN_SERVER } },
+      ...OWN_SERVER.map((file) => ({ extends: true as const, test: { name: file.replace(/^.*\/|\.walk\.ts$/g, ''), globalSetup: SETUP, include: [file] } })),
     ],
   },
 });

@@ -13,6 +13,7 @@ import { MULTI } from './seeds/multi-account';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, HARBOUR_PROGRAMMES } from './seeds/programmes';
 import { DEMO_TEMPLATES } from './seeds/programme-templates';
 import { DEMO_FORMS, DEMO_NOTES } from './seeds/client-records';
+import { DEMO_CREDITS } from './seeds/package-credits';
 import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
 
 let server: TestServer;
@@ -144,6 +145,20 @@ const rows: Record<string, Row> = {
   },
   "a client's allowances, as a client": { as: 'client', method: 'GET', path: 'customers/301/quotas/active', status: 403 },
   "another business's client's allowances": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}/quotas/active`, status: 404 },
+
+  // Package credits: read by whoever may read the client, changed by an admin or the client's trainer user.
+  "another client's credit trainers": { as: 'client', method: 'GET', path: 'package-credits/trainers?user_id=202', status: 403 },
+  "another client's credits": { as: 'client', method: 'GET', path: 'package-credits?trainer_user_id=101&user_id=202', status: 403 },
+  "a demo client's credits, from another business": { as: 'coach elsewhere', method: 'GET', path: `package-credits?user_id=${DEMO.client.userId}`, status: 404 },
+  'a client gifting themselves credits': { as: 'client', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/add-allowance`, body: { amount: 5 }, status: 403 },
+  'a client giving themselves a first credit': { as: 'client', method: 'POST', path: 'package-credits', body: { amount: 5, user_id: 202, trainer_user_id: 101 }, status: 403 },
+  "gifting to the owner's client, as the second trainer": { as: 'trainer', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyWithTrainer}/add-allowance`, body: { amount: 1 }, status: 403 },
+  "deducting from the owner's client, as the second trainer": { as: 'trainer', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/deduct-allowance`, body: { amount: 1 }, status: 403 },
+  "a first credit for the owner's client, as the second trainer": { as: 'trainer', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 202, trainer_user_id: 102 }, status: 403 },
+  "a first credit in the owner's name, as the second trainer": { as: 'trainer', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 205, trainer_user_id: 101 }, status: 403 },
+  "a first credit with another business's trainer": { as: 'owner', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 202, trainer_user_id: 171 }, status: 400 },
+  "gifting to another business's credit": { as: 'coach elsewhere', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/add-allowance`, body: { amount: 1 }, status: 404 },
+  "a first credit for another business's client": { as: 'coach elsewhere', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: DEMO.client.userId, trainer_user_id: 171 }, status: 404 },
 
   // A booking gives a client nothing they could not read.
   'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },
@@ -482,45 +497,56 @@ describe('load: thirty daily series begun in 2024', () => {
   afterAll(() => loaded.close());
 
   const owner = () => loaded.tokenFor(DEMO.owner.email);
-  async function timed(path: string): Promise<{ ms: number; body: any }> {
-    const began = performance.now();
+  async function read(path: string): Promise<any> {
     const res = await fetch(`${loaded.url}v4/${path}`, { headers: { Authorization: `Bearer ${owner()}` } });
-    const body = await res.json();
     expect(res.status).toBe(200);
-    return { ms: performance.now() - began, body };
+    return res.json();
   }
-  async function median(path: string, runs: number): Promise<number> {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push((await timed(path)).ms);
-    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  const scheduleOf = (from: string, to: string) => `trainers/schedule?start=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
+
+  /** The SQL statements run while `work` runs: the server answers in this test's process. */
+  async function statementsDuring(work: () => Promise<unknown>): Promise<number> {
+    const proto = Object.getPrototypeOf(loaded.db.prepare('SELECT 1')) as Record<string, (...args: unknown[]) => unknown>;
+    const names = ['run', 'get', 'all', 'iterate'] as const;
+    const originals = names.map((name) => proto[name]);
+    let count = 0;
+    names.forEach((name, n) => {
+      proto[name] = function (this: unknown, ...args: unknown[]) {
+        count++;
+        return originals[n].apply(this, args);
+      };
+    });
+    try {
+      await work();
+    } finally {
+      names.forEach((name, n) => (proto[name] = originals[n]));
+    }
+    return count;
   }
-  const plainRead = 'customers/301';
-  const schedule = `trainers/schedule?start=${encodeURIComponent(start)}&end=${encodeURIComponent(end)}`;
 
-  // Both are measured here, in this run, so a slow machine slows both alike. When each occurrence
-  // scanned the sessions, this schedule took some 200 plain reads' time, and a read sent meanwhile
-  // waited over 500. Quiet, the schedule takes about 6 plain reads; the bound leaves room for a
-  // machine busy with the rest of the suite, which slows the small read more than the large one.
-  const BOUND = 100;
+  // When each occurrence scanned the sessions, this read took some 200 plain reads' time and held
+  // every other request behind it. Its cost is measured by `npm run bench`; here, that the work
+  // grows with neither the window nor the number of series.
+  it('answers 1,800 occurrences with as many statements as a week of them, however many series', async () => {
+    let listed: any[] = [];
+    const twoMonths = await statementsDuring(async () => (listed = (await read(scheduleOf(start, end))).sessions));
+    expect(listed.filter((s) => s.phantom)).toHaveLength(30 * days);
+    expect(listed.slice(0, 2).map((s) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
+    const aWeek = await statementsDuring(() => read(scheduleOf(start, '2030-01-07 23:59:59')));
+    expect(aWeek).toBeGreaterThan(0);
+    expect(twoMonths).toBe(aWeek);
 
-  it('answers a schedule of 1,800 occurrences within a bound of plain reads', async () => {
-    await timed(plainRead);
-    const listed = (await timed(schedule)).body.sessions;
-    expect(listed.filter((s: any) => s.phantom)).toHaveLength(30 * days);
-    expect(listed.slice(0, 2).map((s: any) => s.date)).toEqual(['2030-01-01 06:00:00', '2030-01-01 06:20:00']);
-    const plain = await median(plainRead, 7);
-    const heavy = await median(schedule, 5);
-    expect(heavy, `schedule ${heavy.toFixed(1)} ms against a plain read of ${plain.toFixed(1)} ms`).toBeLessThan(BOUND * plain);
-  });
-
-  it('answers a plain read sent meanwhile without holding it behind the schedule', async () => {
-    const plain = await median(plainRead, 7);
-    // The test shares its process with the server: the long reply is only read here, not parsed, until the plain reads are done.
-    const heavy = fetch(`${loaded.url}v4/${schedule}`, { headers: { Authorization: `Bearer ${owner()}` } }).then((res) => res.arrayBuffer());
-    const meanwhile: number[] = [];
-    for (let i = 0; i < 3; i++) meanwhile.push((await timed(plainRead)).ms);
-    expect(JSON.parse(new TextDecoder().decode(await heavy)).sessions).toHaveLength(30 * days);
-    expect(Math.max(...meanwhile)).toBeLessThan(BOUND * plain);
+    const sessions = recordTable(loaded.db, 'sessions');
+    const added = Array.from({ length: 30 }, (_, i) =>
+      sessions.insert(DEMO.trainerId, { customer_id: 301, trainer_user_id: DEMO.owner.userId, workout_id: 501, date: `2025-06-01 ${String(6 + (i % 12)).padStart(2, '0')}:50:00`, status: 'live', rrule: 'FREQ=DAILY', end_date: null }),
+    );
+    try {
+      const doubled = await statementsDuring(async () => (listed = (await read(scheduleOf(start, end))).sessions));
+      expect(listed.filter((s) => s.phantom)).toHaveLength(60 * days);
+      expect(doubled).toBe(twoMonths);
+    } finally {
+      for (const row of added) sessions.delete(DEMO.trainerId, row.id);
+    }
   });
 });
 

@@ -15,6 +15,7 @@ import { seedProgrammes } from './seeds/programmes';
 import { seedProgrammeTemplates } from './seeds/programme-templates';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 import { seedClientRecords } from './seeds/client-records';
+import { seedPackageCredits } from './seeds/package-credits';
 
 export { DEMO };
 
@@ -43,6 +44,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedProgrammes,
   seedProgrammeTemplates,
   seedClientRecords,
+  seedPackageCredits,
 ];
 
 export function isEmpty(db: Db): boolean {

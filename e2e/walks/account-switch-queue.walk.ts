@@ -3,34 +3,19 @@
 // offline on the finish screen, switches to a client account, is asked about the one unsent session and switches anyway;
 // nothing goes out under the client account. Back on the trainer account, the next run sends it,
 // and the server holds it once.
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MULTI } from '../../server/seeds/multi-account';
-import { DEMO_PASSWORD, activePage, signIn, takeTurnWith, useBrowser, waitForUrl } from '../support';
+import { activePage, sessionHook, sessionsWithNote, signIn, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-const apiUrl = inject('apiUrl');
 const MARKER = 'account-switch-walk';
 
-const hook = {
-  unsent: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.unsent()),
-  online: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.online()),
-  syncing: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.syncing()),
-};
+const hook = sessionHook;
 
 /** The trainer account's client's sessions of the day that carry the walk's note, as the server holds them. */
 async function finishedOnServer(): Promise<{ id: number; status: string }[]> {
-  const token = await fetch(`${apiUrl}v4/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: MULTI.email, password: DEMO_PASSWORD }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const day = new Date().toISOString().slice(0, 10);
-  const query = new URLSearchParams({ start: `${day} 00:00:00`, end: `${day} 23:59:59` });
-  const reply = await fetch(`${apiUrl}v4/customers/${MULTI.trainerClient.customerId}/schedule?${query}`, {
-    headers: { Authorization: `Bearer ${token.access_token}` },
-  }).then((r) => r.json() as Promise<{ sessions: { id: number; status: string; feedback?: string }[] }>);
-  return reply.sessions.filter((s) => s.feedback === MARKER);
+  return sessionsWithNote(MULTI.email, MULTI.trainerClient.customerId, MARKER);
 }
 
 /** The chooser, as the settings screens' "Switch Account" opens it. */

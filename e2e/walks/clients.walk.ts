@@ -1,33 +1,15 @@
 // The trainer's clients, groups and pool in a real browser, as the owner: the client list (a
 // disabled client greyed and not opened), a group created, filled, given a workout, renamed and
 // deleted, a pool client handed to a trainer, and a client added through the form.
-import { expect, it } from 'vitest';
+import { expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, signIn, speedDial, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
 const modal = (page: Page) => page.locator('ion-modal').last();
 const rows = (page: Page, selector: string) =>
   activePage(page).locator(selector).evaluateAll((items) => items.map((item) => ((item.querySelector('h2') ?? item.querySelector('ion-label'))?.textContent ?? '').trim()));
-
-/** Answers the next browser dialog (the prompt or confirm stand-in) with the text, or accepts it. */
-function answerNextDialog(page: Page, text?: string): Promise<string> {
-  return new Promise((resolve) => {
-    page.once('dialog', (dialog) => {
-      const message = dialog.message();
-      void (text === undefined ? dialog.accept() : dialog.accept(text)).then(() => resolve(message));
-    });
-  });
-}
-
-async function speedDial(page: Page, action: string) {
-  const screen = activePage(page);
-  await screen.locator('ion-fab-button.fab-speed-dial-toggle').click();
-  const button = screen.locator(`ion-fab-list ion-fab-button[data-action="${action}"]`);
-  await button.waitFor({ state: 'visible' });
-  await button.click();
-}
 
 async function openTab(page: Page, tab: string) {
   await activePage(page).locator(`ion-segment-button.${tab}`).first().click();
@@ -50,6 +32,9 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   expect(new URL(page.url()).pathname).toBe('/clients/list');
 
   // Without a trainer user in the address the business's groups are listed, the second trainer's too.
+  // The programme tools walk adds a group for a while: the count waits for it.
+  const endTurn = await takeTurnWith('client-groups');
+  onTestFinished(endTurn);
   await openTab(page, 'tab-groups');
   await expect.poll(() => rows(page, '.group-row')).toEqual(['Morning Bootcamp', 'Rehab Circle']);
   expect((await screen.locator('.group-row', { hasText: 'Morning Bootcamp' }).locator('ion-badge').textContent())?.trim()).toBe('2');
@@ -90,6 +75,7 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   await openTab(page, 'tab-clients');
   await openTab(page, 'tab-groups');
   await expect.poll(() => rows(page, '.group-row')).toEqual(['Morning Bootcamp', 'Rehab Circle']);
+  endTurn();
 
   // The pool's client goes to the owner; the pool is empty then.
   await openTab(page, 'tab-pool');

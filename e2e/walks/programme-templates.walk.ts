@@ -5,7 +5,7 @@
 import { expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { DEMO_PASSWORD, activePage, answerNextDialog, fabAction, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 const apiUrl = inject('apiUrl');
@@ -19,17 +19,6 @@ async function openFromMenu(page: Page, label: string) {
   await expect.poll(() => menu(page).evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
   await menu(page).locator(`.side-menu-entry[data-entry="${label}"]`).click();
   await expect.poll(() => menu(page).evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
-}
-
-/** An action of the floating speed dial, by its button's class. */
-async function speedDial(page: Page, action: string) {
-  await activePage(page).locator('ion-fab > ion-fab-button').click();
-  await activePage(page).locator(`ion-fab-list ion-fab-button.${action}`).click();
-}
-
-/** The next confirm dialog's message, answered with its first button (accept) or "Cancel". */
-function answerDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve) => page.once('dialog', (dialog) => (resolve(dialog.message()), void (accept ? dialog.accept() : dialog.dismiss()))));
 }
 
 async function ownerTemplate(id: number): Promise<{ status: number; template?: any }> {
@@ -50,7 +39,7 @@ it('creates, fills, assigns, saves and deletes a template', async () => {
   await waitForUrl(page, '/calendar/schedule');
   await activePage(page).locator('ion-item.template-row', { hasText: 'Half Marathon Base' }).waitFor();
 
-  await speedDial(page, 'create-schedule');
+  await fabAction(page, 'create-schedule');
   const modal = page.locator('ion-modal');
   await modal.locator('ion-title', { hasText: 'Create Schedule Template' }).waitFor();
   await modal.locator('ion-input.template-name input').fill('Spring Block');
@@ -64,10 +53,10 @@ it('creates, fills, assigns, saves and deletes a template', async () => {
   await shownPage(page).locator('ion-card.day-card').first().getByText('Update Progress Photo').waitFor();
   await expect.poll(() => activePage(page).locator('ion-button.editor-back').textContent()).toContain('Details');
 
-  await speedDial(page, 'add-week');
+  await fabAction(page, 'add-week');
   await shownPage(page).locator('h2.week-heading', { hasText: 'Week 2' }).waitFor();
 
-  await speedDial(page, 'assign-clients');
+  await fabAction(page, 'assign-clients');
   await modal.locator('ion-title', { hasText: 'Assign to Clients' }).waitFor();
   await modal.locator('ion-select.assign-choice').click();
   await page.locator('ion-action-sheet button', { hasText: 'Alex Rowe' }).click();
@@ -86,7 +75,7 @@ it('creates, fills, assigns, saves and deletes a template', async () => {
   await shownPage(page).locator('ion-item.assignment', { hasText: 'Alex Rowe' }).getByText('Starts on 6th May 2030').waitFor();
 
   // Leaving with the changes asks; "Cancel" stays.
-  const asked = answerDialog(page, false);
+  const asked = answerNextDialog(page, false);
   await activePage(page).locator('ion-button.editor-back').click();
   expect(await asked).toBe('You have some unsaved changes. To discard your changes, click OK. To continue editing this schedule, click Cancel.');
   expect(new URL(page.url()).pathname).toBe(`/calendar/schedule/${id}`);
@@ -105,7 +94,7 @@ it('creates, fills, assigns, saves and deletes a template', async () => {
   await activePage(page).locator('ion-item.template-row', { hasText: 'Spring Block' }).click();
   await waitForUrl(page, `/calendar/schedule/${id}`);
   await shownPage(page).locator('ion-item.assignment', { hasText: 'Alex Rowe' }).waitFor();
-  const confirmed = answerDialog(page, true);
+  const confirmed = answerNextDialog(page, true);
   await activePage(page).locator('ion-button.header-delete').click();
   expect(await confirmed).toBe('Are you sure you want to delete this schedule? This cannot be undone!');
   await toast(page, 'Schedule successfully deleted');
@@ -138,7 +127,7 @@ it("edits Casey's own copy from her overview and returns there", async () => {
   expect(await activePage(page).locator('ion-button.header-delete').count()).toBe(0);
   await activePage(page).locator('ion-input.pm-time input').fill('20:30');
 
-  const asked = answerDialog(page, false);
+  const asked = answerNextDialog(page, false);
   await activePage(page).locator('ion-button.editor-back').click();
   expect(await asked).toContain('You have some unsaved changes.');
 

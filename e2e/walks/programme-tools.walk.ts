@@ -1,32 +1,21 @@
 // The programme editor's tools in a real browser, as the owner: "Strength Foundations" gets an AM
 // workout on day 2 from the day sheet, the same workout across week 1 after "Confirm Overwrite", day 2
-// copied onto day 4, a new week moved to the top, and week 1 copied to "Recovery Week"; saved, the
-// server holds it all. Then a library programme is previewed and added from its preview.
-import { expect, inject, it } from 'vitest';
+// copied onto day 4, week 1 copied to "Recovery Week", and a week added and moved to the top; saved,
+// the server holds it all. Then a library programme is previewed and added from its preview.
+import { expect, it, onTestFinished } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, fabAction, serverRead, signIn, speedDial, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-const apiUrl = inject('apiUrl');
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).first().waitFor();
 const shownPage = (page: Page) => activePage(page).locator('.pager-page:not(.away)');
 const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet:not(.overlay-hidden) button', { hasText: text }).first();
 const modal = (page: Page) => page.locator('ion-modal').last();
 
-function answerDialog(page: Page, accept: boolean): Promise<string> {
-  return new Promise((resolve) => page.once('dialog', (dialog) => (resolve(dialog.message()), void (accept ? dialog.accept() : dialog.dismiss()))));
-}
-
 async function ownerTemplate(id: number): Promise<any> {
-  const token = await fetch(`${apiUrl}v4/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO.owner.email, password: DEMO_PASSWORD }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const reply = await fetch(`${apiUrl}v4/scheduler/templates/${id}`, { headers: { Authorization: `Bearer ${token.access_token}` } });
-  return ((await reply.json()) as { template: unknown }).template;
+  return ((await serverRead(DEMO.owner.email, `scheduler/templates/${id}`)) as { template: unknown }).template;
 }
 
 async function chooseWorkout(page: Page, title: string) {
@@ -55,7 +44,7 @@ it('fills, copies and orders days and weeks, and saves them', async () => {
   await week1.locator('ion-button.week-menu').click();
   await sheetButton(page, 'Assign Entire Week').click();
   await sheetButton(page, 'AM Workout').click();
-  const overwrite = answerDialog(page, true);
+  const overwrite = answerNextDialog(page);
   await chooseWorkout(page, 'Full Body Strength and Conditioning');
   expect(await overwrite).toBe('This week already has one or more days with AM Workouts assigned, are you sure you want to overwite these?');
   await day(7).getByText('Full Body Strength and Conditioning').waitFor();
@@ -80,30 +69,37 @@ it('fills, copies and orders days and weeks, and saves them', async () => {
   await chooseWorkout(page, 'Recovery Week');
   await toast(page, 'Nice! Week successfully duplicated to Recovery Week');
 
-  await week1.locator('ion-button.week-menu').click();
+  // A blank fifth week, shown at once, then dragged to the top.
+  await fabAction(page, 'add-week');
+  const week5 = shownPage(page).locator('section.week[data-week="5"]');
+  await week5.locator('h2.week-heading', { hasText: 'Week 5' }).waitFor();
+  await week5.locator('ion-button.week-menu').click();
   await sheetButton(page, 'Change Week Order').click();
   const order = modal(page);
   await order.locator('ion-title', { hasText: 'Change Week Order' }).waitFor();
   const rows = order.locator('ion-item.week-row');
-  await expect.poll(() => rows.count()).toBe(4);
-  const from = await rows.nth(1).locator('ion-reorder').boundingBox();
+  await expect.poll(() => rows.count()).toBe(5);
+  const from = await rows.nth(4).locator('ion-reorder').boundingBox();
   const to = await rows.nth(0).boundingBox();
   await page.mouse.move(from!.x + from!.width / 2, from!.y + from!.height / 2);
   await page.mouse.down();
   await page.mouse.move(from!.x + from!.width / 2, to!.y + 2, { steps: 12 });
   await page.mouse.up();
-  await order.locator('.now-week', { hasText: 'Now Week 1' }).waitFor();
+  await rows.first().locator('.now-week', { hasText: 'Now Week 1' }).waitFor();
+  expect(await rows.first().locator('h2').textContent()).toBe('Week 5');
   await order.locator('ion-button.modal-done').click();
   await order.waitFor({ state: 'detached' });
 
   await activePage(page).locator('ion-button.header-save').click();
   await toast(page, 'Nice! Schedule Saved Successfully');
   const saved = await ownerTemplate(1120);
-  // Week 2 now leads; the filled week 1 is second.
+  // The added week now leads, blank; the filled week 1 is second, and every day of the five counts.
+  expect(saved.weeks).toHaveLength(5);
+  expect(saved.weeks[0].days.some((d: any) => d.workout_am || d.workout_pm)).toBe(false);
   const filled = saved.weeks[1].days;
   expect(filled.every((d: any) => d.workout_am?.title === 'Full Body Strength and Conditioning')).toBe(true);
   expect(filled[3].workout_pm?.id).toBe(filled[1].workout_pm?.id);
-  expect(saved.day_count).toBe(28);
+  expect(saved.day_count).toBe(35);
 
   const recovery = await ownerTemplate(1121);
   expect(recovery.weeks).toHaveLength(recoveryBefore.weeks.length + 1);
@@ -128,4 +124,65 @@ it('previews a library programme and adds it from there', async () => {
   await activePage(page).locator('button.pager-marker[aria-label="Page 1"]').click();
   await shownPage(page).locator('ion-item.add-schedule').click();
   await toast(page, 'Schedule successfully added to your account');
+});
+
+it('assigns a template to a client group from the group screen and takes it back', async () => {
+  const { page } = walk;
+  const group = `Programme Crew ${Date.now()}`;
+  // The clients walk counts the business's groups: this one exists only while that walk waits.
+  const endTurn = await takeTurnWith('client-groups');
+  onTestFinished(endTurn);
+  await page.evaluate(() => window.__qrvApp!.go('app.trainer_home'));
+  await waitForUrl(page, '/trainer_home');
+  await activePage(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu.side-menu .side-menu-entry[data-entry="Clients"]').click();
+  await waitForUrl(page, '/clients/list');
+  await activePage(page).locator('ion-segment-button.tab-groups').first().click();
+  await activePage(page).locator('.group-row').first().waitFor();
+  const prompt = answerNextDialog(page, group);
+  await speedDial(page, 'Create Client Group');
+  expect(await prompt).toContain('Create Client Group');
+  await page.waitForURL((url) => url.pathname.startsWith('/trainer_clients/groups/'), { timeout: 15_000 });
+  const groupId = Number(new URL(page.url()).pathname.split('/').pop());
+  const screen = activePage(page);
+  await screen.locator('ion-title', { hasText: group }).waitFor();
+
+  await speedDial(page, 'Assign schedule');
+  const assign = modal(page);
+  await assign.locator('ion-title', { hasText: 'Assign Schedule to Client Group' }).waitFor();
+  await assign.locator('ion-select.assign-choice').click();
+  await sheetButton(page, 'Strength Foundations').click();
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await assign.locator('ion-input.assign-start-date input').fill('2030-05-06');
+  await assign.locator('ion-toggle.assign-can-change').click();
+  await assign.locator('ion-button.assign-submit', { hasText: 'Assign' }).click();
+  await assign.waitFor({ state: 'detached' });
+  expect((await ownerTemplate(1120)).assigned_customer_groups).toContainEqual(
+    expect.objectContaining({ id: groupId, pivot: expect.objectContaining({ start_date: '2030-05-06 00:00:00', customer_can_change_start_date: true }) }),
+  );
+
+  await screen.locator('ion-segment-button.tab-schedules').click();
+  const row = screen.locator('.assigned-row[data-list="schedules"]', { hasText: 'Strength Foundations' });
+  await row.locator('.programme-line', { hasText: 'Starts on 6th May 2030' }).waitFor();
+  // Its editor lists the group among the assignments.
+  await row.click();
+  await waitForUrl(page, '/calendar/schedule/1120');
+  await activePage(page).locator('ion-item.assignment', { hasText: group }).getByText('Starts on 6th May 2030').waitFor();
+  await activePage(page).locator('ion-button.editor-back').click();
+  await waitForUrl(page, `/trainer_clients/groups/${groupId}`);
+
+  // Taken back from the group's own list.
+  const back = activePage(page);
+  await back.locator('ion-segment-button.tab-schedules').click();
+  await back.locator('.assigned-row[data-list="schedules"]', { hasText: 'Strength Foundations' }).locator('.row-menu').click();
+  const removal = answerNextDialog(page);
+  await sheetButton(page, 'Remove from group').click();
+  expect(await removal).toBe('Do you want to remove Strength Foundations from the group?');
+  await back.locator('.empty-state', { hasText: 'No schedules' }).waitFor();
+  expect((await ownerTemplate(1120)).assigned_customer_groups.map((g: any) => g.id)).not.toContain(groupId);
+
+  const deletion = answerNextDialog(page);
+  await back.locator('ion-button.group-delete').click();
+  expect(await deletion).toBe('Do you want to remove this client group?');
+  await waitForUrl(page, '/clients/list');
 });

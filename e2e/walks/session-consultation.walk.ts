@@ -1,22 +1,14 @@
 // A consultation finished by the owner in a real browser: Alex's booked consultation from its
 // preview, notes, the session deducted from Alex's package, and the client's profile on its
 // sessions tab; the server then holds the notes and one session fewer on the allowance.
-import { expect, inject, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { DEMO } from '../../server/testing';
 import { DEMO_QUOTAS, DEMO_SESSIONS } from '../../server/seeds/sessions';
-import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl } from '../support';
+import { activePage, serverRead, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-const apiUrl = inject('apiUrl');
 
-async function ownerCall(path: string): Promise<any> {
-  const token = await fetch(`${apiUrl}v4/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO.owner.email, password: DEMO_PASSWORD }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  return fetch(`${apiUrl}v4/${path}`, { headers: { Authorization: `Bearer ${token.access_token}` } }).then((r) => r.json());
-}
+const ownerCall = (path: string) => serverRead(DEMO.owner.email, path);
 
 const usedOf = async (quotaId: number) => ((await ownerCall('customers/302/quotas/active')).quotas as { id: number; sessions_used: number }[]).find((q) => q.id === quotaId)?.sessions_used;
 

@@ -2,37 +2,16 @@
 // client starts today's programme workout, ticks two sets, goes offline, finishes with a note and
 // is told the session waits; back online, the next one-minute run sends it once: the server has one
 // finished session at that start with the note and both sets done, and the programme item is done.
-// A later run sends nothing more, and the sync manager has nothing to show.
-import { expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+// A later run sends nothing more, and the home has no bar of sessions waiting.
+import { expect, it } from 'vitest';
 import { DEMO } from '../../server/testing';
-import { DEMO_PASSWORD, activePage, signIn, useBrowser, waitForUrl, chooseTodaysWorkout } from '../support';
+import { activePage, chooseTodaysWorkout, serverRead, sessionHook, sessionsWithNote, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-const apiUrl = inject('apiUrl');
 
-const hook = {
-  unsent: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.unsent()),
-  online: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.online()),
-  syncing: (page: Page) => page.evaluate(() => window.__qrvSessionSync!.syncing()),
-};
-
-async function clientCall(path: string): Promise<any> {
-  const token = await fetch(`${apiUrl}v4/auth/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: DEMO.client.email, password: DEMO_PASSWORD }),
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  return fetch(`${apiUrl}v4/${path}`, { headers: { Authorization: `Bearer ${token.access_token}` } }).then((r) => r.json());
-}
-
-/** Casey's sessions of the day that carry this note, as the server lists them. */
-async function sessionsWithNote(note: string): Promise<any[]> {
-  const day = new Date().toISOString().slice(0, 10);
-  const query = new URLSearchParams({ start: `${day} 00:00:00`, end: `${day} 23:59:59`, full_workout_data: '1' });
-  const reply = await clientCall(`customers/${DEMO.client.customerId}/schedule?${query}`);
-  return (reply.sessions as any[]).filter((s) => s.feedback === note);
-}
+const hook = sessionHook;
+const clientCall = (path: string) => serverRead(DEMO.client.email, path);
+const caseysWithNote = (note: string) => sessionsWithNote(DEMO.client.email, DEMO.client.customerId, note);
 
 it('sends a session finished offline through the screens with the next run once online, exactly once', async () => {
   const { page, context, appUrl } = walk;
@@ -74,7 +53,6 @@ it('sends a session finished offline through the screens with the next run once 
   await page.locator('ion-toast', { hasText: 'Offline - Your session will be saved when there is an internet connection' }).waitFor({ timeout: 10_000 });
   await waitForUrl(page, '/client_home');
   await expect.poll(() => hook.unsent(page)).toHaveLength(1);
-  await page.evaluate(() => window.__qrvSessionSync!.persisted());
 
   await context.setOffline(false);
   await page.clock.fastForward(11_000);
@@ -82,7 +60,7 @@ it('sends a session finished offline through the screens with the next run once 
   await page.clock.fastForward(60_000);
   await expect.poll(() => hook.unsent(page), { timeout: 15_000 }).toEqual([]);
 
-  const sent = await sessionsWithNote(note);
+  const sent = await caseysWithNote(note);
   expect(sent.map((s) => [s.status, s.instant, s.customer_id])).toEqual([['finished', 1, DEMO.client.customerId]]);
   const bench = sent[0].workout.groups[0].exercises[0];
   expect(bench.exercise.name).toBe('Barbell Bench Press');
@@ -94,8 +72,8 @@ it('sends a session finished offline through the screens with the next run once 
   // A later run has nothing to send: the server still holds the one session.
   await page.clock.fastForward(60_000);
   await expect.poll(() => hook.syncing(page)).toBe(false);
-  expect(await sessionsWithNote(note)).toHaveLength(1);
-
-  const closed = await page.evaluate(() => window.__qrvSessionSync!.openSyncManager());
-  expect(closed).toEqual({ closed: 'cancelled', value: null });
+  expect(await caseysWithNote(note)).toHaveLength(1);
+  // Nothing waits: the home shows no bar that leads to the sync manager.
+  await activePage(page).locator('ion-title', { hasText: 'Today' }).waitFor();
+  expect(await activePage(page).locator('.unsynced-bar').count()).toBe(0);
 });

@@ -3,7 +3,7 @@
 // outcome, what stays queued, the template's title, and where each role lands.
 import type { LoggedSet } from '@storage/records/workout';
 import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
-import { FAILED_TEXT, OFFLINE_TEXT, SAVED_TEXT, SessionFinishService } from './session-finish.service';
+import { FAILED_TEXT, OFFLINE_TEXT, SAVED_TEXT, SessionFinishService, TRAINER_LANDING } from './session-finish.service';
 import { DEMO, useSessionServicesBench } from './session.testing';
 import { SessionHistoryService } from './session-history.service';
 import { TestBed } from '@angular/core/testing';
@@ -108,5 +108,25 @@ describe('SessionFinishService', () => {
     expect(body['billable']).toBe(billable ? true : undefined);
     expect(bench.navigations.at(-1)).toMatchObject({ state: 'app.trainer_client_profile', params });
     expect([debit.getIsBillable(), debit.getBillableToQuotaId()]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a trainer\'s: the client profile with its tabs, and the sync manager', 'owner' as const, CONSULTATION, [TRAINER_LANDING, 'profile panes', 'sync manager']],
+    ['a client\'s (who lands home): the sync manager', 'client' as const, UPCOMING, ['sync manager']],
+  ])('fetches ahead the code of what %s', async (_case, who, sessionId, fetched) => {
+    const { finisher } = await logging(who, sessionId);
+    finisher.prepare();
+    expect(bench.preloads).toEqual(fetched);
+  });
+
+  it('offline, a profile screen that cannot open sends the trainer home after the offline toast, still queued', async () => {
+    const { finisher, store } = await logging('owner', CONSULTATION);
+    bench.online = false;
+    bench.unreachable = [TRAINER_LANDING];
+    expect(await finisher.finish({ feedback: 'Talked goals', consultation: true })).toBe('queued');
+    await vi.waitFor(() => expect(bench.navigations.map((n) => n.state)).toEqual(['home']));
+    expect(bench.toasts).toEqual([OFFLINE_TEXT]);
+    expect((await store.getUnSyncedSessions()).map((r) => r.id)).toEqual([String(CONSULTATION)]);
+    expect(finisher.isRunning()).toBe(false);
   });
 });

@@ -5,16 +5,21 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
+import { PROFILE_PANES, loadProfilePanes } from '@core/profile-panes/profile-pane';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
 import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
 import { SessionHistoryService } from './session-history.service';
 import { SessionLoggerService } from './session-logger.service';
+import { SyncManagerService } from './sync-manager/sync-manager.service';
 
 export const SAVED_TEXT = 'Session saved';
 export const OFFLINE_TEXT = 'Offline - Your session will be saved when there is an internet connection';
 export const FAILED_TEXT = 'Could not complete the session. Please try again';
+
+/** Where a trainer lands after finishing: the client's profile. */
+export const TRAINER_LANDING = 'app.trainer_client_profile';
 
 export interface FinishRequest {
   feedback: string;
@@ -38,7 +43,23 @@ export class SessionFinishService {
   readonly #permissions = inject(PermissionsService);
   readonly #toast = inject(ToastService);
   readonly #navigate = inject(NavigateService);
+  readonly #syncManager = inject(SyncManagerService);
+  readonly #profilePanes = inject(PROFILE_PANES);
   #running = false;
+
+  /**
+   * Fetches the code of what a finish leads to, for the screens that lead here, while the
+   * connection is there: in a browser, a session finished without one could otherwise open
+   * neither the trainer's landing screen nor the sync manager that lists it as waiting.
+   */
+  prepare(): void {
+    if (this.#permissions.userIsTrainer()) {
+      void this.#navigate.preload(TRAINER_LANDING);
+      // The profile's tabs load their code on their own; offline it would never come.
+      void loadProfilePanes(this.#profilePanes).catch(() => undefined);
+    }
+    void this.#syncManager.preload();
+  }
 
   isRunning(): boolean {
     return this.#running;
@@ -95,7 +116,11 @@ export class SessionFinishService {
       .isRoot()
       .replaceCurrentState()
       .disableBack()
-      .go('app.trainer_client_profile', params)
-      .catch((error: unknown) => console.error('The client profile could not open', error));
+      .go(TRAINER_LANDING, params)
+      .catch((error: unknown) => {
+        // The completion is stored and the user told so: never leave them on a busy screen.
+        console.error('The client profile could not open', error);
+        this.#navigate.goHome();
+      });
   }
 }

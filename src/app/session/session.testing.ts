@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { NetworkStateService } from '@core/network/network-state.service';
+import { PROFILE_PANES } from '@core/profile-panes/profile-pane';
 import { DIALOG_PLUGIN } from '@platform/dialog.plugin';
 import { openInMemorySqlDriver, provideInMemorySql } from '@platform/sql/sql-js.testing';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
@@ -13,6 +14,7 @@ import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import { DEMO, holdSignIn, serverConfProvider, startTestServer, type TestServer } from '../../testing/stand-in-server';
 import { SessionLoggerService } from './session-logger.service';
 import { SessionStartService } from './session-start.service';
+import { SyncManagerService } from './sync-manager/sync-manager.service';
 
 export { DEMO };
 
@@ -29,6 +31,10 @@ export interface SessionServicesBench {
   confirmAnswer: boolean;
   confirms: string[];
   navigations: Navigation[];
+  /** States (and the sync manager) whose code was fetched ahead. */
+  preloads: string[];
+  /** States whose screen cannot open (its code cannot be fetched): going there fails. */
+  unreachable: string[];
   toasts: string[];
   boot(who: 'owner' | 'client'): Promise<{ store: SessionStoreService; logger: SessionLoggerService; starter: SessionStartService; sql: SqlStorageService }>;
   sent(path: RegExp, method?: string): { path: string; body: unknown }[];
@@ -50,12 +56,16 @@ export function useSessionServicesBench(): SessionServicesBench {
     confirmAnswer: true,
     confirms: [],
     navigations: [],
+    preloads: [],
+    unreachable: [],
     toasts: [],
     async boot(who) {
       bench.online = true;
       bench.confirmAnswer = true;
       bench.confirms = [];
       bench.navigations = [];
+      bench.preloads = [];
+      bench.unreachable = [];
       bench.toasts = [];
       server.faults.clear();
       let switches: string[] = [];
@@ -65,9 +75,12 @@ export function useSessionServicesBench(): SessionServicesBench {
         isRoot: () => (switches.push('root'), navigate),
         disableBack: () => (switches.push('noBack'), navigate),
         go: async (state: string, params: Record<string, unknown> = {}) => {
-          bench.navigations.push({ state, params, switches });
+          const taken = switches;
           switches = [];
+          if (bench.unreachable.includes(state)) throw new Error(`Failed to fetch the screen of ${state}`);
+          bench.navigations.push({ state, params, switches: taken });
         },
+        preload: async (state: string) => void bench.preloads.push(state),
         goHome: () => void bench.navigations.push({ state: 'home', params: {}, switches: (switches.splice(0), []) }),
       };
       TestBed.resetTestingModule();
@@ -82,6 +95,11 @@ export function useSessionServicesBench(): SessionServicesBench {
           },
           { provide: ToastService, useValue: { show: (message: string) => bench.toasts.push(message) } },
           { provide: NavigateService, useValue: navigate },
+          { provide: SyncManagerService, useValue: { preload: async () => void bench.preloads.push('sync manager') } },
+          {
+            provide: PROFILE_PANES,
+            useValue: [{ tab: 'progress', order: 1, loadComponent: async () => (bench.preloads.push('profile panes'), class {}) }],
+          },
         ],
       });
       vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);

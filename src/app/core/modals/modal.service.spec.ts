@@ -7,6 +7,7 @@ import { MODAL_TABLE, ModalDef, parseControllerName } from './modal-table';
 import { ModalService } from './modal.service';
 
 class TestController {}
+class SecondPageController {}
 
 /** Ionic's modal element as far as the service uses it: shown, hidden, then removed. */
 class FakeModal {
@@ -42,6 +43,9 @@ class FakeModal {
 
 const TABLE: ModalDef[] = [
   { controller: 'TestModalController', templateUrl: 'common/test/testModal', loadComponent: () => Promise.resolve(TestController) },
+  // A screen's own modals: one controller, two pages.
+  { controller: 'TestScreenController', templateUrl: 'common/test/first', loadComponent: () => Promise.resolve(TestController) },
+  { controller: 'TestScreenController', templateUrl: 'common/test/second', loadComponent: () => Promise.resolve(SecondPageController) },
   { controller: 'BrokenModalController', templateUrl: 'common/test/broken', loadComponent: () => Promise.reject(new Error('chunk failed')) },
 ];
 
@@ -175,6 +179,15 @@ describe('ModalService', () => {
     expect(t.create).not.toHaveBeenCalled();
   });
 
+  it('lets the page choose among the pages one controller drives', async () => {
+    const t = setup();
+    void t.service.show({ templateUrl: 'common/test/second', controller: 'TestScreenController' });
+    await t.shown();
+    void t.service.show({ templateUrl: 'common/test/first', controller: 'TestScreenController' });
+    await t.shown();
+    expect(t.modals.map((m) => m.opts.component)).toEqual([SecondPageController, TestController]);
+  });
+
   it('with the alias form also puts openModal and closeModal on the controller', async () => {
     const t = setup();
     void t.service.show({ ...request, controller: 'TestModalController AS vm' });
@@ -184,6 +197,17 @@ describe('ModalService', () => {
 
     void t.service.show(request);
     expect((await t.shown()).instance).toEqual({});
+  });
+
+  it('fetches a modal\'s code ahead without showing it; a fetch that fails is left for the opening', async () => {
+    const t = setup();
+    const load = vi.spyOn(TABLE[0], 'loadComponent');
+    await expect(t.service.preload('TestModalController')).resolves.toBeUndefined();
+    await expect(t.service.preload('BrokenModalController')).resolves.toBeUndefined();
+    await expect(t.service.preload('NoSuchController')).rejects.toThrow(/NoSuchController/);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(t.create).not.toHaveBeenCalled();
+    load.mockRestore();
   });
 
   it('hands back the app promise with success and error', async () => {

@@ -34,6 +34,20 @@ export class ModalService {
     return done.promise;
   }
 
+  /**
+   * Fetches a modal's code now, while the connection is there, so that it opens later without one.
+   * A failure is left for the opening to meet.
+   */
+  preload(controller: string): Promise<void> {
+    const { name } = parseControllerName(controller);
+    const def = this.#table.find((d) => d.controller === name);
+    if (!def) return Promise.reject(new Error(`No modal controller is registered as "${name}"`));
+    return def.loadComponent().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   async #open(request: ModalRequest, fulfil: (value: unknown) => void, reject: (reason?: unknown) => void): Promise<void> {
     const params: Record<string, unknown> = request.params ?? {};
     if (request.resolve) {
@@ -44,7 +58,8 @@ export class ModalService {
     }
 
     const { name, alias } = parseControllerName(request.controller);
-    const def = this.#table.find((d) => d.controller === name);
+    // One controller may drive several pages (a screen's own modals): the page picks among them.
+    const def = this.#table.find((d) => d.controller === name && d.templateUrl === request.templateUrl) ?? this.#table.find((d) => d.controller === name);
     if (!def) throw new Error(`No modal controller is registered as "${name}"`);
     if (def.templateUrl !== request.templateUrl) {
       throw new Error(`The page "${request.templateUrl}" is not the page of ${name}`);

@@ -17,6 +17,8 @@ import { routesFromStates } from './routes-from-states';
 
 /** How many times each state's screen was built. */
 let built: Record<string, number> = {};
+/** The states whose screen code was asked for. */
+let fetched: string[] = [];
 /** The handed-only parameters each built screen found. */
 let handed: Readonly<Record<string, unknown>>[] = [];
 
@@ -49,10 +51,14 @@ STATES.push(
   { name: 'app.client_home', url: '/client_home', loadComponent: screen },
   { name: 'app.trainer_home', url: '/trainer_home', loadComponent: screen },
   { name: 'app.settings', url: '/settings', params: { code: null }, handedOnly: ['code'], loadComponent: screen },
+  { name: 'app.lazy', url: '/lazy', loadComponent: () => (fetched.push('app.lazy'), screen()) },
+  // A screen whose code the browser cannot fetch (offline, never fetched before).
+  { name: 'app.unfetchable', url: '/unfetchable', loadComponent: () => (fetched.push('app.unfetchable'), Promise.reject(new TypeError('Failed to fetch'))) },
 );
 
 function setup(opts: { android?: boolean; trainer?: boolean } = {}) {
   built = {};
+  fetched = [];
   handed = [];
   TestBed.configureTestingModule({
     imports: [TestShell],
@@ -284,6 +290,19 @@ describe('NavigateService on the page stack', () => {
     await t.navigate.go('app.a');
     await expect(t.navigate.go('app.nowhere')).rejects.toThrow(/app\.nowhere/);
     expect(t.shown()).toBe('/a');
+  });
+
+  it('fetches a screen\'s code ahead without showing it; a fetch that fails is left for the navigation, which rejects', async () => {
+    const t = setup();
+    await t.navigate.go('app.a');
+    await expect(t.navigate.preload('app.lazy')).resolves.toBeUndefined();
+    await expect(t.navigate.preload('app.unfetchable')).resolves.toBeUndefined();
+    expect(fetched).toEqual(['app.lazy', 'app.unfetchable']);
+    expect([t.shown(), built['app.lazy']]).toEqual(['/a', undefined]);
+    await expect(t.navigate.go('app.unfetchable')).rejects.toThrow();
+    await t.settle();
+    expect(t.shown()).toBe('/a');
+    await expect(t.navigate.preload('app.nowhere')).rejects.toThrow(/app\.nowhere/);
   });
 
   it('forgets the history: the shown screen stays, with no back button and nothing to go back to', async () => {

@@ -91,6 +91,19 @@ export class NavigateService {
     return extendPromise(this.#stack.removeCache(stateNames));
   }
 
+  /**
+   * Fetches a state's screen code now, while the connection is there, so that a later navigation
+   * to it opens without one. A failure is left for that navigation to meet.
+   */
+  preload(stateName: string): Promise<void> {
+    const state = findState(this.#states, stateName);
+    if (!state) return Promise.reject(new Error(`There is no screen state named ${stateName}`));
+    return state.loadComponent().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   clearHistory(): this {
     this.#stack.clearHistory();
     return this;

@@ -1,35 +1,16 @@
 // Choosing one client or client group to assign the template to, with an optional start date; the
 // editor adds the returned entry to its list and nothing is sent until the editor saves.
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { injectModalScope } from '@core/modals/modal-scope';
-import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { type AssignOption, ScheduleAssignFormComponent } from '../assign-form/schedule-assign-form';
 import type { TemplateAssignment } from '../schedule-template';
 import { type AssignableCustomer, type AssignableGroup, type AssignableItem, type AssignableRow, assignableRows, newAssignment } from '../template-editor';
 
 @Component({
   selector: 'qrv-assign-customer-modal',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonSpinner, IonToggle,
-    ConnectionStatusAlertComponent,
-  ],
+  imports: [ScheduleAssignFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './assign-customer-modal.html',
 })
@@ -40,13 +21,14 @@ export class ScheduleTemplateAssignCustomerModalController {
 
   readonly loading = signal(true);
   readonly rows = signal<AssignableRow[]>([]);
-  readonly nothingToAssign = computed(() => !this.loading() && this.rows().length === 0);
-  readonly chosenKey = signal<string | null>(null);
+  readonly options = computed<AssignOption[]>(() =>
+    this.rows().map((row) => (row.kind === 'heading' ? { value: `heading:${row.title}`, label: row.title, disabled: true } : { value: row.key, label: row.title })),
+  );
+  readonly chosenKey = signal<unknown>(null);
   readonly startDate = signal('');
-  readonly customerCanChangeStartDate = signal(false);
+  readonly customerCanChangeStartDate = signal<boolean | null>(false);
 
   constructor() {
-    addIcons({ close });
     void this.load();
   }
 
@@ -70,13 +52,9 @@ export class ScheduleTemplateAssignCustomerModalController {
     return (this.rows().find((row) => row.kind === 'item' && row.key === key) as AssignableItem | undefined) ?? null;
   }
 
-  choose(value: unknown): void {
-    this.chosenKey.set(typeof value === 'string' && value !== '' ? value : null);
-  }
-
   assign(): void {
     const item = this.chosen();
     if (!item) return;
-    this.scope.closeModal(newAssignment(item, this.startDate() || null, this.customerCanChangeStartDate()));
+    this.scope.closeModal(newAssignment(item, this.startDate() || null, this.customerCanChangeStartDate() === true));
   }
 }

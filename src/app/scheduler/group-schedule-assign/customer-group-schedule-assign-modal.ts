@@ -1,37 +1,18 @@
 // Assigning one of the group's trainer's templates to a client group, with an optional start date;
 // the server gives every member a copy.
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { injectModalScope } from '@core/modals/modal-scope';
-import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { errorMessageOf } from '@storage/http/api-error-body';
+import { type AssignOption, ScheduleAssignFormComponent } from '../assign-form/schedule-assign-form';
 import type { ScheduleTemplate } from '../schedule-template';
 import { type AssignableCustomerGroup, type GroupScheduleForm, SOMETHING_WENT_WRONG, groupAssignBody, offeredTemplates } from './customer-group-schedule-assign-modal.service';
 
 @Component({
   selector: 'qrv-group-schedule-assign-modal',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, IonItem, IonList, IonSelect, IonSelectOption, IonSpinner, IonToggle,
-    ConnectionStatusAlertComponent,
-  ],
+  imports: [ScheduleAssignFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './customer-group-schedule-assign-modal.html',
 })
@@ -43,14 +24,13 @@ export class CustomerGroupScheduleAssignController {
 
   readonly loading = signal(true);
   readonly templates = signal<ScheduleTemplate[]>([]);
-  readonly nothingToAssign = computed(() => !this.loading() && this.templates().length === 0);
-  readonly chosenId = signal<number | null>(null);
+  readonly options = computed<AssignOption[]>(() => this.templates().map((template) => ({ value: template.id, label: template.name ?? '' })));
+  readonly chosenId = signal<unknown>(null);
   readonly startDate = signal('');
   readonly canChange = signal<boolean | null>(null);
   readonly assigning = signal(false);
 
   constructor() {
-    addIcons({ close });
     inject(AnalyticsService).trackView('Customer Group - Assign Schedule');
     void this.#load();
   }

@@ -46,6 +46,7 @@ export class SessionLoggerConsultationController {
     this.processing = false;
     this.#sent = false;
     if (!this.session) this.#navigate.replaceCurrentState().goHome();
+    else this.#finisher.prepare();
     this.#changes.markForCheck();
   }
 

@@ -9,30 +9,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { remainingSessions, remainingText, type PeriodSessionQuota } from '@packages/session-quota-display/period-session-quota';
 import { SessionLoggerDebitControlService, type QuotaId } from './session-logger-debit-control.service';
 
 export const NONE_AVAILABLE_TIP = 'The client has no available session quota.';
-
-/** A package allowance of the current period as the server sends it (`PeriodSessionQuota`). */
-export interface PeriodSessionQuota {
-  id: number;
-  description: string;
-  sessions_available: number;
-  sessions_used: number;
-  [key: string]: unknown;
-}
-
-/** " (N sessions remaining)" after the description, "no" for none, "session" for exactly one. */
-export function remainingText(remaining: number): string {
-  const count = remaining > 0 ? String(remaining) : 'no';
-  return ` (${count} ${remaining === 1 ? 'session' : 'sessions'} remaining)`;
-}
 
 /** The allowances a session can still be deducted from, each described with what is left. */
 export function offeredQuotas(quotas: readonly PeriodSessionQuota[] | null | undefined): PeriodSessionQuota[] {
   const offered: PeriodSessionQuota[] = [];
   for (const quota of quotas ?? []) {
-    const remaining = Number(quota.sessions_available) - Number(quota.sessions_used);
+    const remaining = remainingSessions(quota);
     if (remaining > 0) offered.push({ ...quota, description: `${quota.description}${remainingText(remaining)}` });
   }
   return offered;

@@ -20,11 +20,13 @@ let requests: FinishRequest[];
 let release: (outcome: FinishOutcome) => void;
 let wentHome: string[];
 let views: string[];
+let prepared: number;
 
 function setup() {
   requests = [];
   wentHome = [];
   views = [];
+  prepared = 0;
   const navigate = { replaceCurrentState: () => (wentHome.push('replace'), navigate), goHome: () => wentHome.push('home') };
   TestBed.configureTestingModule({
     providers: [
@@ -32,7 +34,10 @@ function setup() {
       { provide: SessionLoggerService, useValue: { getSession: () => session } },
       {
         provide: SessionFinishService,
-        useValue: { finish: (request: FinishRequest) => (requests.push(request), new Promise<FinishOutcome>((resolve) => (release = resolve))) },
+        useValue: {
+          finish: (request: FinishRequest) => (requests.push(request), new Promise<FinishOutcome>((resolve) => (release = resolve))),
+          prepare: () => void prepared++,
+        },
       },
       { provide: NavigateService, useValue: navigate },
       { provide: AnalyticsService, useValue: { trackView: (v: string) => views.push(v) } },
@@ -125,5 +130,17 @@ describe('the finish screen template title', () => {
     await fixture.whenStable();
     await submit(el);
     expect(requests).toEqual([{ feedback: '', saveAsWorkout: true, templateTitle: 'Mine' }]);
+  });
+});
+
+describe('the consultation screen on entry', () => {
+  it.each([
+    ['with a session it fetches what the finish leads to', SESSION, 1],
+    ['without one it fetches nothing', null, 0],
+  ])('%s', async (_case, loaded, count) => {
+    session = loaded;
+    setup();
+    await show(SessionLoggerConsultationController);
+    expect(prepared).toBe(count);
   });
 });

@@ -55,6 +55,7 @@ import {
   type WorkoutExerciseGroup,
 } from '@storage/records/workout';
 import type { SetField } from '@storage/records/set-field-types';
+import { SessionFinishService } from '../session-finish.service';
 import { SessionLoggerService, isLogged } from '../session-logger.service';
 import { StopwatchService } from '../stopwatch/stopwatch.service';
 
@@ -112,6 +113,7 @@ export function checkIfSetIsDone(set: LoggedSet, instance: ExerciseInstance): bo
 export class SessionLoggerController {
   readonly #logger = inject(SessionLoggerService);
   readonly #navigate = inject(NavigateService);
+  readonly #finisher = inject(SessionFinishService);
   readonly #modals = inject(ModalService);
   readonly #noteViewer = inject(NoteViewerModalService);
   readonly #analytics = inject(AnalyticsService);
@@ -145,9 +147,6 @@ export class SessionLoggerController {
       swapHorizontal,
       timeOutline,
     });
-    // The finish screen's code is fetched now, while the connection is there: a session logged
-    // with the connection gone must still be finished.
-    import('../finish/session-logger-finish.page').catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
@@ -158,6 +157,10 @@ export class SessionLoggerController {
       return;
     }
     this.#logger.active();
+    // The code of the screens that finish the session is fetched now, while the connection is
+    // there: a session logged with the connection gone must still be finished.
+    void this.#navigate.preload('app.log_session_finish');
+    this.#finisher.prepare();
     this.session = session;
     this.workout = this.#logger.getWorkoutData();
     this.updateTargetValues = session.workoutUsedAsTemplate === false || this.workout?.created_by === 'customer';

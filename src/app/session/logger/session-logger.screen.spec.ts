@@ -13,6 +13,7 @@ import { SessionStoreService } from '@storage/session-store/session-store.servic
 import { BENCH_PRESS, ROWING_MACHINE } from '../../../../server/seeds/exercises.fixture';
 import { EVERY_SET_FIELD_WORKOUT } from '../../../../server/seeds/workouts.fixture';
 import type { LoggedSet, Workout } from '@storage/records/workout';
+import { SessionFinishService } from '../session-finish.service';
 import { SessionLoggerService } from '../session-logger.service';
 import { FINISH_SHEET, SessionLoggerController } from './session-logger.page';
 
@@ -26,6 +27,8 @@ interface Screen {
   modalAnswer: { value: 'added' | 'cancelled' };
   sheets: { header?: string; subHeader?: string; buttons: string[] }[];
   views: string[];
+  /** Screen code fetched ahead, and each time the finish was prepared. */
+  ahead: string[];
   refresh(): Promise<void>;
 }
 
@@ -68,6 +71,7 @@ function weightAndReps(createdBy = 'trainer'): Workout {
 
 async function open(loaded: Session | null, options: { adHoc?: boolean; sheetChoice?: string } = {}): Promise<Screen> {
   const navigations: string[] = [];
+  const ahead: string[] = [];
   const scrolls: string[] = [];
   const sheets: Screen['sheets'] = [];
   const views: string[] = [];
@@ -76,6 +80,7 @@ async function open(loaded: Session | null, options: { adHoc?: boolean; sheetCho
     replaceCurrentState: () => (navigations.push('replace'), navigate),
     goHome: () => void navigations.push('home'),
     go: async (state: string) => void navigations.push(state),
+    preload: async (state: string) => void ahead.push(state),
   };
   TestBed.configureTestingModule({
     imports: [SessionLoggerController],
@@ -84,6 +89,7 @@ async function open(loaded: Session | null, options: { adHoc?: boolean; sheetCho
       { provide: DeviceInfoService, useValue: { isIos: () => false, isAndroid: () => false } },
       { provide: NetworkStateService, useValue: { isOnline: () => true, registerEventHandler: () => () => undefined } },
       { provide: NavigateService, useValue: navigate },
+      { provide: SessionFinishService, useValue: { prepare: () => void ahead.push('finish prepared') } },
       { provide: DIALOG_PLUGIN, useValue: { isAvailable: () => true, confirm: async () => true } },
       { provide: SessionStoreService, useValue: { deleteLocalSession: async () => undefined } },
       { provide: AnalyticsService, useValue: { trackView: (name: string) => (views.push(name), true) } },
@@ -119,7 +125,7 @@ async function open(loaded: Session | null, options: { adHoc?: boolean; sheetCho
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { fixture, page, logger, el: fixture.nativeElement as HTMLElement, navigations, scrolls, sheets, views, modalAnswer, refresh };
+  return { fixture, page, logger, el: fixture.nativeElement as HTMLElement, navigations, scrolls, sheets, views, ahead, modalAnswer, refresh };
 }
 
 function type(input: HTMLInputElement, text: string): void {
@@ -136,6 +142,12 @@ describe('SessionLoggerController', () => {
     expect(s.navigations).toEqual(['replace', 'home']);
     expect(s.logger.isActive()).toBe(false);
     expect(s.views).toEqual([]);
+    expect(s.ahead).toEqual([]);
+  });
+
+  it('entered with a session it fetches the finish screen\'s code and what the finish leads to, while online', async () => {
+    const s = await open(session(weightAndReps()));
+    expect(s.ahead).toEqual(['app.log_session_finish', 'finish prepared']);
   });
 
   it('shows every set-field type in its own kind of cell, makes logging active and records the view', async () => {

@@ -12,4 +12,9 @@ export class SyncManagerService {
   open(): AppPromise<unknown> {
     return this.#modals.show({ templateUrl: SYNC_MANAGER_PAGE, controller: SYNC_MANAGER_CONTROLLER });
   }
+
+  /** Fetches the manager's code, so that a session left waiting offline can be looked at there. */
+  preload(): Promise<void> {
+    return this.#modals.preload(SYNC_MANAGER_CONTROLLER);
+  }
 }

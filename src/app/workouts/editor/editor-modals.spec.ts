@@ -88,8 +88,8 @@ describe('the workout-folder modal', () => {
   it('sends nothing when nothing was ticked before or after', async () => {
     await load(501);
     const { scope, modal } = open([]);
-    await vi.waitFor(() => expect(modal.loaded()).toBe(true));
-    expect(modal.folders().map((f) => [f.folder.title, f.ticked])).toEqual([
+    await vi.waitFor(() => expect(modal.list.loaded()).toBe(true));
+    expect(modal.list.rows().map((f) => [f.record.title, f.ticked])).toEqual([
       ['Conditioning Block', false],
       ['Strength Block', false],
     ]);
@@ -101,17 +101,17 @@ describe('the workout-folder modal', () => {
   it('sends an empty list when every folder ticked at opening is unticked, and the ticked ones otherwise', async () => {
     await load(501);
     const { scope, modal } = open([{ id: 802, title: 'Conditioning Block' }]);
-    await vi.waitFor(() => expect(modal.loaded()).toBe(true));
-    modal.toggle(modal.shown()[0]);
+    await vi.waitFor(() => expect(modal.list.loaded()).toBe(true));
+    modal.list.toggle(modal.list.shown()[0]);
     modal.save();
     await vi.waitFor(() => expect(scope.outcome).toEqual({ closed: [] }));
     expect(puts()).toEqual([{ assigned_group_ids: [] }]);
 
     const again = open([]);
-    await vi.waitFor(() => expect(again.modal.loaded()).toBe(true));
-    again.modal.filter.set('cond');
-    again.modal.toggle(again.modal.shown()[0]);
-    again.modal.filter.set('nothing like it');
+    await vi.waitFor(() => expect(again.modal.list.loaded()).toBe(true));
+    again.modal.list.filter.set('cond');
+    again.modal.list.toggle(again.modal.list.shown()[0]);
+    again.modal.list.filter.set('nothing like it');
     again.modal.save();
     await vi.waitFor(() => expect(again.scope.outcome).toEqual({ closed: [expect.objectContaining({ id: 802, title: 'Conditioning Block' })] }));
     expect(puts()[1]).toEqual({ assigned_group_ids: [802] });

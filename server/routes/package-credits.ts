@@ -1,0 +1,126 @@
+// A client's package credits, held per trainer user: the trainers a client holds credits with, each
+// trainer's credits, and the trainer's own changes (a first credit, gifting, deducting). Credits are
+// keyed by the client's user id, not the client record's id. Anybody of the business who may read
+// the client reads them; changes are made by an admin or the client's trainer user.
+import { userById } from '../accounts';
+import { defineRoutes, type Call } from '../api';
+import { ApiError } from '../errors';
+import type { RecordMatch, StoredRecord } from '../records';
+import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
+import { validate } from '../validate';
+
+export const GIFTED_CREDIT_NAME = 'Gifted Credits';
+
+const AMOUNT = { amount: { type: 'integer', required: true, min: 1 } } as const;
+
+/** The client record behind a client's user id; another business's user is not found. */
+function customerOfUser(call: Call, userId: number): StoredRecord {
+  const customer = call.records('customers').list({ user_id: userId })[0];
+  // The scoped table never holds another business's client: the same reply as an unknown id.
+  return readableCustomer(call, customer?.id ?? 0);
+}
+
+function changeableCustomer(call: Call, userId: number): StoredRecord {
+  requireTrainer(call);
+  const customer = customerOfUser(call, userId);
+  if (!isAdminOrTrainerUser(call, customer['trainer_user_id'])) throw forbidden();
+  return customer;
+}
+
+function creditOut(credit: StoredRecord) {
+  const { trainer_id: _t, created_at: _c, updated_at: _u, ...out } = credit;
+  return out;
+}
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A trainer the client holds credits with: the trainer's user id under both ids the app reads. */
+function trainerEntry(call: Call, trainerUserId: number) {
+  const profile = userById(call.db, trainerUserId)?.profile ?? {};
+  const name = [profile['first_name'], profile['last_name']].filter((part) => typeof part === 'string' && part !== '').join(' ');
+  const photo = typeof profile['photo'] === 'string' ? profile['photo'] : '';
+  return { id: trainerUserId, trainer_id: trainerUserId, user_id: trainerUserId, trainer_fullname: name, trainer_photo: photo, name, photo, disabled: false };
+}
+
+/** The credit a change is made to, its client changeable by the caller. */
+function changeableCredit(call: Call): StoredRecord {
+  requireTrainer(call);
+  const credit = call.records('package_credits').require(pathId(call, 'id'));
+  changeableCustomer(call, count(credit['user_id']));
+  return credit;
+}
+
+export default defineRoutes((api) => {
+  api.get('package-credits/trainers', (call) => {
+    const { user_id } = validate(call.query, { user_id: { type: 'integer', required: true } });
+    customerOfUser(call, user_id);
+    const trainerUserIds = new Set<number>();
+    for (const credit of call.records('package_credits').list({ user_id })) trainerUserIds.add(count(credit['trainer_user_id']));
+    return { trainers: [...trainerUserIds].map((id) => trainerEntry(call, id)) };
+  });
+
+  api.get('package-credits', (call) => {
+    const { user_id, trainer_user_id } = validate(call.query, {
+      user_id: { type: 'integer', required: true },
+      trainer_user_id: { type: 'integer' },
+    });
+    customerOfUser(call, user_id);
+    const match: RecordMatch = trainer_user_id === undefined ? { user_id } : { user_id, trainer_user_id };
+    return { credits: call.records('package_credits').list(match).map(creditOut) };
+  });
+
+  // A client's first credit with a trainer: the amount given is gifted.
+  api.post('package-credits', (call) => {
+    const { amount, user_id, trainer_user_id } = validate(call.body, {
+      ...AMOUNT,
+      user_id: { type: 'integer', required: true },
+      trainer_user_id: { type: 'integer', required: true },
+    });
+    changeableCustomer(call, user_id);
+    const trainerUserId = assignableTrainerUser(call, trainer_user_id);
+    const credit = call.records('package_credits').insert({
+      user_id,
+      trainer_user_id: trainerUserId,
+      name: GIFTED_CREDIT_NAME,
+      allowance: amount,
+      purchased: 0,
+      gifted: amount,
+      redeemed: 0,
+      is_unlimited: false,
+      unlimited: false,
+      events: [],
+      disabled: false,
+      trainer_photo: trainerEntry(call, trainerUserId).photo,
+    });
+    return { credit: creditOut(credit) };
+  });
+
+  api.put('package-credits/:id/add-allowance', (call) => {
+    const credit = changeableCredit(call);
+    const { amount } = validate(call.body, AMOUNT);
+    const changed = call.records('package_credits').update(credit.id, {
+      allowance: count(credit['allowance']) + amount,
+      gifted: count(credit['gifted']) + amount,
+    });
+    return { credit: creditOut(changed!) };
+  });
+
+  // What is deducted counts as redeemed, so the remaining credits stay what was bought and gifted
+  // less what was redeemed; a deduction never takes the allowance below nothing.
+  api.put('package-credits/:id/deduct-allowance', (call) => {
+    const credit = changeableCredit(call);
+    const { amount } = validate(call.body, AMOUNT);
+    const allowance = count(credit['allowance']);
+    if (amount > allowance) {
+      const left = `${allowance} ${allowance === 1 ? 'credit' : 'credits'}`;
+      throw new ApiError(400, 'INVALID_INPUT', `The client has only ${left} left.`, { amount: [`At most ${allowance}.`] });
+    }
+    const changed = call.records('package_credits').update(credit.id, {
+      allowance: allowance - amount,
+      redeemed: count(credit['redeemed']) + amount,
+    });
+    return { credit: creditOut(changed!) };
+  });
+});
