@@ -6,6 +6,8 @@ import { userById } from './accounts';
 import type { Call } from './api';
 import { ApiError, notFound } from './errors';
 import type { StoredRecord } from './records';
+import { reachOf, WORKOUT_FOLDERS } from './client-assignments';
+import { validate } from './validate';
 
 type Json = Record<string, unknown>;
 
@@ -82,29 +84,12 @@ function isInProgrammeOf(call: Call, workoutId: number, customerId: number): boo
   return call.records('schedule_events').count({ customer_id: customerId, workout_id: workoutId }) > 0;
 }
 
-function refIds(list: unknown): number[] {
-  return Array.isArray(list) ? list.filter(isObject).map((entry) => entry['id']).filter((id): id is number => typeof id === 'number') : [];
-}
-
-/** The client groups (of the business) that hold the client. */
-function clientGroupsOf(call: Call, customerId: number): Set<number> {
-  const groups = call.records('customer_groups').list();
-  return new Set(groups.filter((g) => Array.isArray(g['customer_ids']) && g['customer_ids'].includes(customerId)).map((g) => g.id));
-}
-
 /**
  * A workout assigned to the client directly, or reaching them through a client group, a folder
  * assigned to them, or a folder assigned to one of their client groups.
  */
 export function reachesClient(call: Call, workout: Json, customerId: number): boolean {
-  if (isAssignedTo(workout, customerId)) return true;
-  const groups = clientGroupsOf(call, customerId);
-  if (refIds(workout['customer_groups']).some((id) => groups.has(id))) return true;
-  const folders = call.records('workout_groups');
-  return refIds(workout['workout_groups']).some((id) => {
-    const folder = folders.get(id);
-    return folder !== undefined && (refIds(folder['assigned_customers']).includes(customerId) || refIds(folder['customer_groups']).some((g) => groups.has(g)));
-  });
+  return reachOf(call, workout, customerId, WORKOUT_FOLDERS) !== null;
 }
 
 /** A client works with the workouts that reach them, those they made and those of their programme. */
@@ -157,4 +142,17 @@ export function changeableCustomerGroup(call: Call, groupId: number): StoredReco
   const group = call.records('customer_groups').require(groupId);
   if (!isAdminOrTrainerUser(call, group['trainer_user_id'])) throw forbidden();
   return group;
+}
+
+/**
+ * The client named by the body's `customer_id`, whose assignments the signed-in user may change:
+ * admins any client of the business, other trainers only their own clients, a client none. A
+ * client of another business is no such client.
+ */
+export function assignableClient(call: Call): StoredRecord {
+  const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
+  const customer = call.records('customers').get(customer_id);
+  if (!customer) throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { customer_id: ['No such client.'] });
+  if (!isAdminOrTrainerUser(call, customer['trainer_user_id'])) throw forbidden();
+  return customer;
 }

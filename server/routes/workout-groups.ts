@@ -5,7 +5,8 @@
 import { defineRoutes, type Call } from '../api';
 import { ApiError } from '../errors';
 import { recordTable, type ScopedRecords, type StoredRecord } from '../records';
-import { forbidden, isAdminOrTrainerUser, isTrainerAdmin, pathId, requireTrainer } from '../rights';
+import { customerRef, reachingClient, setClientAssigned } from '../client-assignments';
+import { assignableClient, forbidden, isAdminOrTrainerUser, isTrainerAdmin, pathId, readableCustomer, requireTrainer } from '../rights';
 import { validate } from '../validate';
 import { LIBRARY_OWNER } from './exercises';
 import { byTitle, isObject, listOwner, titled } from './library-lists';
@@ -104,15 +105,6 @@ function syncWorkoutsOf(call: Call, folder: StoredRecord, before: number[], afte
   }
 }
 
-function customerRef(customer: StoredRecord): Json {
-  const user = isObject(customer['user']) ? customer['user'] : {};
-  return {
-    id: customer.id,
-    description: customer['description'] ?? '',
-    user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
-  };
-}
-
 function customerRefs(call: Call, customerIds: number[]): Json[] {
   const customers = call.records('customers');
   return customerIds.map((id) => {
@@ -201,19 +193,20 @@ export default defineRoutes((api) => {
     return { message: 'Workout group deleted.' };
   });
 
-  api.post('workouts/groups/:groupId/assign_customer', (call) => {
-    const folder = changeableFolder(call);
-    const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
-    const assigned = (Array.isArray(folder['assigned_customers']) ? folder['assigned_customers'] : []).filter((c) => !(isObject(c) && c['id'] === customer_id));
-    const updated = call.records('workout_groups').update(folder.id, { assigned_customers: [...assigned, ...customerRefs(call, [customer_id])] })!;
-    return { group: folderRead(call, updated), message: 'Client assigned.' };
-  });
+  // A client's trainer user (or an admin) changes the client's folders, of the trainer's own library.
+  for (const [name, assigned] of [['assign_customer', true], ['unassign_customer', false]] as const) {
+    api.post(`workouts/groups/:groupId/${name}`, (call) => {
+      const folder = changeableFolder(call);
+      const updated = setClientAssigned(call, 'workout_groups', folder, assignableClient(call), assigned);
+      return { group: folderRead(call, updated), message: assigned ? 'Client assigned.' : 'Client unassigned.' };
+    });
+  }
 
-  api.post('workouts/groups/:groupId/unassign_customer', (call) => {
-    const folder = changeableFolder(call);
-    const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
-    const assigned = Array.isArray(folder['assigned_customers']) ? folder['assigned_customers'] : [];
-    const updated = call.records('workout_groups').update(folder.id, { assigned_customers: assigned.filter((c) => !(isObject(c) && c['id'] === customer_id)) })!;
-    return { group: folderRead(call, updated), message: 'Client unassigned.' };
+  // The client's folders: those assigned to the client, and with the flag those of the client's groups too.
+  api.get('customers/:customerId/workouts/groups', (call) => {
+    const customer = readableCustomer(call, pathId(call, 'customerId'));
+    const viaGroups = ['1', 'true'].includes(String(call.query['include_assigned_via_customer_groups'] ?? ''));
+    const groups = reachingClient(call, byTitle(call.records('workout_groups').list()), customer.id, { directOnly: !viaGroups });
+    return { groups: groups.map(summaryOf) };
   });
 });

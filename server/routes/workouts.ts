@@ -6,7 +6,9 @@ import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
 import { LIBRARY_OWNER } from './exercises';
 import { validate } from '../validate';
+import { customerRef, reachingClient, setClientAssigned, WORKOUT_FOLDERS } from '../client-assignments';
 import {
+  assignableClient,
   clientMayUseWorkout,
   forbidden,
   isAdminOrTrainerUser,
@@ -79,15 +81,6 @@ function idList(value: unknown, field: string): number[] {
     throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { [field]: ['Must be a list of ids.'] });
   }
   return value.map(Number);
-}
-
-function customerRef(customer: StoredRecord): Json {
-  const user = isObject(customer['user']) ? customer['user'] : {};
-  return {
-    id: customer.id,
-    description: customer['description'] ?? '',
-    user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
-  };
 }
 
 function titledRefs(call: Call, resource: string, ids: number[]): Json[] {
@@ -242,8 +235,10 @@ export default defineRoutes((api) => {
 
   api.get('customers/:customerId/workouts', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
-    const direct = flag(call.query['direct_only']);
-    const workouts = call.records('workouts').list({ created_by: 'trainer' }).filter((w) => (direct ? isAssignedTo(w, customer.id) : reachesClient(call, w, customer.id)));
+    const workouts = reachingClient(call, call.records('workouts').list({ created_by: 'trainer' }), customer.id, {
+      folders: WORKOUT_FOLDERS,
+      directOnly: flag(call.query['direct_only']),
+    });
     return { workouts: listed(call, workouts, flag(call.query['full_workout_data'])) };
   });
 
@@ -277,15 +272,15 @@ export default defineRoutes((api) => {
     return { workout: workoutForCaller(call, updated), message: 'Workout saved.' };
   });
 
-  api.post('workouts/:workoutId/unassign_customer', (call) => {
-    const workout = changeableWorkout(call, pathId(call, 'workoutId'));
-    const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
-    const assigned = Array.isArray(workout['assigned_customers']) ? workout['assigned_customers'] : [];
-    const updated = call.records('workouts').update(workout.id, {
-      assigned_customers: assigned.filter((c) => !(isObject(c) && c['id'] === customer_id)),
+  // A client's trainer user (or an admin) changes the client's workouts, of the trainer's own library.
+  for (const [name, assigned] of [['assign_customer', true], ['unassign_customer', false]] as const) {
+    api.post(`workouts/:workoutId/${name}`, (call) => {
+      const workout = changeableWorkout(call, pathId(call, 'workoutId'));
+      const customer = assignableClient(call);
+      const updated = setClientAssigned(call, 'workouts', workout, customer, assigned);
+      return { workout: workoutForCaller(call, updated), message: assigned ? 'Client assigned.' : 'Client unassigned.' };
     });
-    return { workout: updated && workoutForCaller(call, updated), message: 'Client unassigned.' };
-  });
+  }
 
   api.post('workouts/:workoutId/unassign_customer_group', (call) => {
     const workout = changeableWorkout(call, pathId(call, 'workoutId'));

@@ -1,6 +1,8 @@
 // The modals of clients, team and accounts, by controller name.
 import { ModalDef } from '@core/modals/modal-table';
 import type { ModalRequest } from '@core/modals/modal.service';
+import { ASSIGN_TO_CLIENT_CONTROLLER, ASSIGN_TO_CLIENT_PAGE } from './profile/assign-modal/assign-to-client-modal.service';
+import { ASSIGNMENT_PATH_CONTROLLER, ASSIGNMENT_PATH_PAGE } from './profile/assignment-path/assignment-path-modal.service';
 
 export const CUSTOMER_FINDER_PAGE = 'common/customerFinder/customerFinderModal';
 export const ENTITY_FINDER_PAGE = 'common/entityFinder/entityFinderModal';
@@ -40,5 +42,15 @@ export const CLIENTS_MODALS: ModalDef[] = [
     controller: 'clientAssignmentModal',
     templateUrl: CLIENT_ASSIGNMENT_PAGE,
     loadComponent: () => import('./client-list/client-assignment-modal').then((m) => m.ClientAssignmentModalController),
+  },
+  {
+    controller: ASSIGN_TO_CLIENT_CONTROLLER,
+    templateUrl: ASSIGN_TO_CLIENT_PAGE,
+    loadComponent: () => import('./profile/assign-modal/assign-to-client-modal.page').then((m) => m.TrainerEntityAssignToClientModalController),
+  },
+  {
+    controller: ASSIGNMENT_PATH_CONTROLLER,
+    templateUrl: ASSIGNMENT_PATH_PAGE,
+    loadComponent: () => import('./profile/assignment-path/assignment-path-modal.page').then((m) => m.CustomerEntityAssignmentPathModalController),
   },
 ];

@@ -7,6 +7,12 @@ export const NUTRITION_STATES: StateDef[] = [
   { name: 'app.trainer_nutrition', url: '/trainer_nutrition/:trainerUserId?', title: 'Nutrition', loadComponent: placeholder },
   { name: 'app.client_nutrition', url: '/client_nutrition', title: 'Nutrition', loadComponent: placeholder },
   { name: 'app.trainer_nutrition_plan_edit', url: '/trainer_nutrition/plan/:nutritionPlanId', title: 'Nutrition Plan', loadComponent: placeholder },
+  {
+    name: 'app.edit_trainer_nutrition_plan_via_customer',
+    url: '/trainer_nutrition/via_customer/{customerId:[0-9]+}/plan/{nutritionPlanId:[0-9]+}',
+    title: 'Nutrition Plan',
+    loadComponent: placeholder,
+  },
   { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
   { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },
   { name: 'app.client_log_nutrition', url: '/nutritionlog/log', title: 'Log Nutrition', loadComponent: placeholder },
