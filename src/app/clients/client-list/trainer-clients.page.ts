@@ -93,7 +93,7 @@ interface Refresher {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-clients.page.html',
-  styleUrls: ['../client-screens.scss', '../../core/virtual-list/virtual-list.scss', './trainer-clients.page.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', '../../core/virtual-list/virtual-list.scss', './trainer-clients.page.scss'],
 })
 export class TrainerClientsController {
   readonly #store = inject(CustomerStoreService);

@@ -58,7 +58,7 @@ import { ADD_CLIENT_VIEW, CLIENT_ADDED, GOAL_MAX, type AddClientField, formError
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-create-client.page.html',
-  styleUrls: ['../client-screens.scss', './trainer-create-client.page.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', './trainer-create-client.page.scss'],
 })
 export class TrainerCreateClientController {
   readonly #api = inject(ApiClientService);

@@ -100,7 +100,7 @@ const NO_SEARCH: Record<ListKey, string> = { members: '', workouts: '', workoutG
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-client-group.page.html',
-  styleUrls: ['../client-screens.scss', './trainer-client-group.page.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', './trainer-client-group.page.scss'],
 })
 export class TrainerClientGroupsGroupController {
   readonly #api = inject(ApiClientService);

@@ -33,7 +33,7 @@ export function fileRow(file: StoredFile): FileRow {
   imports: [IonBadge, IonIcon, IonItem, IonLabel, IonList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './files.profile-pane.html',
-  styleUrls: ['../records-panes.scss', './files.profile-pane.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', './files.profile-pane.scss'],
 })
 export class FilesProfilePane implements OnInit {
   readonly host = input.required<ProfilePaneHost>();

@@ -45,7 +45,7 @@ const ignore = () => undefined;
   imports: [IonButton, IonIcon, IonItem, IonLabel, IonList],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './forms.profile-pane.html',
-  styleUrls: ['../records-panes.scss', './forms.profile-pane.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', './forms.profile-pane.scss'],
 })
 export class FormsProfilePane implements OnInit {
   readonly host = input.required<ProfilePaneHost>();

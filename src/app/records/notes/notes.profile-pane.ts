@@ -36,7 +36,7 @@ const ignore = () => undefined;
   imports: [IonAvatar, IonCard, IonCardContent, IonIcon, IonItem, IonLabel, AvatarDirective, RelativeTimeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notes.profile-pane.html',
-  styleUrls: ['../records-panes.scss', './notes.profile-pane.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', './notes.profile-pane.scss'],
 })
 export class NotesProfilePane implements OnInit {
   readonly host = input.required<ProfilePaneHost>();

@@ -40,7 +40,7 @@ const ignore = () => undefined;
   imports: [IonCheckbox, IonIcon, IonSpinner, ImageLoadFadeDirective, LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './progress-photos.profile-pane.html',
-  styleUrls: ['../records-panes.scss', './progress-photos.profile-pane.scss'],
+  styleUrls: ['../../core/empty-state/empty-state.scss', './progress-photos.profile-pane.scss'],
 })
 export class ProgressPhotosProfilePane implements OnInit {
   readonly host = input.required<ProfilePaneHost>();
