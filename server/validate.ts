@@ -109,3 +109,16 @@ export function validate<const R extends FieldRules>(input: unknown, rules: R): 
   if (fieldErrors) throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', fieldErrors);
   return values;
 }
+
+/** The personal account fields both roles change in their own settings. */
+export const ACCOUNT_FIELD_RULES = {
+  first_name: { maxLength: 100 },
+  last_name: { maxLength: 100 },
+  address1: { maxLength: 200 },
+  address2: { maxLength: 200 },
+  town_city: { maxLength: 100 },
+  postcode: { maxLength: 20 },
+  country: { maxLength: 2 },
+  timezone: { maxLength: 64 },
+  dob: { type: 'date' },
+} as const satisfies FieldRules;

@@ -10,23 +10,15 @@ import { utcNow } from '../db';
 import { ApiError } from '../errors';
 import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, isAssignedTo, pathId, readableCustomer, requireTrainer } from '../rights';
 import { countsAsked } from './library-lists';
-import { checkFields, validate } from '../validate';
+import { ACCOUNT_FIELD_RULES, checkFields, validate } from '../validate';
 
 // The checks lived here first; route files written against this file keep importing them from it.
 export { forbidden, isTrainerAdmin, pathId, readableCustomer } from '../rights';
 
 /** The personal details a client changes in their own settings (names and birth date travel under `user`). */
 const CLIENT_DETAIL_RULES = {
-  first_name: { maxLength: 100 },
-  last_name: { maxLength: 100 },
+  ...ACCOUNT_FIELD_RULES,
   description: { maxLength: 140 },
-  address1: { maxLength: 200 },
-  address2: { maxLength: 200 },
-  town_city: { maxLength: 100 },
-  postcode: { maxLength: 20 },
-  country: { maxLength: 2 },
-  timezone: { maxLength: 64 },
-  dob: { type: 'date' },
   gender: { oneOf: ['male', 'female'] },
 } as const;
 

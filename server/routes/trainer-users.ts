@@ -7,7 +7,7 @@ import { currentUserOf } from '../current-user';
 import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
 import { forbidden, isTrainerAdmin, pathId, requireTrainer } from '../rights';
-import { validate } from '../validate';
+import { ACCOUNT_FIELD_RULES, validate } from '../validate';
 
 /** What the team screens and the trainer's settings read of a trainer user. */
 const TRAINER_USER_FIELDS = [
@@ -46,16 +46,8 @@ function teamOf(call: Call): UserRow[] {
 
 /** The trainer's own account form. */
 const OWN_FORM_RULES = {
-  first_name: { maxLength: 100 },
-  last_name: { maxLength: 100 },
-  address1: { maxLength: 200 },
-  address2: { maxLength: 200 },
-  town_city: { maxLength: 100 },
-  postcode: { maxLength: 20 },
-  country: { maxLength: 2 },
-  timezone: { maxLength: 64 },
+  ...ACCOUNT_FIELD_RULES,
   min_cancellation: { type: 'integer', min: 0 },
-  dob: { type: 'date' },
 } as const;
 
 /** A trainer user of the caller's business, or 404. */
