@@ -10,6 +10,11 @@
 // are taken inside the page. The app runs as its e2e build (the production optimisation with the
 // stand-in server's address).
 // Usage: tsx bench/screens.ts <app build dir> <baseline build dir> [runs]
+// BENCH_SCREENS=list,editor,logger measures only the parts named (all by default); BENCH_TRACE_DIR
+// keeps a fuller trace of each logger tick (the timeline, Blink and V8 categories) in that folder,
+// for reading in the DevTools performance panel; its tick figures are then inflated by the tracing.
+import fs from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
 import { median, writeFigures, type Figure } from './figures';
@@ -28,6 +33,9 @@ const TIMEOUT_MS = 90_000;
 const LONG_TASK_MS = 50;
 const ACTIVE_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const LOGGER_SETS = LARGE_WORKOUT.exercises * LARGE_WORKOUT.sets;
+const PARTS = new Set((process.env['BENCH_SCREENS'] ?? 'list,editor,logger').split(',').map((p) => p.trim()));
+const TRACE_DIR = process.env['BENCH_TRACE_DIR'];
+const FULL_TRACE = ['toplevel', 'mojom', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'blink', 'blink.user_timing', 'v8', 'disabled-by-default-v8.cpu_profiler'];
 
 interface Tab {
   page: Page;
@@ -90,14 +98,28 @@ async function settle(page: Page): Promise<void> {
  * harness's, not the page's, and are left out; input events and what they start are counted. Taps
  * are sent as plain mouse input at the row's place, so no check of the harness runs inside them.
  */
-async function longestTask(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel', 'mojom', 'devtools.timeline'] });
+async function longestTask(browser: Browser, page: Page, work: () => Promise<unknown>, keepAs?: string): Promise<number> {
+  const full = !!(keepAs && TRACE_DIR);
+  await browser.startTracing(page, { categories: full ? FULL_TRACE : ['toplevel', 'mojom', 'devtools.timeline'] });
   try {
     await work();
   } finally {
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const buffer = await browser.stopTracing();
+    if (full) {
+      fs.mkdirSync(TRACE_DIR!, { recursive: true });
+      fs.writeFileSync(path.join(TRACE_DIR!, `${keepAs}.json`), buffer);
+    }
+    const trace = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
     return tasksOf(trace.traceEvents);
   }
+}
+
+/** `work`, under a full trace kept as `name` when BENCH_TRACE_DIR is set. */
+async function traced<T>(browser: Browser, page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  if (!TRACE_DIR) return work();
+  let result: T;
+  await longestTask(browser, page, async () => (result = await work()), name);
+  return result!;
 }
 
 interface TraceEvent {
@@ -197,7 +219,7 @@ function firstRowShown({ screen, row }: { screen: string; row: string }): Promis
 }
 
 /** The longest task of one tap on `target`, until `row` shows it ticked. */
-async function tick(browser: Browser, page: Page, target: Locator, row: Locator, ticked: (el: Element) => boolean): Promise<number> {
+async function tick(browser: Browser, page: Page, target: Locator, row: Locator, ticked: (el: Element) => boolean, keepAs?: string): Promise<number> {
   // Mid-screen, clear of the floating buttons; the tap must land on the target itself.
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await page.waitForTimeout(150);
@@ -209,7 +231,7 @@ async function tick(browser: Browser, page: Page, target: Locator, row: Locator,
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(([el, test]) => (new Function('el', `return (${test})(el);`) as (el: Element) => boolean)(el!), [handle, ticked.toString()] as const);
     await page.waitForTimeout(100);
-  });
+  }, keepAs);
 }
 
 const progress = (text: string) => process.stderr.write(`  screens: ${text} (${Math.round(performance.now() / 1000)} s)\n`);
@@ -265,30 +287,35 @@ async function main() {
       await goBaseline(base.page, `/items/${count}`);
       return base.page.evaluate(scrollToLastRow, { screen: ACTIVE_PAGE, row: 'ion-item.plain-item', startedAt });
     };
-    progress('client list downloaded');
-    await openList();
-    await settle(owner.page);
-    await back(owner.page, '/trainer_home');
-    for (let run = 0; run < RUNS; run++) {
-      let shown = 0;
-      list.appTask.push(await longestTask(browser, owner.page, async () => (shown = await openList())));
-      list.app.push(shown);
+    if (PARTS.has('list')) {
+      progress('client list downloaded');
+      await openList();
       await settle(owner.page);
-      if (run === RUNS - 1) heap.list = await heapMB(owner);
       await back(owner.page, '/trainer_home');
-      list.baseTask.push(await longestTask(browser, base.page, async () => (shown = await openItems(LIST_CLIENTS))));
-      list.base.push(shown);
-      await settle(base.page);
-      if (run === RUNS - 1) heap.baseList = await heapMB(base);
-      await back(base.page, '/home');
+      for (let run = 0; run < RUNS; run++) {
+        let shown = 0;
+        list.appTask.push(await longestTask(browser, owner.page, async () => (shown = await openList())));
+        list.app.push(shown);
+        await settle(owner.page);
+        if (run === RUNS - 1) heap.list = await heapMB(owner);
+        await back(owner.page, '/trainer_home');
+        list.baseTask.push(await longestTask(browser, base.page, async () => (shown = await openItems(LIST_CLIENTS))));
+        list.base.push(shown);
+        await settle(base.page);
+        if (run === RUNS - 1) heap.baseList = await heapMB(base);
+        await back(base.page, '/home');
     }
 
     progress(`client list: ${list.app.map(Math.round).join(', ')} ms`);
+    }
     // The editor, then the rounds of the client list.
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; PARTS.has('editor') && run < RUNS; run++) {
       const startedAt = await now(owner.page);
-      await goApp(owner.page, 'app.edit_workout', { workoutId: largeWorkoutId });
-      open.editor.push((await owner.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.editor-exercise' })) - startedAt);
+      const shownAt = await traced(browser, owner.page, `editor-open-${run + 1}`, async () => {
+        await goApp(owner.page, 'app.edit_workout', { workoutId: largeWorkoutId });
+        return owner.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.editor-exercise' });
+      });
+      open.editor.push(shownAt - startedAt);
       await settle(owner.page);
       await back(owner.page, '/trainer_home');
       const baseAt = await now(base.page);
@@ -298,62 +325,66 @@ async function main() {
       await back(base.page, '/home');
     }
     progress(`editor: ${open.editor.map(Math.round).join(', ')} ms`);
-    for (let round = 1; round <= ROUNDS; round++) {
+    for (let round = 1; PARTS.has('list') && round <= ROUNDS; round++) {
       await openList();
       await settle(owner.page);
       await back(owner.page, '/trainer_home');
       if (round === 1 || round === ROUNDS) heap.listRounds.push(await heapMB(owner));
     }
-    progress(`client list rounds: ${heap.listRounds.map((h) => h.toFixed(1)).join(', ')} MB`);
+    if (PARTS.has('list')) progress(`client list rounds: ${heap.listRounds.map((h) => h.toFixed(1)).join(', ')} MB`);
     await owner.page.context().close();
+    if (PARTS.has('logger')) {
 
-    // The logger: the client starts the workout from its viewer; quitting leaves for home.
-    const client = await openTab(browser);
-    await signIn(client, app.url, DEMO.client.email, '/client_home');
-    const today = new Date().toLocaleDateString('en-CA');
-    const openLogger = async () => {
-      await goApp(client.page, 'app.view_workout_schedule', { workoutId: largeWorkoutId, customerId: DEMO.client.customerId, date: today, scheduleId: 0, ampm: 'am' });
-      const viewer = client.page.locator(ACTIVE_PAGE).last();
-      await viewer.locator('ion-button.start-now').click({ timeout: TIMEOUT_MS });
-      const startedAt = await now(client.page);
-      const shownAt = await client.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'tr.set-row' });
-      return shownAt - startedAt;
-    };
-    const quitLogger = async () => {
-      await client.page.locator(ACTIVE_PAGE).last().locator('ion-button.quit-button').click();
-      await client.page.waitForURL((u) => u.pathname === '/client_home', { timeout: TIMEOUT_MS });
-      await settle(client.page);
-    };
-    for (let run = 0; run < RUNS; run++) {
-      open.logger.push(await openLogger());
-      await settle(client.page);
-      if (run === RUNS - 1) {
-        heap.logger = await heapMB(client);
-        const rows = client.page.locator(ACTIVE_PAGE).last().locator('tr.set-row');
-        for (let i = 0; i < TICKS; i++) {
-          ticks.app.push(await tick(browser, client.page, rows.nth(i).locator('td.tick-cell'), rows.nth(i), (el) => el.classList.contains('done')));
+      // The logger: the client starts the workout from its viewer; quitting leaves for home.
+      const client = await openTab(browser);
+      await signIn(client, app.url, DEMO.client.email, '/client_home');
+      const today = new Date().toLocaleDateString('en-CA');
+      const openLogger = async () => {
+        await goApp(client.page, 'app.view_workout_schedule', { workoutId: largeWorkoutId, customerId: DEMO.client.customerId, date: today, scheduleId: 0, ampm: 'am' });
+        const viewer = client.page.locator(ACTIVE_PAGE).last();
+        await viewer.locator('ion-button.start-now').click({ timeout: TIMEOUT_MS });
+        const startedAt = await now(client.page);
+        const shownAt = await traced(browser, client.page, 'logger-open', () => client.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'tr.set-row' }));
+        return shownAt - startedAt;
+      };
+      const quitLogger = async () => {
+        await client.page.locator(ACTIVE_PAGE).last().locator('ion-button.quit-button').click();
+        await client.page.waitForURL((u) => u.pathname === '/client_home', { timeout: TIMEOUT_MS });
+        await settle(client.page);
+      };
+      for (let run = 0; run < RUNS; run++) {
+        open.logger.push(await openLogger());
+        await settle(client.page);
+        if (run === RUNS - 1) {
+          heap.logger = await heapMB(client);
+          const rows = client.page.locator(ACTIVE_PAGE).last().locator('tr.set-row');
+          for (let i = 0; i < TICKS; i++) {
+            ticks.app.push(await tick(browser, client.page, rows.nth(i).locator('td.tick-cell'), rows.nth(i), (el) => el.classList.contains('done'), `logger-tick-${i + 1}`));
+          }
         }
-      }
-      await quitLogger();
-      const baseAt = await now(base.page);
-      await goBaseline(base.page, `/items/${LOGGER_SETS}`);
-      open.base200.push((await base.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.plain-item' })) - baseAt);
-      await settle(base.page);
-      if (run === RUNS - 1) {
-        heap.baseLogger = await heapMB(base);
-        const items = base.page.locator(ACTIVE_PAGE).last().locator('ion-item.plain-item');
-        for (let i = 0; i < TICKS; i++) {
-          ticks.base.push(await tick(browser, base.page, items.nth(i), items.nth(i), (el) => el.querySelector('ion-icon.tick')?.getAttribute('name') === 'checkmark-circle'));
+        await quitLogger();
+        const baseAt = await now(base.page);
+        await goBaseline(base.page, `/items/${LOGGER_SETS}`);
+        open.base200.push((await base.page.evaluate(firstRowShown, { screen: ACTIVE_PAGE, row: 'ion-item.plain-item' })) - baseAt);
+        await settle(base.page);
+        if (run === RUNS - 1) {
+          heap.baseLogger = await heapMB(base);
+          const items = base.page.locator(ACTIVE_PAGE).last().locator('ion-item.plain-item');
+          for (let i = 0; i < TICKS; i++) {
+            ticks.base.push(
+              await tick(browser, base.page, items.nth(i), items.nth(i), (el) => el.querySelector('ion-icon.tick')?.getAttribute('name') === 'checkmark-circle', `plain-tick-${i + 1}`),
+            );
+          }
         }
+        await back(base.page, '/home');
       }
-      await back(base.page, '/home');
-    }
-    progress(`logger: ${open.logger.map(Math.round).join(', ')} ms; ticks ${ticks.app.map(Math.round).join(', ')} ms`);
-    for (let round = 1; round <= ROUNDS; round++) {
-      await openLogger();
-      await settle(client.page);
-      await quitLogger();
-      if (round === 1 || round === ROUNDS) heap.loggerRounds.push(await heapMB(client));
+      progress(`logger: ${open.logger.map(Math.round).join(', ')} ms; ticks ${ticks.app.map(Math.round).join(', ')} ms`);
+      for (let round = 1; round <= ROUNDS; round++) {
+        await openLogger();
+        await settle(client.page);
+        await quitLogger();
+        if (round === 1 || round === ROUNDS) heap.loggerRounds.push(await heapMB(client));
+      }
     }
   } finally {
     await browser.close();
@@ -364,8 +395,8 @@ async function main() {
 
   const runs = `median of ${RUNS}, CPU ${CPU_SLOWDOWN}x slower`;
   const over = ticks.app.filter((t) => t > LONG_TASK_MS).length;
-  const figures: Figure[] = [
-    {
+  const all: [part: string, figure: Figure][] = [
+    ['list', {
       label: `client list of ${LIST_CLIENTS.toLocaleString('en-GB')} clients opened and scrolled to its end, to the last row shown (${runs})`,
       value: median(list.app),
       unit: 'ms',
@@ -373,8 +404,8 @@ async function main() {
       baselineLabel: `blank Ionic page with ${LIST_CLIENTS.toLocaleString('en-GB')} plain items`,
       higherIsBetter: false,
       samples: list.app,
-    },
-    {
+    }],
+    ['list', {
       label: `client list of ${LIST_CLIENTS.toLocaleString('en-GB')} clients, longest task while opened and scrolled (${runs})`,
       value: median(list.appTask),
       unit: 'ms',
@@ -382,8 +413,8 @@ async function main() {
       baselineLabel: 'the same on the blank page',
       higherIsBetter: false,
       samples: list.appTask,
-    },
-    {
+    }],
+    ['editor', {
       label: `editor with the ${LARGE_WORKOUT.exercises}-exercise workout, to its first exercise shown (${runs})`,
       value: median(open.editor),
       unit: 'ms',
@@ -391,8 +422,8 @@ async function main() {
       baselineLabel: `blank page with ${LARGE_WORKOUT.exercises} plain items`,
       higherIsBetter: false,
       samples: open.editor,
-    },
-    {
+    }],
+    ['logger', {
       label: `logger with the ${LARGE_WORKOUT.exercises}-exercise workout of ${LOGGER_SETS} sets, from Start Now to its first set shown (${runs})`,
       value: median(open.logger),
       unit: 'ms',
@@ -400,8 +431,8 @@ async function main() {
       baselineLabel: `blank page with ${LOGGER_SETS} plain items`,
       higherIsBetter: false,
       samples: open.logger,
-    },
-    {
+    }],
+    ['logger', {
       label: `logger, longest task of ${TICKS} set ticks (median tick ${Math.round(median(ticks.app))} ms; ${over} of ${TICKS} over ${LONG_TASK_MS} ms)`,
       value: Math.max(...ticks.app),
       unit: 'ms',
@@ -409,40 +440,41 @@ async function main() {
       baselineLabel: `the same ticks of plain items (median ${Math.round(median(ticks.base))} ms)`,
       higherIsBetter: false,
       samples: ticks.app,
-    },
-    {
+    }],
+    ['list', {
       label: `JavaScript heap with the ${LIST_CLIENTS.toLocaleString('en-GB')}-client list open, after a forced garbage collection`,
       value: heap.list,
       unit: 'MB',
       baseline: heap.baseList,
       baselineLabel: `blank app holding ${LIST_CLIENTS.toLocaleString('en-GB')} plain items`,
       higherIsBetter: false,
-    },
-    {
+    }],
+    ['logger', {
       label: `JavaScript heap with the ${LARGE_WORKOUT.exercises}-exercise logger open`,
       value: heap.logger,
       unit: 'MB',
       baseline: heap.baseLogger,
       baselineLabel: `blank app holding ${LOGGER_SETS} plain items`,
       higherIsBetter: false,
-    },
-    {
+    }],
+    ['list', {
       label: `JavaScript heap after opening and leaving the client list ${ROUNDS} times`,
       value: heap.listRounds[1],
       unit: 'MB',
       baseline: heap.listRounds[0],
       baselineLabel: 'after the first time',
       higherIsBetter: false,
-    },
-    {
+    }],
+    ['logger', {
       label: `JavaScript heap after opening and quitting the logger ${ROUNDS} times`,
       value: heap.loggerRounds[1],
       unit: 'MB',
       baseline: heap.loggerRounds[0],
       baselineLabel: 'after the first time',
       higherIsBetter: false,
-    },
+    }],
   ];
+  const figures = all.filter(([part]) => PARTS.has(part)).map(([, figure]) => figure);
   writeFigures('screens', figures, { ticks });
 }
 

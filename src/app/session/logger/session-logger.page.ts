@@ -18,11 +18,9 @@ import { addIcons } from 'ionicons';
 import {
   alarmOutline,
   checkmark,
-  checkmarkCircle,
   chevronForward,
   close,
   documentTextOutline,
-  ellipseOutline,
   linkOutline,
   pencil,
   removeCircle,
@@ -33,6 +31,7 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { RenderedCount } from '@core/screen/rendered-count';
 import { ScrollService } from '@core/screen/scroll.service';
 import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
@@ -52,6 +51,10 @@ import { SessionFinishService } from '../session-finish.service';
 import { SessionLoggerService, isLogged } from '../session-logger.service';
 import { StopwatchService } from '../stopwatch/stopwatch.service';
 import { type LoggerCardHost, LoggerExerciseCardComponent } from './logger-exercise-card';
+
+/** Groups drawn with the screen (a phone's or a tablet's screenful of cards), then per later task. */
+const FIRST_GROUPS = 4;
+const GROUPS_PER_TASK = 1;
 
 /** Columns the completeness check passes over: they hold nothing to enter. */
 const NOT_ENTERED = new Set(['state', 'bodyweight', 'n/a', 'sets']);
@@ -121,16 +124,17 @@ export class SessionLoggerController implements LoggerCardHost {
   gender: string | undefined;
   /** Counts the changes the cards cannot see from their own events; each one re-renders every card. */
   readonly revision = signal(0);
+  /** A long workout's cards are drawn a few at a time, the top first. */
+  readonly rendered = new RenderedCount(FIRST_GROUPS, GROUPS_PER_TASK);
+  #drawnWorkout: Workout | null = null;
 
   constructor() {
     addIcons({
       alarmOutline,
       checkmark,
-      checkmarkCircle,
       chevronForward,
       close,
       documentTextOutline,
-      ellipseOutline,
       linkOutline,
       pencil,
       removeCircle,
@@ -153,6 +157,11 @@ export class SessionLoggerController implements LoggerCardHost {
     this.#finisher.prepare();
     this.session = session;
     this.workout = this.#logger.getWorkoutData();
+    // Coming back from a screen the logger opened keeps the cards drawn (and the place scrolled to).
+    if (this.workout !== this.#drawnWorkout) {
+      this.#drawnWorkout = this.workout;
+      this.rendered.restart(this.groups.length);
+    }
     this.updateTargetValues = session.workoutUsedAsTemplate === false || this.workout?.created_by === 'customer';
     if (this.#permissions.userIsCustomer()) {
       const user = this.#permissions.getCurrentUser();
@@ -170,6 +179,13 @@ export class SessionLoggerController implements LoggerCardHost {
 
   get groups(): WorkoutExerciseGroup[] {
     return this.workout?.groups ?? [];
+  }
+
+  /** The groups drawn so far. */
+  shownGroups(): WorkoutExerciseGroup[] {
+    const groups = this.groups;
+    const limit = this.rendered.limit();
+    return limit >= groups.length ? groups : groups.slice(0, limit);
   }
 
   // What the cells show
@@ -340,6 +356,8 @@ export class SessionLoggerController implements LoggerCardHost {
       .show({ templateUrl: 'common/session/logger/exerciseAddModal', controller: 'SessionLoggerAddExerciseModalController' })
       .then(
         () => {
+          // The new exercise is at the end, which must be drawn to be scrolled to.
+          this.rendered.all();
           this.#changed();
           return this.#scroll.bottom();
         },

@@ -69,7 +69,7 @@ function weightAndReps(createdBy = 'trainer'): Workout {
   } as unknown as Workout;
 }
 
-async function open(loaded: Session | null, options: { adHoc?: boolean; sheetChoice?: string } = {}): Promise<Screen> {
+async function open(loaded: Session | null, options: { adHoc?: boolean; sheetChoice?: string; drawn?: 'first' } = {}): Promise<Screen> {
   const navigations: string[] = [];
   const ahead: string[] = [];
   const scrolls: string[] = [];
@@ -118,6 +118,8 @@ async function open(loaded: Session | null, options: { adHoc?: boolean; sheetCho
   page.ionViewDidEnter();
   fixture.detectChanges();
   await fixture.whenStable();
+  // A long workout's later cards come in later tasks: most cases look at the whole screen.
+  if (options.drawn !== 'first') await allDrawn(fixture);
   const refresh = async () => {
     for (let i = 0; i < 3; i++) await Promise.resolve();
     // The screen is OnPush: a change made to the model from outside its events is shown once it is marked.
@@ -126,6 +128,25 @@ async function open(loaded: Session | null, options: { adHoc?: boolean; sheetCho
     await fixture.whenStable();
   };
   return { fixture, page, logger, el: fixture.nativeElement as HTMLElement, navigations, scrolls, sheets, views, ahead, modalAnswer, refresh };
+}
+
+async function allDrawn(fixture: ComponentFixture<SessionLoggerController>): Promise<void> {
+  const page = fixture.componentInstance;
+  while (page.rendered.limit() < page.groups.length) await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+/** `count` one-exercise groups of `sets` sets each, the exercise named by its place. */
+function longWorkout(count: number, sets: number): Workout {
+  const [group] = weightAndReps().groups;
+  const groups = Array.from({ length: count }, (_, g) => {
+    const copy = structuredClone(group);
+    const instance = copy.exercises[0];
+    instance.exercise = { ...instance.exercise, name: `Exercise ${g + 1}` };
+    instance.meta.sets = Array.from({ length: sets }, (_, i) => ({ ...structuredClone(instance.meta.sets![0]), sort: i + 1 }));
+    return { ...copy, sort: g };
+  });
+  return { ...weightAndReps(), groups };
 }
 
 function type(input: HTMLInputElement, text: string): void {
@@ -271,6 +292,40 @@ describe('SessionLoggerController', () => {
     expect(s.page.editMode).toBe(false);
     expect(s.el.querySelector('.empty-panel')).not.toBeNull();
     expect(s.el.querySelector('.finish-workout')).toBeNull();
+  });
+
+  it('a long workout shows its first cards at once and the rest in later tasks, and keeps them on coming back', async () => {
+    const s = await open(session(longWorkout(12, 3)), { drawn: 'first' });
+    const names = () => all(s, '.exercise-name').map((b) => b.textContent!.trim());
+    const first = names();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(12);
+    expect(first).toEqual(Array.from({ length: first.length }, (_, i) => `Exercise ${i + 1}`));
+    // A tick while the rest is still coming is the set's own.
+    (s.el.querySelector('.tick-cell') as HTMLElement).click();
+    await allDrawn(s.fixture);
+    expect(names()).toEqual(Array.from({ length: 12 }, (_, i) => `Exercise ${i + 1}`));
+    expect(all(s, '.set-row')).toHaveLength(36);
+    expect(all(s, '.set-row.done')).toHaveLength(1);
+    expect(firstSet(s).isDone).toBe(true);
+    // Back from a screen the logger opened: the same cards stay, none drawn again.
+    const lastCard = all(s, 'logger-exercise-card').at(-1);
+    s.page.ionViewWillEnter();
+    await s.refresh();
+    expect(all(s, 'logger-exercise-card')).toHaveLength(12);
+    expect(all(s, 'logger-exercise-card').at(-1)).toBe(lastCard);
+  });
+
+  it('an exercise added before the rest is drawn is drawn, with everything before it, to be scrolled to', async () => {
+    const s = await open(session(longWorkout(12, 3)), { drawn: 'first' });
+    s.modalAnswer.value = 'added';
+    s.page.startAddExercise();
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    // At once, not by the later tasks.
+    expect(s.page.rendered.limit()).toBe(Number.POSITIVE_INFINITY);
+    await s.refresh();
+    expect(s.scrolls).toEqual(['bottom']);
+    expect(all(s, 'logger-exercise-card')).toHaveLength(12);
   });
 
   it('adding an exercise scrolls to the bottom; cancelling does not', async () => {

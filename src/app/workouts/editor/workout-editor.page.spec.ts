@@ -92,6 +92,23 @@ it('moves a group, renumbers every group and saves', async () => {
   expect(saved.map((g: { sort: number }) => g.sort)).toEqual([0, 1, 2, 3, 4]);
 });
 
+it('draws a long workout a screenful first and every row in the end; reordering draws every row at once', async () => {
+  const stored = serverWorkout();
+  const groups = Array.from({ length: 40 }, (_, g) => ({ ...structuredClone(stored.groups[g % stored.groups.length]), sort: g }));
+  bench.server.db.prepare('UPDATE records_workouts SET data = ? WHERE id = 501').run(JSON.stringify({ ...stored, groups }));
+  const screen = await loaded(await open('owner'));
+  expect(screen.groups()).toHaveLength(40);
+  await vi.waitFor(() => expect(screen.shownGroups()).toEqual(screen.groups()));
+  screen.rendered.restart(40);
+  expect(screen.shownGroups().length).toBeLessThan(40);
+  expect(screen.shownGroups()).toEqual(screen.groups().slice(0, screen.shownGroups().length));
+  const [group] = screen.groups();
+  void screen.openExerciseMenu(group.exercises[0], 0, group, 0);
+  await sheets.press('Reorder');
+  expect(screen.reorderMode()).toBe(true);
+  expect(screen.shownGroups()).toEqual(screen.groups());
+});
+
 describe('assigning clients', () => {
   it('opens the finder for the workout’s trainer user with the current choices, and sends empty lists for an empty result', async () => {
     const screen = await loaded(await open('owner'));

@@ -45,6 +45,7 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { RenderedCount } from '@core/screen/rendered-count';
 import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
 import { FabSpeedDialComponent, type FabAction } from '@core/fab-speed-dial/fab-speed-dial';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -75,6 +76,10 @@ export const LOAD_FAILED_TEXT = 'Could not get workout, please try again later';
 export const ASSIGN_FAILED_TEXT = 'Could not assign clients, please try again later';
 
 export type EditorTab = 'exercises' | 'notes' | 'clients' | 'files';
+
+/** Exercise groups drawn with the screen (a tablet's screenful of rows), then per later task. */
+const FIRST_GROUPS = 12;
+const GROUPS_PER_TASK = 4;
 
 interface ReorderEnd {
   detail: { from: number; to: number; complete(listOrReorder?: boolean | unknown[]): Promise<unknown> };
@@ -160,6 +165,13 @@ export class EditWorkoutController {
   readonly groups = computed<WorkoutExerciseGroup[]>(() => {
     this.#version();
     return [...(this.workout()?.groups ?? [])];
+  });
+  /** A long workout's rows are drawn a few at a time, the top first. */
+  readonly rendered = new RenderedCount(FIRST_GROUPS, GROUPS_PER_TASK);
+  readonly shownGroups = computed(() => {
+    const groups = this.groups();
+    const limit = this.rendered.limit();
+    return limit >= groups.length ? groups : groups.slice(0, limit);
   });
   readonly title = computed(() => {
     this.#version();
@@ -269,6 +281,8 @@ export class EditWorkoutController {
           });
         return;
       case 'reorder':
+        // Dragging needs every row there.
+        this.rendered.all();
         this.reorderMode.set(true);
         return;
       case 'delete':
@@ -490,6 +504,7 @@ export class EditWorkoutController {
     this.customerGroups.set(workout.customer_groups ?? []);
     this.folders.set(workout.workout_groups ?? []);
     this.#touch();
+    this.rendered.restart(workout.groups?.length ?? 0);
   }
 
   #openModal(templateUrl: string, controller: string, params: Record<string, unknown>): void {

@@ -3,10 +3,32 @@
 // that fails to load shows the no-video picture. It stays transparent until loaded, then fades in.
 //   <img exercise-image [exercise]="instance.exercise">
 import { DestroyRef, Directive, ElementRef, effect, inject, input, signal, untracked } from '@angular/core';
-import { QRVCONF } from '@env/qrvconf';
+import { QRVCONF, type VideoHosts } from '@env/qrvconf';
 import { ImageCacheService } from '@branding/avatar/image-cache.service';
 import type { Exercise } from '@storage/records/exercise';
 import { NO_VIDEO_PICTURE, thumbnailFromVideoInfo, thumbnailSource } from './exercise-media';
+
+/**
+ * The thumbnail each video's information names, asked for once per video however many rows show it
+ * (a workout repeats exercises; a screen is opened again and again); a failed read is asked again
+ * next time.
+ */
+const videoThumbnails = new Map<string, Promise<string | null>>();
+
+function videoThumbnail(url: string, video: VideoHosts): Promise<string | null> {
+  let known = videoThumbnails.get(url);
+  if (!known) {
+    known = fetch(url)
+      .then((reply) => {
+        if (!reply.ok) throw new Error(`video information: ${reply.status}`);
+        return reply.json();
+      })
+      .then((body: unknown) => thumbnailFromVideoInfo(video, body));
+    videoThumbnails.set(url, known);
+    known.catch(() => videoThumbnails.delete(url));
+  }
+  return known;
+}
 
 @Directive({
   selector: 'img[exercise-image]',
@@ -56,13 +78,10 @@ export class ExerciseImageDirective {
       );
     } else {
       this.#show(NO_VIDEO_PICTURE);
-      fetch(from.url)
-        .then((reply) => (reply.ok ? reply.json() : null))
-        .then((body: unknown) => {
-          const thumbnail = thumbnailFromVideoInfo(this.#conf.video, body);
-          if (thumbnail && current()) this.#show(thumbnail);
-        })
-        .catch(() => undefined);
+      videoThumbnail(from.url, this.#conf.video).then(
+        (thumbnail) => thumbnail && current() && this.#show(thumbnail),
+        () => undefined,
+      );
     }
   }
 
