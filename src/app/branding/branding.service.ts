@@ -1,13 +1,13 @@
 // Brand styles: the business's two colours compiled into the app's style sources at run time, put
 // into the page's custom style element over the base sheet, and cached in local storage keyed by
 // the two colours. Also sets the brand logo, the app icon and the status-bar text to suit the brand.
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BASE_BRAND, type BrandRecord } from '@env/base-brand';
 import { IosIconService } from '@branding/app-icon/ios-icon.service';
 import { LogoService } from '@branding/logo/logo.service';
 import { AppPromise, appReject, defer } from '@core/promise/app-promise';
 import { LocalStorageService } from '@core/storage/local-storage.service';
-import { API_CLIENT } from '@storage/api/api-client.lazy';
+import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { BrandStyleCompilerService } from './brand-style-compiler.service';
 import type { BrandVariables } from './brand-style-sources';
@@ -71,7 +71,7 @@ export class BrandingService {
   readonly #icons = inject(IosIconService);
   readonly #compiler = inject(BrandStyleCompilerService);
   readonly #statusBar = inject(STATUS_BAR_FACILITY);
-  readonly #injector = inject(Injector);
+  readonly #api = inject(ApiClientService);
   readonly #document = inject(DOCUMENT);
   #brand: BrandRecord | null = this.#baseBrand;
   /** Counts applications: only the latest one may put its sheet in place and write the cache. */
@@ -134,7 +134,7 @@ export class BrandingService {
     const trainerId = this.#baseBrand?.trainer_id;
     if (trainerId !== undefined && trainerId !== null) {
       try {
-        const reply = (await (await API_CLIENT.get(this.#injector)).trainers.getTrainerBranding(trainerId)) as { branding?: unknown } | null;
+        const reply = (await this.#api.trainers.getTrainerBranding(trainerId)) as { branding?: unknown } | null;
         if (isRecord(reply?.branding) && generation === this.#generation) {
           this.#brand = reply.branding;
           if (init && nonEmptyText(reply.branding.logo_url)) this.#logo.setLogo(reply.branding.logo_url);

@@ -1,8 +1,8 @@
 // Sends one display-unit choice to the server (the users group's setDisplayUnits). A token of its own
 // keeps the unit service to one small promise (reply body, or failure body) whatever carries the call;
 // the default goes through the server call catalogue, so a rejected token logs out as on every other call.
-import { InjectionToken, Injector, inject } from '@angular/core';
-import { API_CLIENT } from '@storage/api/api-client.lazy';
+import { InjectionToken, inject } from '@angular/core';
+import { ApiClientService } from '@storage/api/api-client.service';
 import type { HttpResponse } from '@storage/http/http-promise';
 
 export interface DisplayUnitsSender {
@@ -16,10 +16,10 @@ export interface DisplayUnitsSender {
 export const DISPLAY_UNITS_SENDER = new InjectionToken<DisplayUnitsSender>('DISPLAY_UNITS_SENDER', {
   providedIn: 'root',
   factory: () => {
-    const injector = inject(Injector);
+    const api = inject(ApiClientService);
     return {
-      send: async (field, system) =>
-        (await API_CLIENT.get(injector)).users.setDisplayUnits(system, field).then(
+      send: (field, system) =>
+        api.users.setDisplayUnits(system, field).then(
           (response) => response.data,
           (response: HttpResponse) => Promise.reject(response?.data ?? null),
         ),

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   PendingTasks,
   ViewEncapsulation,
   computed,
@@ -40,7 +41,7 @@ import type { CurrentUser } from '@storage/auth/current-user';
 import { MessagesService } from '@messages/messages.service';
 import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
-import { SessionLoggerService } from '@session/session-logger.service';
+import { SESSION_LOGGER } from '@session/session.lazy';
 import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
@@ -75,7 +76,7 @@ export class AppController {
   readonly #events = inject(EventBusService);
   readonly #dayPicker = inject(DayPickerService);
   readonly #scheduleDayPicker = inject(ScheduleDayPickerService);
-  readonly #sessionLogger = inject(SessionLoggerService);
+  readonly #injector = inject(Injector);
   readonly #entries = inject(SIDE_MENU_ENTRIES);
   readonly #pendingTasks = inject(PendingTasks);
   /** The menu's pictures come with the first sign-in: the login screen shows no menu. */
@@ -212,7 +213,7 @@ export class AppController {
     const probe: BackProbe = {
       overlay: () => asShown(overlay),
       dayPickerOpen: () => this.#dayPicker.isOpen(),
-      sessionActive: () => this.#sessionLogger.isActive(),
+      sessionActive: () => SESSION_LOGGER.now(this.#injector)?.isActive() ?? false,
       scheduleDayPickerOpen: () => this.#scheduleDayPicker.isOpen(),
       menuOpen: () => this.menuOpen(),
       speedDialOpen: () => document.querySelector('.fabBackdrop') !== null,
@@ -230,7 +231,7 @@ export class AppController {
         this.#dayPicker.close(true);
         break;
       case 'quitSession':
-        this.#sessionLogger.quit().catch(() => undefined);
+        SESSION_LOGGER.now(this.#injector)?.quit().catch(() => undefined);
         break;
       case 'closeScheduleDayPicker':
         this.#scheduleDayPicker.close(true);
