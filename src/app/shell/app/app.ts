@@ -46,6 +46,7 @@ import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
 import { preloadOverlayControllers } from '@core/dialogs/overlay-controllers';
+import { whenIdle } from '@core/idle/when-idle';
 
 export const MENU_ID = 'left';
 /** Above the menu's own back action (99) and Ionic's overlays (100), so the shell's order decides. */
@@ -82,6 +83,7 @@ export class AppController {
   /** The menu's pictures come with the first sign-in: the login screen shows no menu. */
   readonly #menuIcons = signal(false);
   #menuIconsLoading = false;
+  #menuIconsIn = false;
   private readonly outlet = viewChild(IonRouterOutlet);
   #toggling: Promise<unknown> | null = null;
 
@@ -149,12 +151,17 @@ export class AppController {
   }
 
   #loadMenuIcons(): void {
+    // A menu opened before its entries were drawn draws them at once.
+    if (this.#menuIconsIn && this.menuOpen()) this.#menuIcons.set(true);
     if (this.#menuIconsLoading) return;
     this.#menuIconsLoading = true;
     this.#pendingTasks.run(() =>
       import('@shell/side-menu/menu-icons').then(
-        ({ registerMenuIcons }) => {
+        async ({ registerMenuIcons }) => {
           registerMenuIcons();
+          this.#menuIconsIn = true;
+          // The closed menu's entries are drawn once the first screen has been, not beside it.
+          if (!this.menuOpen()) await whenIdle();
           this.#menuIcons.set(true);
         },
         (error) => {

@@ -202,7 +202,7 @@ describe('StartupService', () => {
     await started(startup);
     expect(seen).toEqual(['handler before 0 navigations']);
     expect(navigations).toEqual(['/trainer_home']);
-    // The features' handlers were in place when the restore fired them.
-    expect(calls).toContain('PushNotificationService.setup');
+    // Push starts once, whether its step came before the restore fired the handlers or after.
+    expect(calls.filter((c) => c === 'PushNotificationService.setup')).toHaveLength(1);
   });
 });

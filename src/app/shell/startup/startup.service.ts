@@ -76,7 +76,8 @@ export class StartupService {
   /**
    * The steps in the order they run, started at once; the navigation guard is installed with the
    * routes. The features' steps (their stores, push, messaging) run in their order once their code
-   * is in, and always before a restored sign-in fires its handlers.
+   * is in, beside the first screen's: one that finds someone signed in already starts its work then,
+   * as it does for a sign-in after it.
    */
   steps(): StartupStep[] {
     return [
@@ -172,12 +173,8 @@ export class StartupService {
     };
     void this.#credStore.setup().then(() => {
       this.#preloadFirstScreen();
-      // The login screen needs none of the features; a restored sign-in waits for their handlers.
-      return this.#credStore.getUser().then(
-        () => this.#featuresReady,
-        () => undefined,
-      );
-    }).then(() => this.#auth.setup().then(openFirstScreen, openFirstScreen));
+      return this.#auth.setup().then(openFirstScreen, openFirstScreen);
+    });
   }
 
   /**
