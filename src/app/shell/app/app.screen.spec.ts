@@ -21,7 +21,7 @@ import { AppController, USER_UPDATED } from './app';
 const owner: CurrentUser = { id: 101, type: 'trainer', first_name: 'Olive', last_name: 'Owner', email: 'owner@demo.test' };
 const client: CurrentUser = { id: 201, type: 'customer', first_name: 'Cal', last_name: 'Client', email: 'client@demo.test', features: { messages: true } };
 
-async function shell(user: CurrentUser | null) {
+async function shell(user: CurrentUser | null, { screenShown = true } = {}) {
   const navigate = {
     go: vi.fn(() => Promise.resolve()),
     goBack: vi.fn(),
@@ -55,6 +55,8 @@ async function shell(user: CurrentUser | null) {
     state.setCurrentUser(user);
   }
   const fixture = TestBed.createComponent(AppController);
+  // The outlet's first screen shown, after which the closed menu draws its entries.
+  if (screenShown) fixture.componentInstance.stackChanged();
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
     fixture.detectChanges();
@@ -86,6 +88,18 @@ describe('AppController', () => {
     await render();
     expect(labels()).toHaveLength(16);
     expect(labels()[2]).toBe('Messages');
+  });
+
+  it('draws the closed menu\'s entries only once a screen has been shown, or when the menu opens', async () => {
+    for (const opens of ['stackChanged', 'menuWillOpen'] as const) {
+      const { app, render, labels } = await shell(owner, { screenShown: false });
+      await render();
+      expect(labels()).toEqual([]);
+      app[opens]();
+      await render();
+      expect(labels()).toHaveLength(12);
+      TestBed.resetTestingModule();
+    }
   });
 
   it('marks Messages with a dot while messages are unseen', async () => {

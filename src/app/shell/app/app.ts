@@ -46,7 +46,6 @@ import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
 import { preloadOverlayControllers } from '@core/dialogs/overlay-controllers';
-import { whenIdle } from '@core/idle/when-idle';
 
 export const MENU_ID = 'left';
 /** Above the menu's own back action (99) and Ionic's overlays (100), so the shell's order decides. */
@@ -83,7 +82,11 @@ export class AppController {
   /** The menu's pictures come with the first sign-in: the login screen shows no menu. */
   readonly #menuIcons = signal(false);
   #menuIconsLoading = false;
-  #menuIconsIn = false;
+  /**
+   * The closed menu's entries are drawn once a screen has been shown (or the menu opens), so the
+   * first screen after a sign-in does not wait for them.
+   */
+  readonly #screenShown = signal(false);
   private readonly outlet = viewChild(IonRouterOutlet);
   #toggling: Promise<unknown> | null = null;
 
@@ -99,7 +102,7 @@ export class AppController {
   /** The shown screen has a back view: the menu is not offered there, not even by swiping. */
   readonly backView = signal(false);
   readonly entries = computed(() => {
-    if (!this.#menuIcons()) return [];
+    if (!this.#menuIcons() || !(this.#screenShown() || this.menuOpen())) return [];
     return visibleEntries(this.#entries, {
       isTrainer: this.isTrainer(),
       packagesActive: this.packagesActive(),
@@ -151,17 +154,12 @@ export class AppController {
   }
 
   #loadMenuIcons(): void {
-    // A menu opened before its entries were drawn draws them at once.
-    if (this.#menuIconsIn && this.menuOpen()) this.#menuIcons.set(true);
     if (this.#menuIconsLoading) return;
     this.#menuIconsLoading = true;
     this.#pendingTasks.run(() =>
       import('@shell/side-menu/menu-icons').then(
-        async ({ registerMenuIcons }) => {
+        ({ registerMenuIcons }) => {
           registerMenuIcons();
-          this.#menuIconsIn = true;
-          // The closed menu's entries are drawn once the first screen has been, not beside it.
-          if (!this.menuOpen()) await whenIdle();
           this.#menuIcons.set(true);
         },
         (error) => {
@@ -211,6 +209,7 @@ export class AppController {
   }
 
   stackChanged(): void {
+    this.#screenShown.set(true);
     this.backView.set(this.outlet()?.canGoBack() ?? false);
   }
 
