@@ -5,9 +5,9 @@ import { Injector, inject, type Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { SESSION_STORE } from '@storage/session-store/session-store.lazy';
 import { ACCOUNT_UPDATER } from '@storage/session-store/account-updater';
-import { AccountSwapperService } from './account-swapper/account-swapper.service';
+import { ACCOUNT_SWAPPER } from './account-swapper/account-swapper.lazy';
 import { DeeplinkService } from './deeplink/deeplink.service';
 import { provideLogoutStep } from './logout/logout-steps';
 import { UnitService } from './units/unit.service';
@@ -17,7 +17,7 @@ export const ACCOUNT_PROVIDERS: Provider[] = [
     provide: ACCOUNT_UPDATER,
     useFactory: () => {
       const injector = inject(Injector);
-      return { UpdateUser: () => injector.get(AccountSwapperService).UpdateUser() };
+      return { UpdateUser: () => void ACCOUNT_SWAPPER.use(injector, (swapper) => swapper.UpdateUser()) };
     },
   },
   provideLogoutStep('auth.reset', () => {
@@ -41,8 +41,8 @@ export const ACCOUNT_PROVIDERS: Provider[] = [
     return () => void navigate.clearHistory();
   }),
   provideLogoutStep('database.rebuild', () => {
-    const sessions = inject(SessionStoreService);
-    return ({ rebuild }) => sessions.rebuildForLogout(rebuild);
+    const injector = inject(Injector);
+    return ({ rebuild }) => SESSION_STORE.use(injector, (sessions) => sessions.rebuildForLogout(rebuild));
   }),
   provideLogoutStep('menu.close', () => {
     const menu = inject(MenuController);

@@ -2,6 +2,7 @@
 // change the logger screen and its modals make to them (ticks, sets, rounds, exercises, swaps,
 // groups, column types), the completion record it hands to the session store, and the logging-active
 // flag that keeps the screen awake and that the back button and the session store consult.
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { Injectable, Injector, inject } from '@angular/core';
 import { actionSheetController } from '@core/dialogs/overlay-controllers';
 import type { ActionSheetButton } from '@ionic/core';
@@ -483,3 +484,6 @@ export class SessionLoggerService {
     this.#groups().push({ group_type: 'standalone', exercises: [instance] } as unknown as WorkoutExerciseGroup);
   }
 }
+
+// Code outside the start-up bundle: the start-up code reaches it through its lazy ref.
+markLoaded('SessionLoggerService', SessionLoggerService);

@@ -1,6 +1,7 @@
 // Opens a session for logging: one that exists (booked, an occurrence, or started on the phone) by
 // its id, or a new one created on the phone. The logger model is loaded only from a good read of a
 // session not yet completed; the logger or consultation screen then replaces the current screen.
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { Injectable, inject } from '@angular/core';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
@@ -85,3 +86,6 @@ export class SessionStartService {
     );
   }
 }
+
+// Code outside the start-up bundle: the start-up code reaches it through its lazy ref.
+markLoaded('SessionStartService', SessionStartService);

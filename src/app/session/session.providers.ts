@@ -1,24 +1,34 @@
 // What the session feature tells the layers and features below: whether a session is being logged
 // (the session store's account check waits for it), its steps of the logout (the log in progress
 // ends, the package deduction choice is forgotten), and starting a session nobody booked (for the
-// workout screens).
-import { inject, type Provider } from '@angular/core';
+// workout screens). The services load at first use: one not loaded yet logs nothing and holds no choice.
+import { Injector, inject, type Provider } from '@angular/core';
 import { provideLogoutStep } from '@account/logout/logout-steps';
-import { SESSION_ACTIVITY } from '@storage/session-store/session-activity';
-import { AD_HOC_SESSION_STARTER } from '@workouts/ad-hoc-session-starter';
-import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
-import { SessionLoggerService } from './session-logger.service';
-import { SessionStartService } from './session-start.service';
+import { SESSION_ACTIVITY, type SessionActivity } from '@storage/session-store/session-activity';
+import { AD_HOC_SESSION_STARTER, type AdHocSessionStarter } from '@workouts/ad-hoc-session-starter';
+import { DEBIT_CONTROL, SESSION_LOGGER, SESSION_START } from './session.lazy';
 
 export const SESSION_PROVIDERS: Provider[] = [
-  { provide: SESSION_ACTIVITY, useExisting: SessionLoggerService },
-  { provide: AD_HOC_SESSION_STARTER, useExisting: SessionStartService },
+  {
+    provide: SESSION_ACTIVITY,
+    useFactory: (): SessionActivity => {
+      const injector = inject(Injector);
+      return { isActive: () => SESSION_LOGGER.now(injector)?.isActive() ?? false };
+    },
+  },
+  {
+    provide: AD_HOC_SESSION_STARTER,
+    useFactory: (): AdHocSessionStarter => {
+      const injector = inject(Injector);
+      return { startAdHoc: (...args) => SESSION_START.get(injector).then((start) => start.startAdHoc(...args)) };
+    },
+  },
   provideLogoutStep('sessionLogger.end', () => {
-    const logger = inject(SessionLoggerService);
-    return () => logger.endLogging();
+    const injector = inject(Injector);
+    return () => SESSION_LOGGER.now(injector)?.endLogging();
   }),
   provideLogoutStep('debitControl.reset', () => {
-    const debitControl = inject(SessionLoggerDebitControlService);
-    return () => debitControl.reset();
+    const injector = inject(Injector);
+    return () => DEBIT_CONTROL.now(injector)?.reset();
   }),
 ];

@@ -1,7 +1,7 @@
 // Every feature's registrations with the layers below, gathered with the shell's own: the state,
 // modal and home panel tables, the signed-in record as navigation reads it, and the shell's steps of the logout
 // (push, quick actions).
-import { inject, type Provider } from '@angular/core';
+import { Injector, inject, type Provider } from '@angular/core';
 import { STATE_TABLE } from '@core/navigation/state-registry';
 import { MODAL_TABLE } from '@core/modals/modal-table';
 import { HOME_PANELS } from '@core/home-panels/home-panel';
@@ -14,7 +14,7 @@ import { CALENDAR_PROVIDERS } from '@calendar/calendar.providers';
 import { CLIENTS_PROVIDERS } from '@clients/clients.providers';
 import { MESSAGES_PROVIDERS } from '@messages/messages.providers';
 import { SESSION_PROVIDERS } from '@session/session.providers';
-import { PushNotificationService } from './push/push-notification.service';
+import { PUSH_NOTIFICATIONS } from './push/push.lazy';
 import { ThreeDeeTouchQuickActionsService } from './quick-actions/three-dee-touch-quick-actions.service';
 import { APP_HOME_PANELS } from './app.home-panels';
 import { APP_PROFILE_PANES } from './app.profile-panes';
@@ -23,12 +23,12 @@ import { APP_STATES } from './app.states';
 
 export const SHELL_LOGOUT_STEPS: Provider[] = [
   provideLogoutStep('push.stop', () => {
-    const push = inject(PushNotificationService);
-    return () => push.stop();
+    const injector = inject(Injector);
+    return () => PUSH_NOTIFICATIONS.use(injector, (push) => push.stop());
   }),
   provideLogoutStep('push.reset', () => {
-    const push = inject(PushNotificationService);
-    return () => push.reset();
+    const injector = inject(Injector);
+    return () => PUSH_NOTIFICATIONS.use(injector, (push) => push.reset());
   }),
   provideLogoutStep('quickActions.reset', () => {
     const quickActions = inject(ThreeDeeTouchQuickActionsService);

@@ -2,6 +2,7 @@
 // activates the account, then the app takes the new record, forgets what belonged to the old
 // account's screens and opens the new role's home. A switch the user asks for with finished
 // sessions of the old account still to send asks about them first.
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { Injectable, inject } from '@angular/core';
 import { EventBusService } from '@core/events/event-bus.service';
 import { ModalService } from '@core/modals/modal.service';
@@ -118,3 +119,6 @@ export class AccountSwapperService {
     })();
   }
 }
+
+// Code outside the start-up bundle: the start-up code reaches it through its lazy ref.
+markLoaded('AccountSwapperService', AccountSwapperService);

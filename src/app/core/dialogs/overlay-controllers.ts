@@ -2,6 +2,7 @@
 // needed to show the first screen, and together they weigh as much as the rest of the start-up's
 // screen host. They are loaded once the first screen is up (a toast must still show after the
 // connection has gone), or with a first use before that. The app counts as busy while one loads.
+import { whenIdle } from '@core/idle/when-idle';
 import { PendingTasks, type Injector, type Type } from '@angular/core';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
@@ -26,11 +27,9 @@ const CONTROLLERS = [
 
 /** Loads every controller when the browser is next idle; a failure leaves it to its first use. */
 export function preloadOverlayControllers(): void {
-  const load = () => {
+  void whenIdle().then(() => {
     for (const controller of CONTROLLERS) controller().catch(() => undefined);
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 0);
+  });
 }
 
 export function toastController(injector: Injector): Promise<ToastController> {

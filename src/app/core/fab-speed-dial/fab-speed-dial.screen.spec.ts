@@ -1,7 +1,8 @@
-// The speed dial on Ionic: hidden until its screen is shown, the backdrop and labels while open,
+// The speed dial on Ionic: hidden until its screen is shown, its actions drawn when the browser is
+// next idle, the backdrop and labels while open,
 // and an action taken closing it at once before it runs.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { FabSpeedDialComponent, type FabAction } from './fab-speed-dial';
@@ -33,6 +34,10 @@ describe('fab-speed-dial', () => {
 
       fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewDidEnter'));
       render();
+      // The closed dial's actions are drawn when the browser is next idle.
+      expect(el.querySelector('[data-action]')).toBeNull();
+      for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+      expect([...el.querySelectorAll('[data-action]')].map((a) => a.getAttribute('data-action'))).toEqual(['One', 'Two']);
       (el.querySelector('.fab-speed-dial-toggle') as HTMLElement).click();
       render();
       expect(el.querySelector('.fabBackdrop')).not.toBeNull();

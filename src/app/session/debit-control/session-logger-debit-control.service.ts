@@ -1,6 +1,7 @@
 // The trainer's choice of deducting a session from one of the client's package allowances, held
 // for the screen that sends it (finishing, a consultation, accepting a request to cancel). Each
 // change is announced as a root event, so the control on show follows the choice.
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EventBusService, type EventHandler } from '@core/events/event-bus.service';
 
@@ -53,3 +54,6 @@ export class SessionLoggerDebitControlService {
     this.#bus.emit(DEBIT_CONTROL_EVENT_PREFIX + type);
   }
 }
+
+// Code outside the start-up bundle: the start-up code reaches it through its lazy ref.
+markLoaded('SessionLoggerDebitControlService', SessionLoggerDebitControlService);

@@ -11,6 +11,7 @@ import { MessagesService } from '@messages/messages.service';
 import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { SessionLoggerService } from '@session/session-logger.service';
+import { SESSION_LOGGER } from '@session/session.lazy';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
@@ -20,7 +21,7 @@ import { AppController, USER_UPDATED } from './app';
 const owner: CurrentUser = { id: 101, type: 'trainer', first_name: 'Olive', last_name: 'Owner', email: 'owner@demo.test' };
 const client: CurrentUser = { id: 201, type: 'customer', first_name: 'Cal', last_name: 'Client', email: 'client@demo.test', features: { messages: true } };
 
-function shell(user: CurrentUser | null) {
+async function shell(user: CurrentUser | null, { screenShown = true } = {}) {
   const navigate = {
     go: vi.fn(() => Promise.resolve()),
     goBack: vi.fn(),
@@ -45,12 +46,17 @@ function shell(user: CurrentUser | null) {
       { provide: MenuController, useValue: menu },
     ],
   });
+  // The menu's entries are a deferred block, and the back button reaches the logger once its code is in.
+  await TestBed.compileComponents();
+  await SESSION_LOGGER.preload();
   const state = TestBed.inject(AuthenticationStateService);
   if (user) {
     state.setToken('t');
     state.setCurrentUser(user);
   }
   const fixture = TestBed.createComponent(AppController);
+  // The outlet's first screen shown, after which the closed menu draws its entries.
+  if (screenShown) fixture.componentInstance.stackChanged();
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
     fixture.detectChanges();
@@ -62,7 +68,7 @@ function shell(user: CurrentUser | null) {
 
 describe('AppController', () => {
   it('renders the screens outlet, and the menu with the trainer\'s entries and header once a trainer is signed in', async () => {
-    const { el, render, labels } = shell(owner);
+    const { el, render, labels } = await shell(owner);
     await render();
     expect(el.querySelector('ion-router-outlet#menuContent')).not.toBeNull();
     expect(el.querySelector('ion-menu')?.getAttribute('content-id') ?? el.querySelector('ion-menu')?.getAttribute('contentId')).toBe('menuContent');
@@ -73,7 +79,7 @@ describe('AppController', () => {
   });
 
   it('shows no header before anyone is signed in, and fills the menu from the login-success handler', async () => {
-    const { el, render, labels, state } = shell(null);
+    const { el, render, labels, state } = await shell(null);
     await render();
     expect(el.querySelector('.side-menu-identity')).toBeNull();
     state.setToken('t');
@@ -84,8 +90,20 @@ describe('AppController', () => {
     expect(labels()[2]).toBe('Messages');
   });
 
+  it('draws the closed menu\'s entries only once a screen has been shown, or when the menu opens', async () => {
+    for (const opens of ['stackChanged', 'menuWillOpen'] as const) {
+      const { app, render, labels } = await shell(owner, { screenShown: false });
+      await render();
+      expect(labels()).toEqual([]);
+      app[opens]();
+      await render();
+      expect(labels()).toHaveLength(12);
+      TestBed.resetTestingModule();
+    }
+  });
+
   it('marks Messages with a dot while messages are unseen', async () => {
-    const { el, render } = shell(client);
+    const { el, render } = await shell(client);
     await render();
     expect(el.querySelector('.side-menu-dot')).toBeNull();
     TestBed.inject(MessagesService).markUnseen();
@@ -97,7 +115,7 @@ describe('AppController', () => {
   });
 
   it('follows a replaced record on user:updated and when the menu opens', async () => {
-    const { render, labels, state, app } = shell(owner);
+    const { render, labels, state, app } = await shell(owner);
     await render();
     state.setCurrentUser(client);
     TestBed.inject(EventBusService).emit(USER_UPDATED);
@@ -111,7 +129,7 @@ describe('AppController', () => {
   });
 
   it('takes the record again after the user\'s own picture was uploaded', async () => {
-    const { el, render, state } = shell(owner);
+    const { el, render, state } = await shell(owner);
     await render();
     state.setCurrentUser({ ...owner, first_name: 'Olivia', photo: 'new.jpg' });
     TestBed.inject(EventBusService).emit(AVATAR_UPLOAD_SUCCESS);
@@ -120,7 +138,7 @@ describe('AppController', () => {
   });
 
   it('closes the menu before opening an entry without animation; My Vestra as a history root, Calendar after the day reset', async () => {
-    const { app, el, render, navigate, menu } = shell(owner);
+    const { app, el, render, navigate, menu } = await shell(owner);
     await render();
     const reset = vi.spyOn(TestBed.inject(ScheduleDayPickerService), 'reset');
     (el.querySelector('[data-entry="Clients"]') as HTMLElement).click();
@@ -140,7 +158,7 @@ describe('AppController', () => {
   });
 
   it('merges toggles that arrive together', async () => {
-    const { app, menu } = shell(owner);
+    const { app, menu } = await shell(owner);
     await Promise.all([app.toggleLeft(), app.toggleLeft()]);
     expect(menu.toggle).toHaveBeenCalledTimes(1);
     await app.toggleLeft();
@@ -148,7 +166,7 @@ describe('AppController', () => {
   });
 
   it('on the back button closes the day picker with a refresh, quits a session over an open menu, and asks before exiting', async () => {
-    const { app, render, confirm, session, navigate } = shell(client);
+    const { app, render, confirm, session, navigate } = await shell(client);
     await render();
     const dayPicker = TestBed.inject(DayPickerService);
     const closed = vi.fn();
@@ -176,7 +194,7 @@ describe('AppController', () => {
   });
 
   it('on the back button closes an alert shown over a logged session (its quit question) before quitting again', async () => {
-    const { app, render, session } = shell(client);
+    const { app, render, session } = await shell(client);
     await render();
     session.isActive.mockReturnValue(true);
     app.menuWillOpen();

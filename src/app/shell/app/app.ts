@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   PendingTasks,
   ViewEncapsulation,
   computed,
@@ -40,7 +41,7 @@ import type { CurrentUser } from '@storage/auth/current-user';
 import { MessagesService } from '@messages/messages.service';
 import { DayPickerService } from '@calendar/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
-import { SessionLoggerService } from '@session/session-logger.service';
+import { SESSION_LOGGER } from '@session/session.lazy';
 import { appPlugin } from '@platform/app.plugin';
 import { BackProbe, BackStep, asShown, backStep, topOverlay } from './back-chain';
 import { CLOSE_FAB } from '@core/fab-speed-dial/fab-speed-dial.controller';
@@ -75,12 +76,17 @@ export class AppController {
   readonly #events = inject(EventBusService);
   readonly #dayPicker = inject(DayPickerService);
   readonly #scheduleDayPicker = inject(ScheduleDayPickerService);
-  readonly #sessionLogger = inject(SessionLoggerService);
+  readonly #injector = inject(Injector);
   readonly #entries = inject(SIDE_MENU_ENTRIES);
   readonly #pendingTasks = inject(PendingTasks);
   /** The menu's pictures come with the first sign-in: the login screen shows no menu. */
   readonly #menuIcons = signal(false);
   #menuIconsLoading = false;
+  /**
+   * The closed menu's entries are drawn once a screen has been shown (or the menu opens), so the
+   * first screen after a sign-in does not wait for them.
+   */
+  readonly #screenShown = signal(false);
   private readonly outlet = viewChild(IonRouterOutlet);
   #toggling: Promise<unknown> | null = null;
 
@@ -96,7 +102,7 @@ export class AppController {
   /** The shown screen has a back view: the menu is not offered there, not even by swiping. */
   readonly backView = signal(false);
   readonly entries = computed(() => {
-    if (!this.#menuIcons()) return [];
+    if (!this.#menuIcons() || !(this.#screenShown() || this.menuOpen())) return [];
     return visibleEntries(this.#entries, {
       isTrainer: this.isTrainer(),
       packagesActive: this.packagesActive(),
@@ -203,6 +209,7 @@ export class AppController {
   }
 
   stackChanged(): void {
+    this.#screenShown.set(true);
     this.backView.set(this.outlet()?.canGoBack() ?? false);
   }
 
@@ -212,7 +219,7 @@ export class AppController {
     const probe: BackProbe = {
       overlay: () => asShown(overlay),
       dayPickerOpen: () => this.#dayPicker.isOpen(),
-      sessionActive: () => this.#sessionLogger.isActive(),
+      sessionActive: () => SESSION_LOGGER.now(this.#injector)?.isActive() ?? false,
       scheduleDayPickerOpen: () => this.#scheduleDayPicker.isOpen(),
       menuOpen: () => this.menuOpen(),
       speedDialOpen: () => document.querySelector('.fabBackdrop') !== null,
@@ -230,7 +237,7 @@ export class AppController {
         this.#dayPicker.close(true);
         break;
       case 'quitSession':
-        this.#sessionLogger.quit().catch(() => undefined);
+        SESSION_LOGGER.now(this.#injector)?.quit().catch(() => undefined);
         break;
       case 'closeScheduleDayPicker':
         this.#scheduleDayPicker.close(true);

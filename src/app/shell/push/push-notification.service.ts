@@ -1,6 +1,7 @@
 // The device's push facility and the server's record of this device: after every sign-in the
 // facility is started again and the device registered for the signed-in user; at logout it is
 // unregistered. Tapped notifications open the screen their route names (push-route.ts).
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { Injectable, Injector, inject } from '@angular/core';
 import { QRVCONF } from '@env/qrvconf';
 import { DeviceInfoService } from '@core/device/device-info.service';
@@ -173,3 +174,6 @@ export class PushNotificationService {
     else this.#storage.setKey(PUSH_UNREGISTER_PENDING_KEY, JSON.stringify(list));
   }
 }
+
+// Code outside the start-up bundle: the start-up code reaches it through its lazy ref.
+markLoaded('PushNotificationService', PushNotificationService);

@@ -101,52 +101,63 @@ function build({ customApp = false, quickActionsAvailable = true, stored = {} }:
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Until the features' steps ran and the restore opened its screen. */
+async function started(startup: StartupService): Promise<void> {
+  await startup.featuresReady();
+  await settle();
+  await settle();
+}
+
 describe('StartupService', () => {
-  it('runs its steps in the fixed order, each started at once', async () => {
+  it('runs its steps in the fixed order, each started at once, and the features\' steps once their code is in', async () => {
     const { startup, calls } = build();
     startup.run();
     // Everything up to here was called synchronously, in this order.
     expect(calls).toEqual([
       'SqlStorageService.initDB',
       'NetworkStateService.setup',
-      'SessionStoreService.setup',
-      'ScheduleEventStoreService.setup',
-      'WorkoutStoreService.setup',
-      'CustomerStoreService.setup',
-      'registerLoginSuccessEventHandler(high)',
       'IntroService.setup',
       'SideMenuService.setup',
       'BrandingService.applyStyles',
       'BrandingService.isCustomApp',
       'registerLoginSuccessEventHandler(high)',
       'IosIconService.setup',
-      'MessagingService.setup',
       'AnalyticsService.setup',
       'DeeplinkService.setup',
       'registerLoginSuccessEventHandler(normal)',
       'DeeplinkRoutesService.setup',
       'ThreeDeeTouchQuickActionsService.setup',
     ]);
-    await settle();
+    await startup.featuresReady();
     // The quick actions' handler is registered only once the plug-in answered that it is there.
-    expect(calls.at(-1)).toBe('registerLoginSuccessEventHandler(normal)');
+    expect(calls.slice(13).filter((c) => c !== 'registerLoginSuccessEventHandler(normal)')).toEqual([
+      'SessionStoreService.setup',
+      'ScheduleEventStoreService.setup',
+      'WorkoutStoreService.setup',
+      'CustomerStoreService.setup',
+      'registerLoginSuccessEventHandler(high)',
+      'MessagingService.setup',
+    ]);
+    expect(calls.slice(13).filter((c) => c === 'registerLoginSuccessEventHandler(normal)')).toHaveLength(1);
   });
 
   it('registers no brand handler in a branded build, and no quick-action handler without the plug-in', async () => {
     const { startup, calls } = build({ customApp: true, quickActionsAvailable: false });
     startup.run();
+    await startup.featuresReady();
     await settle();
     expect(calls.filter((c) => c.startsWith('registerLoginSuccessEventHandler'))).toEqual([
-      'registerLoginSuccessEventHandler(high)',
       'registerLoginSuccessEventHandler(normal)',
+      'registerLoginSuccessEventHandler(high)',
     ]);
   });
 
-  it('the push handler sets up push and resolves at once', () => {
-    const { startup, calls, handlers } = build();
+  it('the push handler sets up push and resolves at once', async () => {
+    const { startup, calls, handlers } = build({ customApp: true });
     startup.run();
+    await startup.featuresReady();
     const resolved: unknown[] = [];
-    handlers[0].handler((v?: unknown) => resolved.push(v ?? true), () => undefined);
+    handlers.find((h) => h.high)!.handler((v?: unknown) => resolved.push(v ?? true), () => undefined);
     expect(calls).toContain('PushNotificationService.setup');
     expect(resolved).toEqual([true]);
   });
@@ -169,8 +180,7 @@ describe('StartupService', () => {
     const { startup, navigations, deeplink } = build({ stored });
     startup.run();
     if (asked) deeplink.go(asked[0], {}, asked[1]);
-    await settle();
-    await settle();
+    await started(startup);
     expect(navigations).toEqual(expected);
   });
 
@@ -178,21 +188,21 @@ describe('StartupService', () => {
     const { startup, navigations, deeplink, auth } = build();
     startup.run();
     deeplink.go('app.messages');
-    await settle();
-    await settle();
+    await started(startup);
     expect(deeplink.hasPendingState()).toBe(true);
     auth.fireLoginSuccessHandlers();
     expect(navigations).toEqual(['/login', 'go app.messages']);
   });
 
   it('fires the login-success handlers before the first navigation when both values were stored', async () => {
-    const { startup, navigations, auth } = build({ stored: { token: 't', user: trainer } });
+    const { startup, navigations, auth, calls } = build({ stored: { token: 't', user: trainer } });
     const seen: string[] = [];
     auth.registerLoginSuccessEventHandler(() => seen.push(`handler before ${navigations.length} navigations`));
     startup.run();
-    await settle();
-    await settle();
+    await started(startup);
     expect(seen).toEqual(['handler before 0 navigations']);
     expect(navigations).toEqual(['/trainer_home']);
+    // Push starts once, whether its step came before the restore fired the handlers or after.
+    expect(calls.filter((c) => c === 'PushNotificationService.setup')).toHaveLength(1);
   });
 });

@@ -1,12 +1,11 @@
 // The run step: every start-up step in its fixed order, each started at once after the one before.
 // Later features fill in the services these steps call; the order here never changes.
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { QRVCONF } from '@env/qrvconf';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { NetworkStateService } from '@core/network/network-state.service';
-import { PushNotificationService } from '@shell/push/push-notification.service';
 import { SideMenuService } from '@core/side-menu-state/side-menu.service';
 import { BrandingService } from '@branding/branding.service';
 import { IosIconService } from '@branding/app-icon/ios-icon.service';
@@ -16,17 +15,13 @@ import { DeeplinkRoutesService } from '@account/deeplink/deeplink-routes.service
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
 import { HOME_URLS, LOGIN_URL } from '@core/navigation/navigation.guard';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
-import { SessionStoreService } from '@storage/session-store/session-store.service';
-import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
-import { WorkoutStoreService } from '@storage/stores/workout-store.service';
-import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import { CredStoreService } from '@storage/auth/cred-store.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { CurrentUser } from '@storage/auth/current-user';
+import { loadApiRuntime } from '@storage/api/api-client.service';
 import { IntroService } from '@clients/intro.service';
-import { MessagingService } from '@messages/messaging.service';
 import { keyboardPlugin } from '@platform/keyboard.plugin';
 import { statusBarPlugin } from '@platform/status-bar.plugin';
 import { orientationPlugin } from '@platform/orientation.plugin';
@@ -36,9 +31,22 @@ function logBrandFailure(reason: unknown): void {
   if (reason !== false) console.error('Brand styles could not be applied', reason);
 }
 
-export interface StartupStep {
-  name: string;
-  run: () => unknown;
+import type { StartupStep } from './startup-step';
+
+export type { StartupStep } from './startup-step';
+
+/** The features' steps: their services' code loads beside the first screen's, not with the app. */
+const loadFeatureSteps = () => import('./feature-steps').then((m) => m.featureSteps);
+
+/** Starts each step in order; a failing step is written to the console and the app runs on. */
+export function runSteps(steps: readonly StartupStep[]): void {
+  for (const step of steps) {
+    try {
+      step.run();
+    } catch (error) {
+      console.error(`Start-up step ${step.name} failed`, error);
+    }
+  }
 }
 
 @Injectable({ providedIn: 'root' })
@@ -49,16 +57,10 @@ export class StartupService {
   #device = inject(DeviceInfoService);
   #sql = inject(SqlStorageService);
   #network = inject(NetworkStateService);
-  #sessionStore = inject(SessionStoreService);
-  #scheduleEventStore = inject(ScheduleEventStoreService);
-  #workoutStore = inject(WorkoutStoreService);
-  #customerStore = inject(CustomerStoreService);
-  #push = inject(PushNotificationService);
   #intro = inject(IntroService);
   #sideMenu = inject(SideMenuService);
   #branding = inject(BrandingService);
   #iosIcon = inject(IosIconService);
-  #messaging = inject(MessagingService);
   #analytics = inject(AnalyticsService);
   #deeplink = inject(DeeplinkService);
   #deeplinkRoutes = inject(DeeplinkRoutesService);
@@ -67,25 +69,22 @@ export class StartupService {
   #auth = inject(AuthenticationService);
   #authState = inject(AuthenticationStateService);
   #permissions = inject(PermissionsService);
+  #injector = inject(Injector);
+  /** Settles once the features' steps have run (or failed to load). */
+  #featuresReady: Promise<void> = Promise.resolve();
 
-  /** The steps in the order they run; the navigation guard is installed with the routes. */
+  /**
+   * The steps in the order they run, started at once; the navigation guard is installed with the
+   * routes. The features' steps (their stores, push, messaging) run in their order once their code
+   * is in, beside the first screen's: one that finds someone signed in already starts its work then,
+   * as it does for a sign-in after it.
+   */
   steps(): StartupStep[] {
     return [
       { name: 'deviceAdjustments', run: () => this.#registerDeviceAdjustments() },
       { name: 'SqlStorageService.initDB', run: () => void this.#sql.initDB(this.#conf.sql.db_name).catch((e) => console.error(e)) },
       { name: 'NetworkStateService.setup', run: () => this.#network.setup() },
-      { name: 'SessionStoreService.setup', run: () => this.#sessionStore.setup() },
-      { name: 'ScheduleEventStoreService.setup', run: () => this.#scheduleEventStore.setup() },
-      { name: 'WorkoutStoreService.setup', run: () => this.#workoutStore.setup() },
-      { name: 'CustomerStoreService.setup', run: () => this.#customerStore.setup() },
-      {
-        name: 'PushNotificationService.loginHandler',
-        run: () =>
-          this.#auth.registerLoginSuccessEventHandler((resolve) => {
-            this.#push.setup();
-            resolve(true);
-          }, true),
-      },
+      { name: 'featureSteps', run: () => (this.#featuresReady = this.#runFeatureSteps()) },
       { name: 'IntroService.setup', run: () => this.#intro.setup() },
       { name: 'SideMenuService.setup', run: () => this.#sideMenu.setup() },
       { name: 'BrandingService.applyStyles', run: () => void this.#branding.applyStyles(true).catch(logBrandFailure) },
@@ -100,7 +99,6 @@ export class StartupService {
         },
       },
       { name: 'IosIconService.setup', run: () => this.#iosIcon.setup() },
-      { name: 'MessagingService.setup', run: () => this.#messaging.setup() },
       { name: 'AnalyticsService.setup', run: () => this.#analytics.setup() },
       { name: 'DeeplinkService.setup', run: () => {
         this.#deeplink.setup();
@@ -125,13 +123,21 @@ export class StartupService {
   }
 
   run(): void {
-    for (const step of this.steps()) {
-      try {
-        step.run();
-      } catch (error) {
-        // A failing step is written to the console and the app runs on.
-        console.error(`Start-up step ${step.name} failed`, error);
-      }
+    runSteps(this.steps());
+  }
+
+  /** Settles once the features' steps have run, or failed to load (written to the console). */
+  featuresReady(): Promise<void> {
+    return this.#featuresReady;
+  }
+
+  /** Loads the features' steps and the server call tables side by side, then runs the steps in their order. */
+  async #runFeatureSteps(): Promise<void> {
+    try {
+      const [featureSteps] = await Promise.all([loadFeatureSteps(), loadApiRuntime()]);
+      runSteps(featureSteps(this.#injector));
+    } catch (error) {
+      console.error('Start-up step featureSteps failed', error);
     }
   }
 

@@ -1,16 +1,60 @@
 // The catalogue of server calls: one method per endpoint, in groups named after resources. Each
 // method only turns its arguments into a request (api-call-plan.ts, from the group tables) and sends
 // it: writes and v5 reads to the HTTP layer, other reads through the read cache unless noCache().
-import { Injectable, inject } from '@angular/core';
-import { AppPromise, appReject } from '@core/promise/app-promise';
-import { ApiCacheService } from '@storage/cache/api-cache.service';
+// The tables, the planner and the read cache load with the first call (or when the app preloads
+// them), so the start-up bundle holds only this; a call made before they are in waits for them.
+import { Injectable, Injector, inject } from '@angular/core';
+import { AppPromise, appReject, extendPromise } from '@core/promise/app-promise';
+import type { ApiCacheService } from '@storage/cache/api-cache.service';
 import type { ApiErrorBody } from '@storage/http/api-error-body';
 import { httpPromise, type HttpPromise, type HttpResponse } from '@storage/http/http-promise';
 import { HttpRequestService } from '@storage/http/http-request.service';
-import { PathArgumentError, planCall, type CallPlan } from './api-call-plan';
+import type { CallPlan, PathArgumentError } from './api-call-plan';
 import type { MethodLine } from './api-table';
-import { CATALOGUE, type Catalogue } from './api-tables';
+import type { Catalogue } from './api-tables';
+import { API_GROUP_NAMES } from './api-groups';
 import { UNCACHED_REPLY_READERS } from './uncached-reply-readers';
+
+type Runtime = typeof import('./api-client.runtime');
+
+let runtime: Runtime | undefined;
+let loading: Promise<Runtime> | undefined;
+
+/** Loads the catalogue's tables, planner and read cache once; a failed load is tried again at the next call. */
+export function loadApiRuntime(): Promise<Runtime> {
+  return (loading ??= import('./api-client.runtime').then(
+    (loaded) => (runtime = loaded),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+}
+
+type Made = AppPromise<any> | HttpPromise<any>;
+
+/** The call once made, boxed so that the promise of it does not take on the call's own outcome. */
+interface Box {
+  made: Made;
+}
+
+/**
+ * A call made before the tables loaded: settles as the call does once made, and offers the same
+ * success() and error() as the app's and the HTTP promise, each applied to the call when it is made.
+ */
+function lateCall(make: () => Made): AppPromise<any> & HttpPromise<any> {
+  return late(loadApiRuntime().then((): Box => ({ made: make() })));
+}
+
+function late(box: Promise<Box>): AppPromise<any> & HttpPromise<any> {
+  const settled = box.then(({ made }) => made);
+  // As with the HTTP promise, a caller that only adds success() has chosen to ignore failures.
+  settled.catch(() => undefined);
+  const promise = extendPromise(settled) as AppPromise<any> & HttpPromise<any>;
+  promise.success = ((handler: never) => late(box.then(({ made }): Box => ({ made: made.success(handler) })))) as never;
+  promise.error = ((handler: never) => late(box.then(({ made }): Box => ({ made: made.error(handler) })))) as never;
+  return promise;
+}
 
 /** A read as its caller sees it: cached, the app's promise of the body; uncached, the HTTP promise. */
 export type ReadPromise<T = any> = AppPromise<T> | HttpPromise<T>;
@@ -59,11 +103,21 @@ export interface ApiClientService extends CatalogueGroups<'cached'> {}
 @Injectable({ providedIn: 'root' })
 export class ApiClientService {
   readonly #http = inject(HttpRequestService);
-  readonly #cache = inject(ApiCacheService);
+  readonly #injector = inject(Injector);
   readonly #replyReaders = inject(UNCACHED_REPLY_READERS, { optional: true }) ?? [];
 
   constructor() {
     attachGroups(this, (name, line, args) => this.#call(name, line, args, CACHED));
+  }
+
+  /** Resolves once the tables are in, after which every call is made at once. */
+  ready(): Promise<unknown> {
+    return loadApiRuntime();
+  }
+
+  /** Only reached once the runtime is in. */
+  get #cache(): ApiCacheService {
+    return this.#injector.get(runtime!.ApiCacheService);
   }
 
   /**
@@ -84,8 +138,11 @@ export class ApiClientService {
         pending = true;
         return view;
       },
-      getRequest: (endpoint: string, params?: Record<string, unknown>, cancelPromise?: unknown) =>
-        sender.takeUncached() ? this.#uncachedRead(endpoint, params, cancelPromise) : this.#cache.get(endpoint, params),
+      getRequest: (endpoint: string, params?: Record<string, unknown>, cancelPromise?: unknown) => {
+        const uncached = sender.takeUncached();
+        if (uncached) return this.#uncachedRead(endpoint, params, cancelPromise);
+        return runtime ? this.#cache.get(endpoint, params) : lateCall(() => this.#cache.get(endpoint, params));
+      },
     } as unknown as UncachedCatalogue;
     attachGroups(view, (name, line, args) => this.#call(name, line, args, sender));
     return view;
@@ -93,10 +150,12 @@ export class ApiClientService {
 
   /** Every read line goes through here; a cached read cannot be cancelled, so cancelPromise is not passed on. */
   getRequest<T = any>(endpoint: string, params?: Record<string, unknown>, _cancelPromise?: unknown): AppPromise<T> {
+    if (!runtime) return lateCall(() => this.#cache.get<T>(endpoint, params));
     return this.#cache.get<T>(endpoint, params);
   }
 
   #call(name: string, line: MethodLine, args: readonly unknown[], sender: Sender): ReadPromise | HttpPromise {
+    const { planCall, PathArgumentError } = runtime!;
     let plan: CallPlan;
     try {
       plan = planCall(name, line, args);
@@ -148,21 +207,40 @@ const CACHED: Sender = { takeUncached: () => false };
 
 type Send = (name: string, line: MethodLine, args: readonly unknown[]) => unknown;
 
-/** Puts every group on the target, each built when first read. */
+type Methods = Record<string, (...args: unknown[]) => unknown>;
+
+/**
+ * Puts every group on the target, each built when first read once the tables are in. Before, a
+ * group's methods are stand-ins that make the call when the tables have loaded; a method the table
+ * does not have fails then, as it would have at once.
+ */
 function attachGroups(target: object, send: Send): void {
-  for (const [groupName, table] of Object.entries(CATALOGUE)) {
-    let built: Record<string, (...args: unknown[]) => unknown> | undefined;
+  for (const groupName of API_GROUP_NAMES) {
+    let built: Methods | undefined;
+    const build = (): Methods => {
+      if (built) return built;
+      const table = runtime!.CATALOGUE[groupName] as Record<string, MethodLine>;
+      const methods: Methods = {};
+      for (const [methodName, line] of Object.entries(table)) {
+        const name = `${groupName}.${methodName}`;
+        methods[methodName] = (...args: unknown[]) => send(name, line, args);
+      }
+      return (built = Object.freeze(methods));
+    };
+    const standIn = new Proxy({} as Methods, {
+      get: (_target, methodName) =>
+        typeof methodName !== 'string'
+          ? undefined
+          : (...args: unknown[]) =>
+              lateCall(() => {
+                const method = build()[methodName];
+                if (!method) throw new TypeError(`${groupName}.${methodName} is not a call of the catalogue`);
+                return method(...args) as Made;
+              }),
+    });
     Object.defineProperty(target, groupName, {
       enumerable: true,
-      get: () => {
-        if (built) return built;
-        built = {};
-        for (const [methodName, line] of Object.entries(table as Record<string, MethodLine>)) {
-          const name = `${groupName}.${methodName}`;
-          built[methodName] = (...args: unknown[]) => send(name, line, args);
-        }
-        return Object.freeze(built);
-      },
+      get: () => (runtime ? build() : standIn),
     });
   }
 }

@@ -3,6 +3,7 @@
 // the account that finished it, and sends it at once or in a sync run of that account (every minute,
 // after each login, on request), one send per session at a time; a send whose answer never came is
 // looked up on the server before it goes again, so a finished session is never lost nor sent twice.
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import utc from 'dayjs/esm/plugin/utc';
@@ -1041,3 +1042,6 @@ export class SessionStoreService {
     ];
   }
 }
+
+// Code outside the start-up bundle: the start-up code reaches it through its lazy ref.
+markLoaded('SessionStoreService', SessionStoreService);

@@ -1,0 +1,4 @@
+export interface StartupStep {
+  name: string;
+  run: () => unknown;
+}
