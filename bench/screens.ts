@@ -355,6 +355,9 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         open.logger.push(await openLogger());
         await settle(client.page);
+        // The heap and the ticks are those of the whole workout on screen, its later cards drawn too.
+        await client.page.waitForFunction(([screen, count]) => document.querySelectorAll(screen)[document.querySelectorAll(screen).length - 1]?.querySelectorAll('tr.set-row').length === count, [ACTIVE_PAGE, LOGGER_SETS] as const, { timeout: TIMEOUT_MS });
+        await client.page.waitForTimeout(300);
         if (run === RUNS - 1) {
           heap.logger = await heapMB(client);
           const rows = client.page.locator(ACTIVE_PAGE).last().locator('tr.set-row');
