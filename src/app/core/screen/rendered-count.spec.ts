@@ -29,6 +29,15 @@ describe('RenderedCount', () => {
     expect(steps(count)).toEqual([4, 7, 10, Number.POSITIVE_INFINITY]);
   });
 
+  it('gives the part of a list to draw: the list itself once all of it is', () => {
+    const { count } = made(2, 1);
+    const list = ['a', 'b', 'c'];
+    count.restart(list.length);
+    expect(count.of(list)).toEqual(['a', 'b']);
+    count.all();
+    expect(count.of(list)).toBe(list);
+  });
+
   it('a list no longer than the first screenful is drawn whole at once, with no task left behind', () => {
     for (const total of [0, 3, 4]) {
       const { count } = made(4, 3);

@@ -23,6 +23,12 @@ export class RenderedCount {
     return this.#limit.asReadonly();
   }
 
+  /** The part of `list` to draw now. */
+  of<T>(list: T[]): T[] {
+    const limit = this.#limit();
+    return limit >= list.length ? list : list.slice(0, limit);
+  }
+
   /** A new list of `total` entries: its first screenful now, the rest in later tasks. */
   restart(total: number): void {
     this.#stop();

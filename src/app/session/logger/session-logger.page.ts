@@ -183,9 +183,7 @@ export class SessionLoggerController implements LoggerCardHost {
 
   /** The groups drawn so far. */
   shownGroups(): WorkoutExerciseGroup[] {
-    const groups = this.groups;
-    const limit = this.rendered.limit();
-    return limit >= groups.length ? groups : groups.slice(0, limit);
+    return this.rendered.of(this.groups);
   }
 
   // What the cells show

@@ -168,11 +168,7 @@ export class EditWorkoutController {
   });
   /** A long workout's rows are drawn a few at a time, the top first. */
   readonly rendered = new RenderedCount(FIRST_GROUPS, GROUPS_PER_TASK);
-  readonly shownGroups = computed(() => {
-    const groups = this.groups();
-    const limit = this.rendered.limit();
-    return limit >= groups.length ? groups : groups.slice(0, limit);
-  });
+  readonly shownGroups = computed(() => this.rendered.of(this.groups()));
   readonly title = computed(() => {
     this.#version();
     return this.workout()?.title ?? '';
