@@ -133,11 +133,14 @@ describe('the column history modal', () => {
     expect(screen.shown()).toEqual({ cards: [], items: [], empty: [] });
     await screen.answer(0, DAYS);
     const items = Array.from(screen.el.querySelectorAll('ion-item'));
-    expect(items.map((item) => Array.from(item.querySelectorAll('ion-label')).map((label) => label.textContent!.trim()))).toEqual([
-      ['2nd Mar 2026', '62.5 kg'],
-      ['21st Feb 2026', '60 kg'],
-      ['21st Feb 2026', '0 kg'],
-    ]);
+    // Ionic's labels render their own content a moment after Angular's pass: read them once they have.
+    await vi.waitFor(() =>
+      expect(items.map((item) => Array.from(item.querySelectorAll('ion-label')).map((label) => label.textContent!.trim()))).toEqual([
+        ['2nd Mar 2026', '62.5 kg'],
+        ['21st Feb 2026', '60 kg'],
+        ['21st Feb 2026', '0 kg'],
+      ]),
+    );
     expect(items.map((item) => (item as HTMLElement & { lines: string }).lines)).toEqual(['full', 'full', 'none']);
 
     screen.chooseTab(1);
