@@ -11,6 +11,16 @@ export function markLoaded(name: string, type: Type<unknown>): void {
   loadedTypes.set(name, type);
 }
 
+/** `load` run once and its promise shared; a failed load is tried again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 export interface LazyRef<T> {
   /**
    * The service when its code has loaded, else undefined: code that never loaded holds nothing of
@@ -29,19 +39,13 @@ export interface LazyRef<T> {
 }
 
 export function lazyRef<T>(name: string, load: () => Promise<Type<T>>): LazyRef<T> {
-  let loading: Promise<Type<T>> | undefined;
   const loaded = () => loadedTypes.get(name) as Type<T> | undefined;
-  const loadType = (): Promise<Type<T>> =>
-    (loading ??= load().then(
-      (type) => {
-        markLoaded(name, type);
-        return type;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const loadType = loadOnce(() =>
+    load().then((type) => {
+      markLoaded(name, type);
+      return type;
+    }),
+  );
   const get = (injector: Injector): Promise<T> => {
     const type = loaded();
     return type ? Promise.resolve(injector.get(type)) : loadType().then((t) => injector.get(t));

@@ -25,15 +25,12 @@ import { IntroService } from '@clients/intro.service';
 import { keyboardPlugin } from '@platform/keyboard.plugin';
 import { statusBarPlugin } from '@platform/status-bar.plugin';
 import { orientationPlugin } from '@platform/orientation.plugin';
+import type { StartupStep } from './startup-step';
 
 /** No brand to apply (a generic build before sign-in, a business without one) is not a failure. */
 function logBrandFailure(reason: unknown): void {
   if (reason !== false) console.error('Brand styles could not be applied', reason);
 }
-
-import type { StartupStep } from './startup-step';
-
-export type { StartupStep } from './startup-step';
 
 /** The features' steps: their services' code loads beside the first screen's, not with the app. */
 const loadFeatureSteps = () => import('./feature-steps').then((m) => m.featureSteps);

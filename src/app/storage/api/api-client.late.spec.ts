@@ -6,7 +6,7 @@ import { ApiCacheService } from '@storage/cache/api-cache.service';
 import { httpPromise, type HttpResponse } from '@storage/http/http-promise';
 import { HttpRequestService } from '@storage/http/http-request.service';
 import { API_GROUP_NAMES } from './api-groups';
-import { ApiClientService } from './api-client.service';
+import { ApiClientService, loadApiRuntime } from './api-client.service';
 import { CATALOGUE } from './api-tables';
 
 const reply = (data: unknown, status = 200): HttpResponse => ({
@@ -64,7 +64,7 @@ describe('ApiClientService before its tables load', () => {
 
   it('hands out the tables\' own methods once loaded', async () => {
     const { api } = setup();
-    await api.ready();
+    await loadApiRuntime();
     expect(Object.isFrozen(api.users)).toBe(true);
     expect(Object.keys(api.users)).toEqual(Object.keys(CATALOGUE.users));
   });

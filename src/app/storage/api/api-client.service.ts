@@ -14,22 +14,14 @@ import type { MethodLine } from './api-table';
 import type { Catalogue } from './api-tables';
 import { API_GROUP_NAMES } from './api-groups';
 import { UNCACHED_REPLY_READERS } from './uncached-reply-readers';
+import { loadOnce } from '@core/lazy/lazy-ref';
 
 type Runtime = typeof import('./api-client.runtime');
 
 let runtime: Runtime | undefined;
-let loading: Promise<Runtime> | undefined;
 
 /** Loads the catalogue's tables, planner and read cache once; a failed load is tried again at the next call. */
-export function loadApiRuntime(): Promise<Runtime> {
-  return (loading ??= import('./api-client.runtime').then(
-    (loaded) => (runtime = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  ));
-}
+export const loadApiRuntime: () => Promise<Runtime> = loadOnce(() => import('./api-client.runtime').then((loaded) => (runtime = loaded)));
 
 type Made = AppPromise<any> | HttpPromise<any>;
 
@@ -108,11 +100,6 @@ export class ApiClientService {
 
   constructor() {
     attachGroups(this, (name, line, args) => this.#call(name, line, args, CACHED));
-  }
-
-  /** Resolves once the tables are in, after which every call is made at once. */
-  ready(): Promise<unknown> {
-    return loadApiRuntime();
   }
 
   /** Only reached once the runtime is in. */
