@@ -10,8 +10,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
 import { median, writeFigures, type Figure } from './figures';
-// @ts-expect-error plain ES module without types
-import { startAppServer } from '../scripts/app-server.mjs';
+import { startAppServerThread } from './app-server-thread';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -84,6 +83,21 @@ async function timeSubmitToHome(page: Page, url: string): Promise<number> {
   return shownAt - submitAt;
 }
 
+/**
+ * Waits until the stand-in server has received no request for a second. It shares this process with
+ * the app's file server, so the replies to a run's downloads, still being built after its page has
+ * closed, would otherwise hold up the files of the next run's page.
+ */
+async function serverQuiet(api: { requests: { length: number } }): Promise<void> {
+  let seen = -1;
+  let quietFor = 0;
+  while (quietFor < 10) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    quietFor = api.requests.length === seen ? quietFor + 1 : 0;
+    seen = api.requests.length;
+  }
+}
+
 /** The owner's sign-in as a login leaves it in the keychain: the token and the record it was checked with. */
 async function keptSignIn(api: { url: string; tokenFor(email: string): string }): Promise<KeptSignIn> {
   const token = api.tokenFor(DEMO.owner.email);
@@ -101,8 +115,8 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const api = await startTestServer();
-  const app = await startAppServer({ root: appDir, apiPort: api.port });
-  const baseline = await startAppServer({ root: baselineDir, apiPort: api.port });
+  const app = await startAppServerThread({ root: appDir, apiPort: api.port });
+  const baseline = await startAppServerThread({ root: baselineDir, apiPort: api.port });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -125,6 +139,7 @@ async function main() {
         } finally {
           await page.context().close();
         }
+        await serverQuiet(api);
       }
     }
   } finally {

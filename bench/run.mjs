@@ -14,7 +14,7 @@ const OUT = path.join(ROOT, 'dist/bench');
 const NG = path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
 const TSX = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 const VITEST = path.join(ROOT, 'node_modules/vitest/vitest.mjs');
-const COLD_START_RUNS = process.env.BENCH_RUNS ?? '5';
+const COLD_START_RUNS = process.env.BENCH_RUNS ?? '9';
 
 let broken = 0;
 const progress = (text) => process.stderr.write(`… ${text}\n`);

@@ -19,8 +19,7 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 import { DEMO, DEMO_PASSWORD, startTestServer } from '../server/testing';
 import { median, writeFigures, type Figure } from './figures';
 import { LARGE_WORKOUT, LIST_CLIENTS, seedScreens } from './screen-seed';
-// @ts-expect-error plain ES module without types
-import { startAppServer } from '../scripts/app-server.mjs';
+import { startAppServerThread } from './app-server-thread';
 // @ts-expect-error plain ES module without types
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -259,8 +258,8 @@ async function main() {
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
   const api = await startTestServer();
   const { largeWorkoutId } = seedScreens(api);
-  const app = await startAppServer({ root: appDir, apiPort: api.port });
-  const baseline = await startAppServer({ root: baselineDir, apiPort: api.port });
+  const app = await startAppServerThread({ root: appDir, apiPort: api.port });
+  const baseline = await startAppServerThread({ root: baselineDir, apiPort: api.port });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
