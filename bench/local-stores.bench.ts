@@ -13,7 +13,9 @@ import { median, timed, writeFigures, type Figure } from './figures';
 import { quietConsole, startServiceBench } from './service-bench';
 
 const ROWS = 2000;
-const ROUNDS = 3;
+const ROUNDS = 5;
+/** A first round, not counted, runs the store's code and the server's before either side is timed. */
+const WARM_UP = 1;
 const OWNER = DEMO.owner.userId;
 
 let server: TestServer;
@@ -70,11 +72,11 @@ async function measure(table: 'customers' | 'workouts', download: () => Promise<
   const store: number[] = [];
   const bare: number[] = [];
   let bytes = 0;
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     const { sql, token } = await startServiceBench(server);
     server.requests.clear();
     let written: unknown[] = [];
-    store.push(await timed(async () => (written = await download())));
+    const stored = await timed(async () => (written = await download()));
     expect(written).toHaveLength(ROWS);
     const gets = server.requests.filter((r) => r.method === 'GET');
     expect(gets).toHaveLength(1);
@@ -82,7 +84,10 @@ async function measure(table: 'customers' | 'workouts', download: () => Promise<
     expect(rows).toHaveLength(ROWS);
     bytes = rows.reduce((n, row) => n + String(row['data']).length, 0);
     const fetched = await bareFetch(new URL(gets[0].url.replace(/^\/+/, ''), server.url).href, token, table);
-    bare.push(fetched + (await bareInsert(sql.getDB()!, table, rows)));
+    const inserted = await bareInsert(sql.getDB()!, table, rows);
+    if (round < WARM_UP) continue;
+    store.push(stored);
+    bare.push(fetched + inserted);
   }
   return { store, bare, bytes };
 }
@@ -91,7 +96,7 @@ const perSecond = (ms: number) => (ROWS * 1000) / ms;
 
 function figure(what: string, service: string, result: { store: number[]; bare: number[]; bytes: number }): Figure {
   return {
-    label: `local stores, ${ROWS} ${what} downloaded and written by ${service} (${Math.round(result.bytes / ROWS)} bytes of JSON a row, median of ${ROUNDS})`,
+    label: `local stores, ${ROWS} ${what} downloaded and written by ${service} (${Math.round(result.bytes / ROWS)} bytes of JSON a row, median of ${ROUNDS} after a warm-up round)`,
     value: perSecond(median(result.store)),
     unit: 'rows/s',
     baseline: perSecond(median(result.bare)),

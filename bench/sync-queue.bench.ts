@@ -11,7 +11,9 @@ import { median, timed, writeFigures } from './figures';
 import { quietConsole, startServiceBench } from './service-bench';
 
 const SESSIONS = 500;
-const ROUNDS = 3;
+const ROUNDS = 5;
+/** A first round, not counted, runs the store's code and the server's before either side is timed. */
+const WARM_UP = 1;
 const CLIENT = 302;
 
 let server: TestServer;
@@ -105,14 +107,17 @@ it('sends 500 queued sessions in one sync run, against the same completions sent
   quietConsole();
   const run: number[] = [];
   const bare: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    run.push(await syncRun(round));
-    bare.push(await direct(round));
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const sent = await syncRun(round);
+    const sentDirectly = await direct(round);
+    if (round < WARM_UP) continue;
+    run.push(sent);
+    bare.push(sentDirectly);
   }
   const perSecond = (ms: number) => (SESSIONS * 1000) / ms;
   writeFigures('sync-queue', [
     {
-      label: `sync queue, ${SESSIONS} queued sessions sent by one SessionStoreService sync run (${JSON.stringify(payload).length} bytes of completion each, median of ${ROUNDS})`,
+      label: `sync queue, ${SESSIONS} queued sessions sent by one SessionStoreService sync run (${JSON.stringify(payload).length} bytes of completion each, median of ${ROUNDS} after a warm-up round)`,
       value: perSecond(median(run)),
       unit: 'sessions/s',
       baseline: perSecond(median(bare)),
