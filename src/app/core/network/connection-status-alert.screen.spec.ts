@@ -49,7 +49,7 @@ describe('connection-status-alert', () => {
     const { shown } = banner('none');
     await redraw();
     expect(shown()?.textContent).toContain('No internet connection available');
-    expect(shown()?.querySelector('ion-icon')?.getAttribute('name')).toBe('alert-circle-outline');
+    expect(shown()?.querySelector('svg.offline-mark')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('appears once the loss of connection has settled and goes when it is back', async () => {
