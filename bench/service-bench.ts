@@ -17,12 +17,16 @@ export interface ServiceBench {
   token: string;
 }
 
+/** The database of the last bench started: closed before the next, so no round runs beside the memory of those before it. */
+let lastDatabase: SqlStorageService | null = null;
+
 /** A fresh testing module and database, signed in as `who`; call inside a test. */
 export async function startServiceBench(
   server: TestServer,
   who: 'owner' | 'trainer' | 'client' = 'owner',
   providers: Provider[] = [],
 ): Promise<ServiceBench> {
+  await lastDatabase?.getDB()?.close?.();
   TestBed.resetTestingModule();
   const network = { online: true };
   TestBed.configureTestingModule({
@@ -37,6 +41,7 @@ export async function startServiceBench(
   TestBed.inject(Router).navigateByUrl = () => Promise.resolve(true);
   const sql = TestBed.inject(SqlStorageService);
   await sql.initDB('quorvia_db.db');
+  lastDatabase = sql;
   const token = server.tokenFor(DEMO[who].email);
   const reply = await fetch(`${server.url}v4/users/check_credentials`, {
     method: 'POST',
