@@ -1,6 +1,5 @@
 // The speed dial on Ionic: hidden until its screen is shown, its actions drawn when the browser is
-// next idle, the backdrop and labels while open,
-// and an action taken closing it at once before it runs.
+// next idle, the backdrop and labels while open, and an action taken closing it at once before it runs.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';

@@ -5,6 +5,7 @@
 import { DestroyRef, Directive, ElementRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { QRVCONF, type VideoHosts } from '@env/qrvconf';
 import { ImageCacheService } from '@branding/avatar/image-cache.service';
+import { loadOnce } from '@core/lazy/lazy-ref';
 import type { Exercise } from '@storage/records/exercise';
 import { NO_VIDEO_PICTURE, thumbnailFromVideoInfo, thumbnailSource } from './exercise-media';
 
@@ -13,21 +14,22 @@ import { NO_VIDEO_PICTURE, thumbnailFromVideoInfo, thumbnailSource } from './exe
  * (a workout repeats exercises; a screen is opened again and again); a failed read is asked again
  * next time.
  */
-const videoThumbnails = new Map<string, Promise<string | null>>();
+const videoThumbnails = new Map<string, () => Promise<string | null>>();
 
 function videoThumbnail(url: string, video: VideoHosts): Promise<string | null> {
-  let known = videoThumbnails.get(url);
-  if (!known) {
-    known = fetch(url)
-      .then((reply) => {
-        if (!reply.ok) throw new Error(`video information: ${reply.status}`);
-        return reply.json();
-      })
-      .then((body: unknown) => thumbnailFromVideoInfo(video, body));
-    videoThumbnails.set(url, known);
-    known.catch(() => videoThumbnails.delete(url));
+  let read = videoThumbnails.get(url);
+  if (!read) {
+    read = loadOnce(() =>
+      fetch(url)
+        .then((reply) => {
+          if (!reply.ok) throw new Error(`video information: ${reply.status}`);
+          return reply.json();
+        })
+        .then((body: unknown) => thumbnailFromVideoInfo(video, body)),
+    );
+    videoThumbnails.set(url, read);
   }
-  return known;
+  return read();
 }
 
 @Directive({
