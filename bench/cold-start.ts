@@ -159,6 +159,7 @@ async function main() {
       baselineLabel: 'blank Ionic app to its page',
       higherIsBetter: false,
       samples: times.signedOut,
+      baselineSamples: times.baseline,
     },
     {
       label: `cold start of a signed-in trainer restored from the keychain, e2e build, to the home screen shown (${runs})`,
@@ -168,6 +169,7 @@ async function main() {
       baselineLabel: 'blank Ionic app to its page',
       higherIsBetter: false,
       samples: times.restored,
+      baselineSamples: times.baseline,
     },
     {
       label: `signed in, e2e build, from the login's submit to the home screen shown (${runs})`,
@@ -177,9 +179,10 @@ async function main() {
       baselineLabel: 'blank Ionic app cold start',
       higherIsBetter: false,
       samples: times.signedIn,
+      baselineSamples: times.baseline,
     },
   ];
-  writeFigures('cold-start', figures, { baselineSamples: times.baseline });
+  writeFigures('cold-start', figures);
 }
 
 main().catch((error) => {

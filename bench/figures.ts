@@ -13,6 +13,8 @@ export interface Figure {
   higherIsBetter: boolean;
   detail?: string;
   samples?: number[];
+  /** The baseline's own samples, taken beside the value's: a ratio that moved with the machine shows it in both. */
+  baselineSamples?: number[];
 }
 
 export function writeFigures(name: string, figures: Figure[], extra: Record<string, unknown> = {}): void {

@@ -103,6 +103,7 @@ function figure(what: string, service: string, result: { store: number[]; bare: 
     baselineLabel: 'the same JSON fetched and parsed, plus a bare batched INSERT of the same rows',
     higherIsBetter: true,
     samples: result.store.map(perSecond),
+    baselineSamples: result.bare.map(perSecond),
   };
 }
 

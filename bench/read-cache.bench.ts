@@ -60,6 +60,7 @@ it('offline cached read against a bare indexed SELECT', async () => {
       higherIsBetter: false,
       detail: planText,
       samples: app.map(toMicro),
+      baselineSamples: bare.map(toMicro),
     },
   ]);
 });

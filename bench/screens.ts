@@ -406,6 +406,7 @@ async function main() {
       baselineLabel: `blank Ionic page with ${LIST_CLIENTS.toLocaleString('en-GB')} plain items`,
       higherIsBetter: false,
       samples: list.app,
+      baselineSamples: list.base,
     }],
     ['list', {
       label: `client list of ${LIST_CLIENTS.toLocaleString('en-GB')} clients, longest task while opened and scrolled (${runs})`,
@@ -415,6 +416,7 @@ async function main() {
       baselineLabel: 'the same on the blank page',
       higherIsBetter: false,
       samples: list.appTask,
+      baselineSamples: list.baseTask,
     }],
     ['editor', {
       label: `editor with the ${LARGE_WORKOUT.exercises}-exercise workout, to its first exercise shown (${runs})`,
@@ -424,6 +426,7 @@ async function main() {
       baselineLabel: `blank page with ${LARGE_WORKOUT.exercises} plain items`,
       higherIsBetter: false,
       samples: open.editor,
+      baselineSamples: open.base40,
     }],
     ['logger', {
       label: `logger with the ${LARGE_WORKOUT.exercises}-exercise workout of ${LOGGER_SETS} sets, from Start Now to its first set shown (${runs})`,
@@ -433,6 +436,7 @@ async function main() {
       baselineLabel: `blank page with ${LOGGER_SETS} plain items`,
       higherIsBetter: false,
       samples: open.logger,
+      baselineSamples: open.base200,
     }],
     ['logger', {
       label: `logger, longest task of ${TICKS} set ticks (median tick ${Math.round(median(ticks.app))} ms; ${over} of ${TICKS} over ${LONG_TASK_MS} ms)`,
@@ -442,6 +446,7 @@ async function main() {
       baselineLabel: `the same ticks of plain items (median ${Math.round(median(ticks.base))} ms)`,
       higherIsBetter: false,
       samples: ticks.app,
+      baselineSamples: ticks.base,
     }],
     ['list', {
       label: `JavaScript heap with the ${LIST_CLIENTS.toLocaleString('en-GB')}-client list open, after a forced garbage collection`,

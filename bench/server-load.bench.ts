@@ -51,6 +51,7 @@ it('schedule of 1,800 occurrences, and a plain read sent meanwhile', async () =>
       baselineLabel: 'plain read of one client',
       higherIsBetter: false,
       samples: scheduleTimes,
+      baselineSamples: plainTimes,
     },
     {
       label: `stand-in server, plain read sent while that schedule is answered (median of ${ROUNDS})`,
@@ -60,6 +61,7 @@ it('schedule of 1,800 occurrences, and a plain read sent meanwhile', async () =>
       baselineLabel: 'the same read on a quiet server',
       higherIsBetter: false,
       samples: meanwhileTimes,
+      baselineSamples: plainTimes,
     },
   ]);
 });

@@ -124,6 +124,7 @@ it('sends 500 queued sessions in one sync run, against the same completions sent
       baselineLabel: 'the same completion requests sent directly, one after another',
       higherIsBetter: true,
       samples: run.map(perSecond),
+      baselineSamples: bare.map(perSecond),
     },
   ]);
 });
