@@ -84,9 +84,9 @@ async function timeSubmitToHome(page: Page, url: string): Promise<number> {
 }
 
 /**
- * Waits until the stand-in server has received no request for a second. It shares this process with
- * the app's file server, so the replies to a run's downloads, still being built after its page has
- * closed, would otherwise hold up the files of the next run's page.
+ * Waits until the stand-in server has received no request for a second: the replies to a run's
+ * downloads, still being built after its page has closed, would otherwise take this process's time
+ * from the requests of the next run's page.
  */
 async function serverQuiet(api: { requests: { length: number } }): Promise<void> {
   let seen = -1;

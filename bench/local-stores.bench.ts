@@ -10,12 +10,9 @@ import { WorkoutStoreService } from '@storage/stores/workout-store.service';
 import { recordTable } from '../server/records';
 import { DEMO, startTestServer, type TestServer } from '../src/testing/stand-in-server';
 import { median, timed, writeFigures, type Figure } from './figures';
-import { quietConsole, startServiceBench } from './service-bench';
+import { ROUNDS_LABEL, quietConsole, startServiceBench, warmedRounds } from './service-bench';
 
 const ROWS = 2000;
-const ROUNDS = 5;
-/** A first round, not counted, runs the store's code and the server's before either side is timed. */
-const WARM_UP = 1;
 const OWNER = DEMO.owner.userId;
 
 let server: TestServer;
@@ -69,10 +66,8 @@ async function bareFetch(url: string, token: string, key: string): Promise<numbe
 }
 
 async function measure(table: 'customers' | 'workouts', download: () => Promise<unknown[]>) {
-  const store: number[] = [];
-  const bare: number[] = [];
   let bytes = 0;
-  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+  const rounds = await warmedRounds(async () => {
     const { sql, token } = await startServiceBench(server);
     server.requests.clear();
     let written: unknown[] = [];
@@ -85,18 +80,16 @@ async function measure(table: 'customers' | 'workouts', download: () => Promise<
     bytes = rows.reduce((n, row) => n + String(row['data']).length, 0);
     const fetched = await bareFetch(new URL(gets[0].url.replace(/^\/+/, ''), server.url).href, token, table);
     const inserted = await bareInsert(sql.getDB()!, table, rows);
-    if (round < WARM_UP) continue;
-    store.push(stored);
-    bare.push(fetched + inserted);
-  }
-  return { store, bare, bytes };
+    return { stored, bare: fetched + inserted };
+  });
+  return { store: rounds.map((r) => r.stored), bare: rounds.map((r) => r.bare), bytes };
 }
 
 const perSecond = (ms: number) => (ROWS * 1000) / ms;
 
 function figure(what: string, service: string, result: { store: number[]; bare: number[]; bytes: number }): Figure {
   return {
-    label: `local stores, ${ROWS} ${what} downloaded and written by ${service} (${Math.round(result.bytes / ROWS)} bytes of JSON a row, median of ${ROUNDS} after a warm-up round)`,
+    label: `local stores, ${ROWS} ${what} downloaded and written by ${service} (${Math.round(result.bytes / ROWS)} bytes of JSON a row, ${ROUNDS_LABEL})`,
     value: perSecond(median(result.store)),
     unit: 'rows/s',
     baseline: perSecond(median(result.bare)),

@@ -55,6 +55,24 @@ export async function startServiceBench(
   return { network, sql, user, token };
 }
 
+/** How many rounds a store benchmark times, after one round that is not counted. */
+export const TIMED_ROUNDS = 5;
+/** What the figures' labels say of their rounds. */
+export const ROUNDS_LABEL = `median of ${TIMED_ROUNDS} after a warm-up round`;
+
+/**
+ * Runs `round` once as a warm-up, whose result is dropped, then TIMED_ROUNDS times, one after
+ * another. The warm-up runs the store's code and the server's before either side is timed.
+ */
+export async function warmedRounds<T>(round: (index: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let index = 0; index <= TIMED_ROUNDS; index++) {
+    const result = await round(index);
+    if (index > 0) results.push(result);
+  }
+  return results;
+}
+
 /** Keeps the services' chatter out of the benchmark's output. */
 export function quietConsole(): void {
   for (const name of ['log', 'info', 'debug'] as const) vi.spyOn(console, name).mockImplementation(() => undefined);

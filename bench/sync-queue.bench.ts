@@ -8,12 +8,9 @@ import { SessionStoreService } from '@storage/session-store/session-store.servic
 import { recordTable } from '../server/records';
 import { DEMO, startTestServer, type TestServer } from '../src/testing/stand-in-server';
 import { median, timed, writeFigures } from './figures';
-import { quietConsole, startServiceBench } from './service-bench';
+import { ROUNDS_LABEL, quietConsole, startServiceBench, warmedRounds } from './service-bench';
 
 const SESSIONS = 500;
-const ROUNDS = 5;
-/** A first round, not counted, runs the store's code and the server's before either side is timed. */
-const WARM_UP = 1;
 const CLIENT = 302;
 
 let server: TestServer;
@@ -105,19 +102,13 @@ async function direct(round: number): Promise<number> {
 
 it('sends 500 queued sessions in one sync run, against the same completions sent directly', async () => {
   quietConsole();
-  const run: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    const sent = await syncRun(round);
-    const sentDirectly = await direct(round);
-    if (round < WARM_UP) continue;
-    run.push(sent);
-    bare.push(sentDirectly);
-  }
+  const rounds = await warmedRounds(async (round) => ({ sent: await syncRun(round), direct: await direct(round) }));
+  const run = rounds.map((r) => r.sent);
+  const bare = rounds.map((r) => r.direct);
   const perSecond = (ms: number) => (SESSIONS * 1000) / ms;
   writeFigures('sync-queue', [
     {
-      label: `sync queue, ${SESSIONS} queued sessions sent by one SessionStoreService sync run (${JSON.stringify(payload).length} bytes of completion each, median of ${ROUNDS} after a warm-up round)`,
+      label: `sync queue, ${SESSIONS} queued sessions sent by one SessionStoreService sync run (${JSON.stringify(payload).length} bytes of completion each, ${ROUNDS_LABEL})`,
       value: perSecond(median(run)),
       unit: 'sessions/s',
       baseline: perSecond(median(bare)),
