@@ -8,8 +8,9 @@ import { activateAccount } from './linked-accounts';
 import { recordTable } from './records';
 import { issueAccountCode } from './routes/account';
 import { devicesOf } from './routes/devices';
-import { DEMO_SESSIONS, seedDayAt } from './seeds/sessions';
+import { DEMO_QUOTAS, DEMO_SESSIONS, seedDayAt } from './seeds/sessions';
 import { MULTI } from './seeds/multi-account';
+import { DEMO_GROUPS, DEMO_LIBRARY } from './seeds/groups-and-library';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, HARBOUR_PROGRAMMES } from './seeds/programmes';
 import { DEMO_TEMPLATES } from './seeds/programme-templates';
 import { DEMO_FORMS, DEMO_NOTES } from './seeds/client-records';
@@ -75,6 +76,13 @@ const window = (from: number, to: number) =>
 const soon = seedDayAt(today, 3, '08:00:00');
 const profileOf = (id: number) => JSON.parse((server.db.prepare('SELECT profile FROM users WHERE id = ?').get(id) as { profile: string }).profile);
 const assignedIds = (workout: any) => workout.assigned_customers.map((c: any) => c.id);
+const stored = (resource: string, id: number) => recordTable(server.db, resource).get(DEMO.trainerId, id)!;
+const refIdsOf = (list: unknown) => (list as { id: number }[]).map((entry) => entry.id);
+/** A refusal of a save body names the ids it refused. */
+const refusing = (ids: string) => ({ body }: Reply) => expect(body.error.message).toBe(`You do not have permission to assign or unassign ${ids}.`);
+/** An occurrence of Casey's weekly series two weeks on, which no other row finishes. */
+const caseysOccurrence = `sessions/${DEMO_SESSIONS.weekly}_${encodeURIComponent(seedDayAt(today, 14, '17:30:00').replace(' ', '+'))}`;
+const tooLong = 'x'.repeat(10_001);
 
 interface Row {
   as: Caller;
@@ -159,7 +167,70 @@ const rows: Record<string, Row> = {
   "a first credit with another business's trainer": { as: 'owner', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: 202, trainer_user_id: 171 }, status: 400 },
   "gifting to another business's credit": { as: 'coach elsewhere', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/add-allowance`, body: { amount: 1 }, status: 404 },
   "a first credit for another business's client": { as: 'coach elsewhere', method: 'POST', path: 'package-credits', body: { amount: 1, user_id: DEMO.client.userId, trainer_user_id: 171 }, status: 404 },
+  // Credit amounts are whole numbers from 1 to 10,000; a number past 2^53 would be stored rounded.
+  ...Object.fromEntries(
+    [
+      ['1e300', { amount: 1e300 }],
+      ['2^53 + 1', '{"amount":9007199254740993}'],
+      ['10,001', { amount: 10_001 }],
+      ['a fraction', { amount: 1.5 }],
+    ].map(([name, body]) => [
+      `a gift of ${name} credits`,
+      {
+        as: 'owner',
+        method: 'PUT',
+        path: `package-credits/${DEMO_CREDITS.caseyPack}/add-allowance`,
+        body,
+        status: 400,
+        then: ({ body: reply }: Reply) => {
+          expect(reply.error.message).toBe('The amount must be a whole number of credits from 1 to 10000.');
+          expect(stored('package_credits', DEMO_CREDITS.caseyPack)).toMatchObject({ allowance: 4, gifted: 1 });
+        },
+      } satisfies Row,
+    ]),
+  ),
+  'a deduction of 1e300 credits': { as: 'owner', method: 'PUT', path: `package-credits/${DEMO_CREDITS.caseyPack}/deduct-allowance`, body: { amount: 1e300 }, status: 400 },
+  'a first credit of 10,001': { as: 'owner', method: 'POST', path: 'package-credits', body: { amount: 10_001, user_id: 205, trainer_user_id: 102 }, status: 400 },
 
+  // Booking for another trainer user is for admins; a session started on the phone is its sender's.
+  "booking in the owner's name, as the second trainer": { as: 'trainer', method: 'POST', path: 'sessions', body: { customer_id: 301, trainer_user_id: DEMO.owner.userId, date: soon }, status: 403 },
+  "booking in a colleague's name, as an admin": {
+    as: 'owner',
+    method: 'POST',
+    path: 'sessions',
+    body: { customer_id: 304, trainer_user_id: DEMO.trainer.userId, date: soon },
+    status: 200,
+    then: ({ body }) => expect(body.session.trainer_user_id).toBe(DEMO.trainer.userId),
+  },
+  "a session run on the phone with the owner's workout, sent by the second trainer": {
+    as: 'trainer',
+    method: 'POST',
+    path: 'sessions',
+    body: { customer_id: 301, workout_id: 501, trainer_user_id: DEMO.owner.userId, date: soon, instant: 1, rrule: false },
+    status: 200,
+    then: ({ body }) => expect(body.session.trainer_user_id).toBe(DEMO.trainer.userId),
+  },
+  // Billing is the trainer's to choose; a client's texts are bounded as notes are.
+  'a completion with a feedback longer than a note': {
+    as: 'client',
+    method: 'POST',
+    path: `${caseysOccurrence}/complete`,
+    body: { feedback: tooLong, date_completed: soon },
+    status: 400,
+    then: ({ body }) => expect(body.error.fieldErrors).toEqual({ feedback: ['Must be at most 10000 characters.'] }),
+  },
+  'a client billing her own completion to her allowance': {
+    as: 'client',
+    method: 'POST',
+    path: `${caseysOccurrence}/complete`,
+    body: { feedback: 'Done', billable: true, billable_to_quota: DEMO_QUOTAS.casey },
+    status: 200,
+    then: ({ body }) => {
+      expect(stored('session_quotas', DEMO_QUOTAS.casey)['sessions_used']).toBe(3);
+      expect(stored('sessions', body.session.id)).not.toHaveProperty('billed_quota_id');
+      expect(stored('sessions', body.session.id)['completion']).toEqual({ feedback: 'Done' });
+    },
+  },
   // A booking gives a client nothing they could not read.
   'a client booking for another client': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 302, date: soon }, status: 403 },
   'a client booking with a workout not theirs': { as: 'client', method: 'POST', path: 'sessions', body: { customer_id: 301, workout_id: 504, date: soon }, status: 403 },
@@ -377,6 +448,47 @@ const rows: Record<string, Row> = {
   "assigning a workout to the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/504/assign_customer_group', body: { customer_group_id: 701 }, status: 403 },
   "removing a plan from the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'nutrition/plans/601/unassign_customer_group', body: { customer_group_id: 701 }, status: 403 },
   "removing a template from the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'scheduler/templates/1110/unassign_customer_group', body: { customer_group_id: 701 }, status: 403 },
+  "assigning their own template to the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: `scheduler/templates/${DEMO_LIBRARY.mobilityReset.id}/assign_customer_group`, body: { customer_group_id: 701 }, status: 403 },
+  // The same in the template's save: the group and the clients a save names are checked alike.
+  "assigning their own template to the owner's client group in its save, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: `scheduler/templates/${DEMO_LIBRARY.mobilityReset.id}`,
+    body: {
+      assigned_customer_groups: [
+        { customer_group_id: DEMO_GROUPS.rehab.id, start_date: null, customer_can_change_start_date: true },
+        { customer_group_id: DEMO_GROUPS.bootcamp.id, start_date: null, customer_can_change_start_date: false },
+      ],
+    },
+    status: 403,
+    then: (reply) => {
+      refusing('client group 701')(reply);
+      expect(refIdsOf(stored('schedules', DEMO_LIBRARY.mobilityReset.id)['assigned_customer_groups'])).toEqual([DEMO_GROUPS.rehab.id]);
+    },
+  },
+  "assigning their own template to the owner's client in its save, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: `scheduler/templates/${DEMO_LIBRARY.mobilityReset.id}`,
+    body: { name: 'Mine now', assigned_customers: [{ customer_id: 301, trainer_recommended_start_date: null, customer_can_change_start_date: false }] },
+    status: 403,
+    then: (reply) => {
+      refusing('client 301')(reply);
+      expect(recordTable(server.db, 'schedules').list(DEMO.trainerId, { template_id: DEMO_LIBRARY.mobilityReset.id })).toEqual([]);
+      expect(stored('schedules', DEMO_LIBRARY.mobilityReset.id)['name']).toBe(DEMO_LIBRARY.mobilityReset.name);
+    },
+  },
+  "putting the owner's clients in their own client group, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: `customer_groups/${DEMO_GROUPS.rehab.id}`,
+    body: { customer_ids: [301, 302] },
+    status: 403,
+    then: (reply) => {
+      refusing('clients 301, 302')(reply);
+      expect(stored('customer_groups', DEMO_GROUPS.rehab.id)['customer_ids']).toEqual([304, 305]);
+    },
+  },
   "assigning another business's workout to a client group": { as: 'owner', method: 'POST', path: `workouts/${ELSEWHERE.workoutId}/assign_customer_group`, body: { customer_group_id: 701 }, status: 404 },
   'assigning a workout to a client group, as a client': { as: 'client', method: 'POST', path: 'workouts/501/assign_customer_group', body: { customer_group_id: 701 }, status: 403 },
   // A client's assignments: changed by admins and the client's own trainer user, from that trainer's library.
@@ -388,6 +500,56 @@ const rows: Record<string, Row> = {
   "unassigning the owner's workout from a client, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/501/unassign_customer', body: { customer_id: 301 }, status: 403 },
   "unassigning a folder from the owner's client, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/groups/801/unassign_customer', body: { customer_id: 301 }, status: 403 },
   "assigning their own folder to the owner's client, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/groups/803/assign_customer', body: { customer_id: 301 }, status: 403 },
+  // The same changes handed in a save body are refused as the assign routes refuse them, naming the ids.
+  "assigning their own workout to the owner's client in its save, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: 'workouts/504',
+    body: { title: 'Mine', assigned_customer_ids: [304, 301] },
+    status: 403,
+    then: (reply) => {
+      refusing('client 301')(reply);
+      expect(stored('workouts', 504)).toMatchObject({ title: 'Conditioning Circuit' });
+      expect(refIdsOf(stored('workouts', 504)['assigned_customers'])).toEqual([304]);
+    },
+  },
+  "a new workout for the owner's client, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts', body: { title: 'Mine', assigned_customer_ids: [301] }, status: 403, then: refusing('client 301') },
+  "a new workout for their own client, as the second trainer": {
+    as: 'trainer',
+    method: 'POST',
+    path: 'workouts',
+    body: { title: 'For Sam', assigned_customer_ids: [304] },
+    status: 200,
+    then: ({ body }) => expect(assignedIds(body.workout)).toEqual([304]),
+  },
+  "assigning their own workout to the owner's client group in its save, as the second trainer": { as: 'trainer', method: 'PUT', path: 'workouts/504', body: { assigned_customer_group_ids: [DEMO_GROUPS.bootcamp.id] }, status: 403, then: refusing('client group 701') },
+  "a new workout for the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts', body: { title: 'Mine', assigned_customer_group_ids: [DEMO_GROUPS.bootcamp.id] }, status: 403 },
+  "putting their own workout in the owner's folder in its save, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: 'workouts/504',
+    body: { assigned_group_ids: [803, 801] },
+    status: 403,
+    then: (reply) => {
+      refusing('workout group 801')(reply);
+      expect(stored('workout_groups', 801)['workout_ids']).not.toContain(504);
+    },
+  },
+  "assigning their own folder to the owner's client in its save, as the second trainer": { as: 'trainer', method: 'PUT', path: 'workouts/groups/803', body: { customer_ids: [301] }, status: 403, then: refusing('client 301') },
+  "putting the owner's workout in their own folder, as the second trainer": {
+    as: 'trainer',
+    method: 'PUT',
+    path: 'workouts/groups/803',
+    body: { workout_ids: [504, 501] },
+    status: 403,
+    then: (reply) => {
+      refusing('workout 501')(reply);
+      expect(refIdsOf(stored('workouts', 501)['workout_groups'])).toEqual([801]);
+      expect(stored('workout_groups', 803)['workout_ids']).toEqual([504]);
+    },
+  },
+  "a new folder of the owner's workout, as the second trainer": { as: 'trainer', method: 'POST', path: 'workouts/groups', body: { title: 'Mine', workout_ids: [501] }, status: 403 },
+  'a workout saved with a text longer than a note': { as: 'trainer', method: 'PUT', path: 'workouts/504', body: { note: tooLong }, status: 400, then: ({ body }) => expect(body.error.fieldErrors).toEqual({ note: ['Must be at most 10000 characters.'] }) },
   "assigning the owner's plan to a client, as the second trainer": { as: 'trainer', method: 'POST', path: 'nutrition/plans/601/assign_customer', body: { customer_id: 304 }, status: 403 },
   "assigning their own plan to the owner's client, as the second trainer": { as: 'trainer', method: 'POST', path: 'nutrition/plans/603/assign_customer', body: { customer_id: 301 }, status: 403 },
   "unassigning the owner's plan from a client, as the second trainer": { as: 'trainer', method: 'POST', path: 'nutrition/plans/601/unassign_customer', body: { customer_id: 301 }, status: 403 },

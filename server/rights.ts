@@ -136,11 +136,81 @@ export function assignableTrainerUser(call: Call, trainerUserId: number, field =
   return trainerUserId;
 }
 
+/**
+ * A kind of record whose id a body hands in to be assigned or linked, with the rule of the route
+ * that assigns one such id alone. A save body that sets a whole list is checked with the same rule,
+ * so it is never a side door around that route.
+ */
+export interface AssignableKind {
+  resource: string;
+  /** How a refusal names one record and several. */
+  noun: readonly [string, string];
+  /** The field error for an id that names no such record of the business. */
+  missing: string;
+  /** Whether the record counts as one of the kind (a client's own workout is no library workout). */
+  isKind?: (record: StoredRecord) => boolean;
+  /** Whether the signed-in user may assign or take off this record. */
+  may: (call: Call, record: StoredRecord) => boolean;
+}
+
+/** Admins any of the business; other trainers those of their own (the record's trainer user); a client none. */
+const ownOrAdmin = (call: Call, record: StoredRecord) => isAdminOrTrainerUser(call, record['trainer_user_id']);
+
+export const ASSIGNABLE = {
+  client: { resource: 'customers', noun: ['client', 'clients'], missing: 'No such client.', may: ownOrAdmin },
+  clientGroup: { resource: 'customer_groups', noun: ['client group', 'client groups'], missing: 'No such client group.', may: ownOrAdmin },
+  workout: { resource: 'workouts', noun: ['workout', 'workouts'], missing: 'No such workout.', isKind: (w) => w['created_by'] === 'trainer', may: ownOrAdmin },
+  workoutFolder: { resource: 'workout_groups', noun: ['workout group', 'workout groups'], missing: 'No such workout group.', may: ownOrAdmin },
+} as const satisfies Record<string, AssignableKind>;
+
+function noSuch(field: string, message: string): ApiError {
+  return new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { [field]: [message] });
+}
+
+/** The record an id of a body names, which the signed-in user may assign: 400 for none of the business, 403 when not theirs. */
+export function assignableRecord(call: Call, kind: AssignableKind, id: number, field: string): StoredRecord {
+  const record = call.records(kind.resource).get(id);
+  if (!record || (kind.isKind && !kind.isKind(record))) throw noSuch(field, kind.missing);
+  if (!kind.may(call, record)) throw forbidden();
+  return record;
+}
+
+/**
+ * A list of ids a save body sets in place of the stored one, each id with the settings of its
+ * assignment (a start date and the like; none for a plain list). Only what the body changes is the
+ * caller's doing: each id added, taken off or given other settings must be one the caller may
+ * assign alone; ids kept as they were pass, so an item assigned by an admin can still be saved by
+ * its own trainer. An id of no such record of the business is left to the route, which drops it
+ * or refuses it as a bad field as it always has. A refusal names every id refused, so the screen
+ * that sent the list can say which.
+ */
+export function checkAssignmentChanges(
+  call: Call,
+  kind: AssignableKind,
+  before: readonly number[] | ReadonlyMap<number, string>,
+  after: readonly number[] | ReadonlyMap<number, string>,
+): void {
+  const asMap = (list: readonly number[] | ReadonlyMap<number, string>) => (Array.isArray(list) ? new Map(list.map((id) => [id, ''])) : (list as ReadonlyMap<number, string>));
+  const was = asMap(before);
+  const now = asMap(after);
+  const records = call.records(kind.resource);
+  const refused: number[] = [];
+  for (const id of new Set([...was.keys(), ...now.keys()])) {
+    if (was.get(id) === now.get(id)) continue;
+    const record = records.get(id);
+    if (record && (!kind.isKind || kind.isKind(record)) && !kind.may(call, record)) refused.push(id);
+  }
+  if (refused.length > 0) {
+    const noun = refused.length === 1 ? kind.noun[0] : kind.noun[1];
+    throw forbidden(`You do not have permission to assign or unassign ${noun} ${refused.join(', ')}.`);
+  }
+}
+
 /** A client group the signed-in trainer may change: admins any of the business, others their own. */
 export function changeableCustomerGroup(call: Call, groupId: number): StoredRecord {
   requireTrainer(call);
   const group = call.records('customer_groups').require(groupId);
-  if (!isAdminOrTrainerUser(call, group['trainer_user_id'])) throw forbidden();
+  if (!ASSIGNABLE.clientGroup.may(call, group)) throw forbidden();
   return group;
 }
 
@@ -151,8 +221,5 @@ export function changeableCustomerGroup(call: Call, groupId: number): StoredReco
  */
 export function assignableClient(call: Call): StoredRecord {
   const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
-  const customer = call.records('customers').get(customer_id);
-  if (!customer) throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { customer_id: ['No such client.'] });
-  if (!isAdminOrTrainerUser(call, customer['trainer_user_id'])) throw forbidden();
-  return customer;
+  return assignableRecord(call, ASSIGNABLE.client, customer_id, 'customer_id');
 }

@@ -7,6 +7,9 @@ describe('checkFields', () => {
     [{ type: 'integer' }, '12', 12, null],
     [{ type: 'integer' }, 12.5, undefined, 'Must be a whole number.'],
     [{ type: 'integer' }, '12abc', undefined, 'Must be a whole number.'],
+    // Past 2^53 the number read is no longer the one sent.
+    [{ type: 'integer' }, '9007199254740993', undefined, 'Must be a whole number.'],
+    [{ type: 'integer' }, 1e300, undefined, 'Must be a whole number.'],
     [{ type: 'number' }, '2.5', 2.5, null],
     [{ type: 'boolean' }, 'false', false, null],
     [{ type: 'boolean' }, 1, true, null],

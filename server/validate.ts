@@ -42,7 +42,8 @@ function coerce(rule: FieldRule, value: unknown): { value?: unknown; error?: str
   switch (rule.type ?? 'string') {
     case 'integer': {
       const n = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value;
-      return typeof n === 'number' && Number.isInteger(n) ? { value: n } : { error: 'Must be a whole number.' };
+      // Past 2^53 a number is no longer the one sent (9007199254740993 reads as ...992).
+      return typeof n === 'number' && Number.isSafeInteger(n) ? { value: n } : { error: 'Must be a whole number.' };
     }
     case 'number': {
       const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -109,6 +110,36 @@ export function validate<const R extends FieldRules>(input: unknown, rules: R): 
   if (fieldErrors) throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', fieldErrors);
   return values;
 }
+
+/** The longest free text a route keeps, as long as a note may be. */
+export const MAX_TEXT_LENGTH = 10_000;
+
+/**
+ * A body a route keeps as it came (a completion, a workout) is refused when any text in it, however
+ * deep, is longer than a note may be, with the error an over-long field gets, under the top-level
+ * field that holds the text.
+ */
+export function checkTextLengths(body: Record<string, unknown>, max = MAX_TEXT_LENGTH): void {
+  const fieldErrors: FieldErrors = {};
+  for (const [field, value] of Object.entries(body)) {
+    const pending: unknown[] = [value];
+    while (pending.length > 0) {
+      const next = pending.pop();
+      if (typeof next === 'string' && next.length > max) {
+        fieldErrors[field] = [`Must be at most ${max} characters.`];
+        break;
+      }
+      if (typeof next === 'object' && next !== null) for (const inner of Object.values(next)) pending.push(inner);
+    }
+  }
+  if (Object.keys(fieldErrors).length) throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', fieldErrors);
+}
+
+/** The most credits or sessions one request may give, take or count. */
+export const MAX_CREDITS = 10_000;
+
+/** A count of credits or sessions a trainer gives or takes: a whole number from 1 to MAX_CREDITS. */
+export const CREDIT_COUNT_RULE = { type: 'integer', required: true, min: 1, max: MAX_CREDITS } as const satisfies FieldRule;
 
 /** The personal account fields both roles change in their own settings. */
 export const ACCOUNT_FIELD_RULES = {

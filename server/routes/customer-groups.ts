@@ -8,7 +8,7 @@ import { utcNow } from '../db';
 import { ApiError } from '../errors';
 import type { StoredRecord } from '../records';
 import { validate } from '../validate';
-import { assignableTrainerUser, changeableCustomerGroup, pathId, requireTrainer } from '../rights';
+import { ASSIGNABLE, assignableTrainerUser, changeableCustomerGroup, checkAssignmentChanges, pathId, requireTrainer } from '../rights';
 import { byTitle, countsAsked, isObject, refersTo, titled } from './library-lists';
 
 const DAY_MS = 86400000;
@@ -88,7 +88,11 @@ export default defineRoutes((api) => {
     const group = changeableCustomerGroup(call, pathId(call, 'groupId'));
     const patch: Record<string, unknown> = {};
     if ('title' in call.body) patch['title'] = validate(call.body, { title: { required: true, maxLength: 255 } }).title.trim();
-    if ('customer_ids' in call.body) patch['customer_ids'] = memberIdsOf(call, call.body['customer_ids']);
+    if ('customer_ids' in call.body) {
+      patch['customer_ids'] = memberIdsOf(call, call.body['customer_ids']);
+      // A member gets what is assigned to the group: putting a client in is assigning to that client.
+      checkAssignmentChanges(call, ASSIGNABLE.client, memberIds(group), patch['customer_ids'] as number[]);
+    }
     const updated = call.records('customer_groups').update(group.id, patch);
     return { group: updated && groupOut(updated), message: 'Client group saved.' };
   });
@@ -96,7 +100,9 @@ export default defineRoutes((api) => {
   api.post('customer_groups/:groupId/unassign_customer', (call) => {
     const group = changeableCustomerGroup(call, pathId(call, 'groupId'));
     const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
-    call.records('customer_groups').update(group.id, { customer_ids: memberIds(group).filter((id) => id !== customer_id) });
+    const kept = memberIds(group).filter((id) => id !== customer_id);
+    checkAssignmentChanges(call, ASSIGNABLE.client, memberIds(group), kept);
+    call.records('customer_groups').update(group.id, { customer_ids: kept });
     return { message: 'Client removed from the group.' };
   });
 

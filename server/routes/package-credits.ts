@@ -7,11 +7,17 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError } from '../errors';
 import type { RecordMatch, StoredRecord } from '../records';
 import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
-import { validate } from '../validate';
+import { checkFields, CREDIT_COUNT_RULE, MAX_CREDITS, validate } from '../validate';
 
 export const GIFTED_CREDIT_NAME = 'Gifted Credits';
 
-const AMOUNT = { amount: { type: 'integer', required: true, min: 1 } } as const;
+/** The credits a change gives or takes; an amount out of bounds is refused with its bounds. */
+function amountOf(body: unknown): number {
+  const { values, fieldErrors } = checkFields(body, { amount: CREDIT_COUNT_RULE });
+  if (!fieldErrors) return values.amount;
+  const message = `The amount must be a whole number of credits from 1 to ${MAX_CREDITS}.`;
+  throw new ApiError(400, 'INVALID_INPUT', message, { amount: [message] });
+}
 
 /** The client record behind a client's user id; another business's user is not found. */
 function customerOfUser(call: Call, userId: number): StoredRecord {
@@ -73,8 +79,8 @@ export default defineRoutes((api) => {
 
   // A client's first credit with a trainer: the amount given is gifted.
   api.post('package-credits', (call) => {
-    const { amount, user_id, trainer_user_id } = validate(call.body, {
-      ...AMOUNT,
+    const amount = amountOf(call.body);
+    const { user_id, trainer_user_id } = validate(call.body, {
       user_id: { type: 'integer', required: true },
       trainer_user_id: { type: 'integer', required: true },
     });
@@ -99,7 +105,7 @@ export default defineRoutes((api) => {
 
   api.put('package-credits/:id/add-allowance', (call) => {
     const credit = changeableCredit(call);
-    const { amount } = validate(call.body, AMOUNT);
+    const amount = amountOf(call.body);
     const changed = call.records('package_credits').update(credit.id, {
       allowance: count(credit['allowance']) + amount,
       gifted: count(credit['gifted']) + amount,
@@ -111,7 +117,7 @@ export default defineRoutes((api) => {
   // less what was redeemed; a deduction never takes the allowance below nothing.
   api.put('package-credits/:id/deduct-allowance', (call) => {
     const credit = changeableCredit(call);
-    const { amount } = validate(call.body, AMOUNT);
+    const amount = amountOf(call.body);
     const allowance = count(credit['allowance']);
     if (amount > allowance) {
       const left = `${allowance} ${allowance === 1 ? 'credit' : 'credits'}`;

@@ -68,7 +68,8 @@ export default defineRoutes((api) => {
   api.put('customers/schedule/:scheduleId', (call) => {
     const { copy } = datableCopy(call, pathId(call, 'scheduleId'));
     const { start_date } = validate(call.body, { start_date: { type: 'datetime', required: true } });
-    const dated = call.records('schedules').update(copy.id, { start_date })!;
+    // A date the client chose is theirs: a later save of the template leaves it (while they may choose).
+    const dated = call.records('schedules').update(copy.id, { start_date, start_date_set_by: call.user.type })!;
     writeCopyEvents(call.db, dated);
     return { message: 'Schedule updated.' };
   });

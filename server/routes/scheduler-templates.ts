@@ -6,7 +6,7 @@
 import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
-import { changeableCustomerGroup, forbidden, isAdminOrTrainerUser, pathId, requireTrainer } from '../rights';
+import { ASSIGNABLE, changeableCustomerGroup, checkAssignmentChanges, forbidden, isAdminOrTrainerUser, pathId, requireTrainer } from '../rights';
 import { validate } from '../validate';
 import { copyEntry, writeCopyEvents } from './programme-copies';
 
@@ -23,6 +23,7 @@ const DAY_ITEMS = [
   ['nutrition', 'nutrition_plans'],
 ] as const;
 const TIME_FIELDS = ['preferred_am_hour', 'preferred_am_minute', 'preferred_pm_hour', 'preferred_pm_minute'] as const;
+const NO_WEEKS = 'A schedule needs at least one week.';
 /** Fields a client's copy takes over from its template while it has not started. */
 const FOLLOWED = ['name', 'day_count', 'weeks', ...TIME_FIELDS] as const;
 
@@ -127,9 +128,57 @@ function storedItems(record: StoredRecord): Map<string, Json> {
   return known;
 }
 
-/** The weeks as sent, days by id, stored with each item's id and title. */
+/** A day as a save sends it: its items by id and its marks, nothing else. */
+function savedDay(day: unknown): unknown[] {
+  const source = isObject(day) ? day : {};
+  const idOf = (item: unknown) => (isObject(item) ? (item['id'] ?? null) : (item ?? null));
+  return [...DAY_ITEMS.map(([field]) => idOf(source[field])), ...DAY_FLAGS.map((flag) => source[flag] === true || source[flag] === 1)];
+}
+
+function weekKey(week: unknown): string {
+  const days = isObject(week) && Array.isArray(week['days']) ? week['days'] : [];
+  return JSON.stringify(days.map(savedDay));
+}
+
+/**
+ * For each sent week, the stored week it is, or undefined for a new one. A save sends each day's
+ * items and marks only, never what else a stored day holds (a file given with the day), and no
+ * week ids: a week sent as it is stored is that week, wherever it now stands (a week removed or
+ * moved before it); a changed week is the stored week in its place, when that one is not matched.
+ */
+function storedWeeksOf(sent: unknown[], stored: unknown[]): (Json | undefined)[] {
+  const storedKeys = stored.map(weekKey);
+  const sentKeys = sent.map(weekKey);
+  const match: (number | undefined)[] = sent.map(() => undefined);
+  const used = new Set<number>();
+  const take = (i: number, j: number) => {
+    match[i] = j;
+    used.add(j);
+  };
+  sentKeys.forEach((key, i) => key === storedKeys[i] && take(i, i));
+  sentKeys.forEach((key, i) => {
+    if (match[i] !== undefined) return;
+    const j = storedKeys.findIndex((storedKey, k) => !used.has(k) && storedKey === key);
+    if (j >= 0) take(i, j);
+  });
+  sentKeys.forEach((_key, i) => match[i] === undefined && i < stored.length && !used.has(i) && take(i, i));
+  return match.map((j) => (j === undefined || !isObject(stored[j]) ? undefined : (stored[j] as Json)));
+}
+
+/** What a stored day holds beyond what a save sends; the save keeps it. */
+function dayExtras(week: Json | undefined, k: number): Json {
+  const day = Array.isArray(week?.['days']) ? week['days'][k] : undefined;
+  if (!isObject(day)) return {};
+  const extras: Json = { ...day };
+  for (const key of [...DAY_ITEMS.map(([field]) => field), ...DAY_FLAGS]) delete extras[key];
+  return extras;
+}
+
+/** The weeks as sent, days by id, stored with each item's id and title and what else each stored day held. */
 function weeksFrom(call: Call, record: StoredRecord, value: unknown): Json[] {
   if (!Array.isArray(value)) throw invalid('weeks', 'Must be a list.');
+  // A programme of no weeks would end the day before it starts.
+  if (value.length === 0) throw new ApiError(400, 'INVALID_INPUT', NO_WEEKS, { weeks: [NO_WEEKS] });
   const known = storedItems(record);
   const item = (resource: string, id: unknown, field: string): Json | null => {
     if (id === null || id === undefined) return null;
@@ -141,21 +190,22 @@ function weeksFrom(call: Call, record: StoredRecord, value: unknown): Json[] {
     if (kept) return kept;
     throw invalid('weeks', `There is no ${resource === 'workouts' ? 'workout' : 'nutrition plan'} ${id}.`);
   };
-  return value.map((week, order) => {
+  for (const week of value) {
     const days = isObject(week) ? week['days'] : null;
     if (!Array.isArray(days) || days.length !== DAYS_PER_WEEK) throw invalid('weeks', 'Every week must have seven days.');
-    return {
-      schedule_id: record.id,
-      order,
-      days: days.map((day) => {
-        if (!isObject(day)) throw invalid('weeks', 'Every day must be an object.');
-        const out: Json = {};
-        for (const [field, resource] of DAY_ITEMS) out[field] = item(resource, day[field], field);
-        for (const flag of DAY_FLAGS) out[flag] = day[flag] === true || day[flag] === 1;
-        return out;
-      }),
-    };
-  });
+    if (!days.every(isObject)) throw invalid('weeks', 'Every day must be an object.');
+  }
+  const storedWeeks = storedWeeksOf(value, Array.isArray(record['weeks']) ? record['weeks'] : []);
+  return value.map((week, order) => ({
+    schedule_id: record.id,
+    order,
+    days: ((week as Json)['days'] as Json[]).map((day, k) => {
+      const out: Json = dayExtras(storedWeeks[order], k);
+      for (const [field, resource] of DAY_ITEMS) out[field] = item(resource, day[field], field);
+      for (const flag of DAY_FLAGS) out[flag] = day[flag] === true || day[flag] === 1;
+      return out;
+    }),
+  }));
 }
 
 /** The programme's own fields of an update body; a missing key leaves the stored value. */
@@ -187,6 +237,12 @@ interface Assignment {
 function assignmentOf(entry: Json, dateField: string): Assignment {
   const values = validate(entry, { [dateField]: { type: 'datetime' }, customer_can_change_start_date: { type: 'boolean' } });
   return { start_date: (values[dateField] as string | undefined) ?? null, customer_can_change_start_date: values.customer_can_change_start_date === true };
+}
+
+/** An assignment's start and flag, to tell a kept assignment from a changed one. */
+function settingsOf(assignment: Json | Assignment): string {
+  const start = (assignment as Json)['start_date'];
+  return `${typeof start === 'string' ? start : ''}|${(assignment as Json)['customer_can_change_start_date'] === true}`;
 }
 
 function idIn(entry: unknown, field: string, listName: string): number {
@@ -223,7 +279,10 @@ function syncCopies(call: Call, template: StoredRecord, current: StoredRecord[],
       continue;
     }
     kept.add(customerId);
-    const patch: Json = { start_date: assignment.start_date, customer_can_change_start_date: assignment.customer_can_change_start_date };
+    const patch: Json = { customer_can_change_start_date: assignment.customer_can_change_start_date };
+    // A started copy runs from its own start, and a date the client chose stays while the client may choose.
+    const ownStart = copy['started'] === true || (copy['start_date_set_by'] === 'customer' && assignment.customer_can_change_start_date);
+    if (!ownStart) Object.assign(patch, { start_date: assignment.start_date, start_date_set_by: null });
     touched.push(schedules.update(copy.id, copy['started'] === true ? patch : { ...patch, ...followed })!);
   }
   for (const [customerId, assignment] of wanted) {
@@ -260,6 +319,8 @@ function syncTemplateCopies(call: Call, template: StoredRecord, body: Json): { f
       if (!customers.get(customerId)) throw invalid('assigned_customers', `There is no client ${customerId}.`);
       wanted.set(customerId, assignmentOf(entry, 'trainer_recommended_start_date'));
     }
+    const before = new Map(directCopies.map((copy) => [Number(copy['customer_id']), settingsOf(copy)]));
+    checkAssignmentChanges(call, ASSIGNABLE.client, before, new Map([...wanted].map(([id, a]) => [id, settingsOf(a)])));
     touched.push(...syncCopies(call, template, directCopies, wanted, null));
   } else {
     touched.push(...syncCopies(call, template, directCopies, new Map(directCopies.map((c) => [Number(c['customer_id']), { start_date: (c['start_date'] as string | null) ?? null, customer_can_change_start_date: c['customer_can_change_start_date'] === true }])), null));
@@ -274,7 +335,11 @@ function syncTemplateCopies(call: Call, template: StoredRecord, body: Json): { f
         return { id: groupId, title: group['title'] ?? '', pivot: assignmentOf(entry, 'start_date') };
       })
     : groupLinks(template).map((link) => ({ id: Number(link['id']), title: link['title'] ?? '', pivot: (isObject(link['pivot']) ? link['pivot'] : {}) as unknown as Assignment }));
-  if (sentGroups) fields['assigned_customer_groups'] = links;
+  if (sentGroups) {
+    const before = new Map(groupLinks(template).map((link) => [Number(link['id']), settingsOf(isObject(link['pivot']) ? link['pivot'] : {})]));
+    checkAssignmentChanges(call, ASSIGNABLE.clientGroup, before, new Map(links.map((link) => [link.id, settingsOf(link.pivot as unknown as Json)])));
+    fields['assigned_customer_groups'] = links;
+  }
   const linked = new Set(links.map((link) => link.id));
   for (const copy of copies.filter((c) => viaGroup(c) !== null && !linked.has(viaGroup(c)!))) {
     touched.push(...syncCopies(call, template, [copy], new Map(), null));
@@ -285,6 +350,22 @@ function syncTemplateCopies(call: Call, template: StoredRecord, body: Json): { f
     touched.push(...syncCopies(call, template, copies.filter((c) => viaGroup(c) === link.id), wanted, [{ type: 'customer_group', id: link.id }]));
   }
   return { fields, touched };
+}
+
+/** A template or a client's copy saved from the editor, or a template given another's week. */
+function saveProgramme(call: Call): Json {
+  const record = changeable(call, pathId(call, 'id'));
+  const body = isObject(call.body) ? call.body : {};
+  const schedules = call.records('schedules');
+  const updated = schedules.update(record.id, programmeFields(call, record, body))!;
+  if (updated['template'] !== true) {
+    if (updated['start_date']) writeCopyEvents(call.db, updated);
+    return { message: 'Schedule updated.' };
+  }
+  const { fields, touched } = syncTemplateCopies(call, updated, body);
+  if (Object.keys(fields).length) schedules.update(record.id, fields);
+  for (const copy of touched) if (schedules.get(copy.id)) writeCopyEvents(call.db, schedules.get(copy.id)!);
+  return { message: 'Schedule updated.' };
 }
 
 export default defineRoutes((api) => {
@@ -306,20 +387,8 @@ export default defineRoutes((api) => {
     return { template: templateOut(call, template) };
   });
 
-  api.put('scheduler/templates/:id', (call) => {
-    const record = changeable(call, pathId(call, 'id'));
-    const body = isObject(call.body) ? call.body : {};
-    const schedules = call.records('schedules');
-    const updated = schedules.update(record.id, programmeFields(call, record, body))!;
-    if (updated['template'] !== true) {
-      if (updated['start_date']) writeCopyEvents(call.db, updated);
-      return { message: 'Schedule updated.' };
-    }
-    const { fields, touched } = syncTemplateCopies(call, updated, body);
-    if (Object.keys(fields).length) schedules.update(record.id, fields);
-    for (const copy of touched) if (schedules.get(copy.id)) writeCopyEvents(call.db, schedules.get(copy.id)!);
-    return { message: 'Schedule updated.' };
-  });
+  // A refused part of a save (a client the caller may not assign) leaves the whole save unwritten.
+  api.put('scheduler/templates/:id', (call) => call.db.transaction(() => saveProgramme(call))());
 
   api.delete('scheduler/templates/:id', (call) => {
     const record = changeable(call, pathId(call, 'id'));

@@ -8,8 +8,8 @@ import { defineRoutes, type Call } from '../api';
 import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
 import { testSettingsOf } from '../test-hooks';
-import { validate } from '../validate';
-import { clientMayUseWorkout, forbidden, isAdminOrTrainerUser, isTrainerAdmin, readableCustomer, requireTrainer } from '../rights';
+import { checkTextLengths, validate } from '../validate';
+import { assignableTrainerUser, clientMayUseWorkout, forbidden, isAdminOrTrainerUser, isTrainer, isTrainerAdmin, readableCustomer, requireTrainer } from '../rights';
 import type { StoredRecord } from '../records';
 import { deductSession } from './quotas';
 import {
@@ -37,18 +37,19 @@ function invalid(field: string, message: string): ApiError {
   return new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { [field]: [message] });
 }
 
-/** The trainer user a booking is for: a client's own trainer user, a trainer's choice within the rules. */
-function bookingTrainerUser(call: Call, asked: number | undefined, customer: Json): number {
-  const clientsTrainer = typeof customer['trainer_user_id'] === 'number' ? customer['trainer_user_id'] : null;
+/**
+ * The trainer user a booking is for: a client's own trainer user; for a trainer, themselves, or
+ * for an admin any trainer user of the business. A session started on the phone (`instant`) names
+ * the trainer of its workout, but the trainer who ran it and now sends it is the one who runs it.
+ */
+function bookingTrainerUser(call: Call, asked: number | undefined, customer: Json, instant: boolean): number {
   if (call.user.type === 'customer') {
+    const clientsTrainer = typeof customer['trainer_user_id'] === 'number' ? customer['trainer_user_id'] : null;
     if (clientsTrainer === null) throw invalid('trainer_user_id', 'You have no trainer to book with.');
     return clientsTrainer;
   }
-  if (asked === undefined || asked === call.user.id) return call.user.id;
-  const trainer = call.db.prepare("SELECT id FROM users WHERE id = ? AND trainer_id = ? AND type = 'trainer'").get(asked, call.user.trainer_id);
-  if (!trainer) throw invalid('trainer_user_id', 'No such trainer.');
-  if (!isTrainerAdmin(call) && asked !== clientsTrainer) throw forbidden();
-  return asked;
+  if (instant && !isTrainerAdmin(call)) return call.user.id;
+  return assignableTrainerUser(call, asked ?? call.user.id);
 }
 
 /** A trainer books any workout of the business; a client only one they may use. */
@@ -58,13 +59,20 @@ function bookableWorkout(call: Call, workoutId: number, customerId: number): voi
   if (call.user.type === 'customer' && !clientMayUseWorkout(call, workout, customerId)) throw forbidden();
 }
 
-/** The completion payload: a record with something in it; an empty one is nothing to finish with. */
+/**
+ * The completion payload: a record with something in it; an empty one is nothing to finish with.
+ * Its texts are kept and sent with every schedule read, so each is bounded as a note is. The debit
+ * control is the trainer's: a client's completion carries no billing.
+ */
 function completionOf(call: Call): Json {
   const body = call.rawBody;
   if (typeof body !== 'object' || body === null || Array.isArray(body) || Object.keys(body).length === 0) {
     throw new ApiError(400, 'INVALID_INPUT', 'There is nothing to save for this session.');
   }
-  return body as Json;
+  checkTextLengths(body as Json);
+  if (isTrainer(call)) return body as Json;
+  const { billable: _billable, billable_to_quota: _quota, ...completion } = body as Json;
+  return completion;
 }
 
 /**
@@ -163,13 +171,14 @@ export default defineRoutes((api) => {
 
     const customer = readableCustomer(call, values.customer_id);
     if (values.workout_id !== undefined) bookableWorkout(call, values.workout_id, customer.id);
+    const instant = call.body['instant'] === 1 || call.body['instant'] === true;
     const session = call.records('sessions').insert({
       customer_id: customer.id,
-      trainer_user_id: bookingTrainerUser(call, values.trainer_user_id, customer),
+      trainer_user_id: bookingTrainerUser(call, values.trainer_user_id, customer, instant),
       workout_id: values.workout_id ?? null,
       date,
       status: 'live',
-      instant: call.body['instant'] === 1 || call.body['instant'] === true ? 1 : 0,
+      instant: instant ? 1 : 0,
       rrule,
       end_date: rrule ? endDate : null,
       schedule_id: values.schedule_id ?? null,

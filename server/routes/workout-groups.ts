@@ -5,8 +5,8 @@
 import { defineRoutes, type Call } from '../api';
 import { ApiError } from '../errors';
 import { recordTable, type ScopedRecords, type StoredRecord } from '../records';
-import { customerRef, reachingClient, setClientAssigned } from '../client-assignments';
-import { assignableClient, forbidden, isAdminOrTrainerUser, isTrainerAdmin, pathId, readableCustomer, requireTrainer } from '../rights';
+import { customerRef, reachingClient, refIds, setClientAssigned } from '../client-assignments';
+import { ASSIGNABLE, assignableClient, checkAssignmentChanges, forbidden, isTrainerAdmin, pathId, readableCustomer, requireTrainer } from '../rights';
 import { validate } from '../validate';
 import { LIBRARY_OWNER } from './exercises';
 import { byTitle, isObject, listOwner, titled } from './library-lists';
@@ -67,7 +67,7 @@ function folderRead(call: Call, folder: StoredRecord): Json {
 function changeableFolder(call: Call): StoredRecord {
   requireTrainer(call);
   const folder = call.records('workout_groups').require(pathId(call, 'groupId'));
-  if (!isAdminOrTrainerUser(call, folder['trainer_user_id'])) throw forbidden();
+  if (!ASSIGNABLE.workoutFolder.may(call, folder)) throw forbidden();
   return folder;
 }
 
@@ -78,8 +78,12 @@ function ids(value: unknown, field: string): number[] {
   return [...new Set(value.map(Number))];
 }
 
-/** The business's trainer workouts among the ids, in their order; others are refused. */
-function businessWorkoutIds(call: Call, value: unknown): number[] {
+/**
+ * The business's trainer workouts among the ids, in their order; others are refused. A folder's
+ * members name the folder in their own record, so each workout put in or taken out must be one the
+ * caller may change.
+ */
+function businessWorkoutIds(call: Call, value: unknown, before: number[]): number[] {
   const wanted = ids(value, 'workout_ids');
   const workouts = call.records('workouts');
   for (const id of wanted) {
@@ -87,6 +91,7 @@ function businessWorkoutIds(call: Call, value: unknown): number[] {
       throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { workout_ids: ['No such workout.'] });
     }
   }
+  checkAssignmentChanges(call, ASSIGNABLE.workout, before, wanted);
   return wanted;
 }
 
@@ -160,7 +165,7 @@ export default defineRoutes((api) => {
     requireTrainer(call);
     const { title } = validate(call.body, { title: { required: true, maxLength: 255 } });
     const owner = ownerOfNew(call, call.body['trainer_user_id']);
-    const workoutIds = 'workout_ids' in call.body ? businessWorkoutIds(call, call.body['workout_ids']) : [];
+    const workoutIds = 'workout_ids' in call.body ? businessWorkoutIds(call, call.body['workout_ids'], []) : [];
     const folder = call.records('workout_groups').insert({
       title,
       trainer_user_id: owner,
@@ -177,8 +182,12 @@ export default defineRoutes((api) => {
     const folder = changeableFolder(call);
     const patch: Json = {};
     if ('title' in call.body) patch['title'] = validate(call.body, { title: { required: true, maxLength: 255 } }).title;
-    if ('workout_ids' in call.body) patch['workout_ids'] = businessWorkoutIds(call, call.body['workout_ids']);
-    if ('customer_ids' in call.body) patch['assigned_customers'] = customerRefs(call, ids(call.body['customer_ids'], 'customer_ids'));
+    if ('workout_ids' in call.body) patch['workout_ids'] = businessWorkoutIds(call, call.body['workout_ids'], memberIds(folder));
+    if ('customer_ids' in call.body) {
+      const customerIds = ids(call.body['customer_ids'], 'customer_ids');
+      checkAssignmentChanges(call, ASSIGNABLE.client, refIds(folder['assigned_customers']), customerIds);
+      patch['assigned_customers'] = customerRefs(call, customerIds);
+    }
     const updated = call.records('workout_groups').update(folder.id, patch)!;
     const members = memberIds(updated);
     // A new title reaches the workouts' own refs as well.

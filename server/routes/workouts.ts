@@ -5,10 +5,12 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError, notFound } from '../errors';
 import { recordTable, type StoredRecord } from '../records';
 import { LIBRARY_OWNER } from './exercises';
-import { validate } from '../validate';
-import { customerRef, reachingClient, setClientAssigned, WORKOUT_FOLDERS } from '../client-assignments';
+import { checkTextLengths, validate } from '../validate';
+import { customerRef, reachingClient, refIds, setClientAssigned, WORKOUT_FOLDERS } from '../client-assignments';
 import {
+  ASSIGNABLE,
   assignableClient,
+  checkAssignmentChanges,
   clientMayUseWorkout,
   forbidden,
   isAdminOrTrainerUser,
@@ -100,9 +102,27 @@ function checkClientAssignment(call: Call, body: Json): void {
   }
 }
 
+/**
+ * A trainer's body hands in clients, client groups and folders by id: what it changes against the
+ * stored workout (`stored`, none for a new one) is checked with the rules of the assign routes.
+ */
+function checkTrainerAssignment(call: Call, body: Json, stored: Json | undefined): void {
+  if (call.user.type === 'customer') return;
+  const lists = [
+    ['assigned_customer_ids', ASSIGNABLE.client, 'assigned_customers'],
+    ['assigned_customer_group_ids', ASSIGNABLE.clientGroup, 'customer_groups'],
+    ['assigned_group_ids', ASSIGNABLE.workoutFolder, 'workout_groups'],
+  ] as const;
+  for (const [field, kind, storedList] of lists) {
+    if (field in body) checkAssignmentChanges(call, kind, refIds(stored?.[storedList]), idList(body[field], field));
+  }
+}
+
 /** The fields a body may set: its own keys, groups in read form, the assignment ids as refs of this business. */
-function writableFields(call: Call, body: Json): Json {
+function writableFields(call: Call, body: Json, stored?: Json): Json {
+  checkTextLengths(body);
   checkClientAssignment(call, body);
+  checkTrainerAssignment(call, body, stored);
   const fields: Json = { ...body };
   for (const key of [...FIXED_KEYS, ...WRITE_ONLY_KEYS, ...SERVER_LIST_KEYS]) delete fields[key];
   if ('groups' in body) fields['groups'] = readGroups(body['groups']);
@@ -266,7 +286,7 @@ export default defineRoutes((api) => {
   api.put('workouts/:workoutId', (call) => {
     const workout = changeableWorkout(call, pathId(call, 'workoutId'));
     if ('title' in call.body) validate(call.body, { title: { required: true, maxLength: 255 } });
-    const updated = call.records('workouts').update(workout.id, writableFields(call, call.body));
+    const updated = call.records('workouts').update(workout.id, writableFields(call, call.body, workout));
     if (!updated) throw notFound();
     if ('assigned_group_ids' in call.body) syncFolderMembers(call, updated);
     return { workout: workoutForCaller(call, updated), message: 'Workout saved.' };
