@@ -1,8 +1,9 @@
 // Programme templates on the stand-in server: what a save does to the clients' copies, the parts a
 // body leaves out, who may change a template, and the library.
 import { recordTable } from '../records';
+import { zoneDay } from './programme-copies';
 import { DEMO_GROUPS } from '../seeds/groups-and-library';
-import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES } from '../seeds/programmes';
+import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, DEMO_PROGRAMME_FILE } from '../seeds/programmes';
 import { DEMO_LIBRARY_PROGRAMMES, DEMO_TEMPLATES } from '../seeds/programme-templates';
 import { startTestServer, DEMO, type TestServer } from '../testing';
 
@@ -26,6 +27,28 @@ async function call(who: keyof typeof LOGINS, method: string, path: string, body
 const day = (changes: Record<string, unknown> = {}) => ({ nutrition: null, rest_day: false, update_photo: false, update_metrics: false, workout_am: null, workout_pm: null, ...changes });
 const week = (changes: Record<string, unknown> = {}) => ({ order: 0, days: Array.from({ length: 7 }, () => day(changes)) });
 const copiesOf = (templateId: number) => recordTable(server.db, 'schedules').list(DEMO.trainerId, { template: false, template_id: templateId });
+
+/** Weeks as the editor sends them: each day's items by id and its marks, nothing else. */
+const savedWeeks = (weeks: any[]) =>
+  weeks.map((w, order) => ({ order, days: w.days.map((d: any) => ({ ...day(), rest_day: d.rest_day, update_photo: d.update_photo, update_metrics: d.update_metrics, workout_am: d.workout_am?.id ?? null, workout_pm: d.workout_pm?.id ?? null, nutrition: d.nutrition?.id ?? null })) }));
+
+/** The editor's save of a template as it was read, changing nothing. */
+async function unchangedSave(id: number): Promise<number> {
+  const t = (await call('owner', 'GET', `scheduler/templates/${id}`)).body.template;
+  const body = {
+    id,
+    day_count: t.day_count,
+    preferred_am_hour: t.preferred_am_hour,
+    preferred_am_minute: t.preferred_am_minute,
+    preferred_pm_hour: t.preferred_pm_hour,
+    preferred_pm_minute: t.preferred_pm_minute,
+    name: t.name,
+    weeks: savedWeeks(t.weeks),
+    assigned_customers: t.assigned_templates.map((a: any) => ({ customer_id: a.customer.id, trainer_recommended_start_date: a.start_date, customer_can_change_start_date: a.customer_can_change_start_date })),
+    assigned_customer_groups: t.assigned_customer_groups.map((g: any) => ({ customer_group_id: g.id, start_date: g.pivot.start_date, customer_can_change_start_date: g.pivot.customer_can_change_start_date })),
+  };
+  return (await call('owner', 'PUT', `scheduler/templates/${id}`, body)).status;
+}
 
 async function newTemplate(name: string): Promise<number> {
   const { status, body } = await call('owner', 'POST', 'scheduler/templates', { name, trainer_user_id: DEMO.owner.userId });
@@ -90,6 +113,77 @@ describe('saving a template', () => {
     ['a start that is no date and time', { assigned_customers: [{ customer_id: 302, trainer_recommended_start_date: 'soon', customer_can_change_start_date: false }] }],
   ])('refuses %s', async (_case, body) => {
     expect((await call('owner', 'PUT', `scheduler/templates/${DEMO_TEMPLATES.strength.id}`, body)).status).toBe(400);
+  });
+});
+
+describe("a save and its clients' copies", () => {
+  it("leaves a group member's own start: a date the client chose, and a started copy's, through unchanged saves and a week copied in", async () => {
+    const id = await newTemplate('Open Start');
+    await call('owner', 'PUT', `scheduler/templates/${id}`, {
+      id, day_count: 7, name: 'Open Start', weeks: [week({ workout_am: 501 })],
+      assigned_customers: [], assigned_customer_groups: [{ customer_group_id: DEMO_GROUPS.bootcamp.id, start_date: null, customer_can_change_start_date: true }],
+    });
+    const casey = copiesOf(id).find((c) => c['customer_id'] === DEMO.client.customerId)!;
+    const mine = async () => (await call('client', 'GET', `scheduler/schedule/${casey.id}`)).body.schedule;
+
+    expect((await call('client', 'PUT', `customers/schedule/${casey.id}`, { start_date: '2030-06-03 00:00:00' })).status).toBe(200);
+    expect(await unchangedSave(id)).toBe(200);
+    expect((await mine()).start_date).toBe('2030-06-03 00:00:00');
+
+    expect((await call('client', 'POST', `schedule/${casey.id}/start`, {})).status).toBe(200);
+    const today = `${zoneDay(new Date(), 'Europe/London')} 00:00:00`;
+    expect(await mine()).toMatchObject({ start_date: today, started: true, currentDay: 1 });
+    expect(await unchangedSave(id)).toBe(200);
+    expect(await mine()).toMatchObject({ start_date: today, started: true, currentDay: 1 });
+
+    // "Duplicate to another template" sends the weeks and the day count alone.
+    const weeks = (await call('owner', 'GET', `scheduler/templates/${id}`)).body.template.weeks;
+    expect((await call('owner', 'PUT', `scheduler/templates/${id}`, { id, weeks: savedWeeks([...weeks, week()]), day_count: 14 })).status).toBe(200);
+    expect(await mine()).toMatchObject({ start_date: today, started: true, currentDay: 1 });
+    // Alex never chose: his copy follows the group's start.
+    expect(copiesOf(id).find((c) => c['customer_id'] === 302)).toMatchObject({ start_date: null, started: false, day_count: 14 });
+  });
+
+  it("keeps what else a day holds (a file given with it) through an unchanged save, with its week when the weeks move", async () => {
+    const template = DEMO_PROGRAMME.templateId;
+    const fileOf = async (w: number, d: number) => (await call('owner', 'GET', `scheduler/templates/${template}`)).body.template.weeks[w].days[d].file;
+    expect(await fileOf(0, 0)).toEqual(DEMO_PROGRAMME_FILE);
+    expect(await unchangedSave(template)).toBe(200);
+    expect(await fileOf(0, 0)).toEqual(DEMO_PROGRAMME_FILE);
+
+    // The first week moved last (the reorder modal) takes its file along; no other day gets one.
+    const read = (await call('owner', 'GET', `scheduler/templates/${template}`)).body.template;
+    const moved = [...read.weeks.slice(1), read.weeks[0]];
+    expect((await call('owner', 'PUT', `scheduler/templates/${template}`, { id: template, weeks: savedWeeks(moved), day_count: read.day_count })).status).toBe(200);
+    const after = (await call('owner', 'GET', `scheduler/templates/${template}`)).body.template.weeks;
+    expect(after.flatMap((w: any, i: number) => w.days.flatMap((d: any, k: number) => (d.file ? [[i, k, d.file.id]] : [])))).toEqual([[after.length - 1, 0, DEMO_PROGRAMME_FILE.id]]);
+    expect((await call('owner', 'PUT', `scheduler/templates/${template}`, { id: template, weeks: savedWeeks(read.weeks), day_count: read.day_count })).status).toBe(200);
+  });
+
+  it('refuses a save without weeks and changes nothing, the assignments it carries included', async () => {
+    const template = DEMO_PROGRAMME.templateId;
+    const before = (await call('owner', 'GET', `scheduler/templates/${template}`)).body.template;
+    const copies = copiesOf(template);
+    const reply = await call('owner', 'PUT', `scheduler/templates/${template}`, {
+      id: template, day_count: 0, name: 'Emptied', weeks: [],
+      assigned_customers: [{ customer_id: 303, trainer_recommended_start_date: null, customer_can_change_start_date: false }], assigned_customer_groups: [],
+    });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toMatchObject({ message: 'A schedule needs at least one week.', fieldErrors: { weeks: ['A schedule needs at least one week.'] } });
+    expect((await call('owner', 'GET', `scheduler/templates/${template}`)).body.template).toEqual(before);
+    expect(copiesOf(template)).toEqual(copies);
+  });
+
+  it('writes nothing of a save that names a client the caller may not assign', async () => {
+    const template = DEMO_TEMPLATES.conditioning.id;
+    const before = recordTable(server.db, 'schedules').get(DEMO.trainerId, template);
+    const reply = await call('trainer', 'PUT', `scheduler/templates/${template}`, {
+      id: template, day_count: 7, name: 'Renamed', weeks: [week()],
+      assigned_customers: [304, 301].map((customer_id) => ({ customer_id, trainer_recommended_start_date: null, customer_can_change_start_date: false })),
+    });
+    expect(reply.status).toBe(403);
+    expect(recordTable(server.db, 'schedules').get(DEMO.trainerId, template)).toEqual(before);
+    expect(copiesOf(template)).toEqual([]);
   });
 });
 
