@@ -590,6 +590,34 @@ describe('who may read and change what', () => {
   });
 });
 
+describe("an item's own trainer saving what an admin assigned to the owner's client", () => {
+  // Kept ids are not the saver's change; taking one off is, by the save as by the unassign route.
+  it.each([
+    {
+      item: 'workout 504',
+      assign: ['POST', 'workouts/504/assign_customer', { customer_id: 301 }],
+      keep: ['PUT', 'workouts/504', { title: 'Conditioning Circuit', assigned_customer_ids: [304, 301] }],
+      drop: ['PUT', 'workouts/504', { assigned_customer_ids: [304] }],
+      unassign: ['POST', 'workouts/504/unassign_customer', { customer_id: 301 }],
+    },
+    {
+      item: 'client group 702',
+      assign: ['PUT', 'customer_groups/702', { customer_ids: [304, 305, 301] }],
+      keep: ['PUT', 'customer_groups/702', { title: 'Rehab Circle', customer_ids: [304, 305, 301] }],
+      drop: ['PUT', 'customer_groups/702', { customer_ids: [304, 305] }],
+      unassign: ['POST', 'customer_groups/702/unassign_customer', { customer_id: 301 }],
+    },
+  ] as const)('$item', async ({ assign, keep, drop, unassign }) => {
+    const as = (who: Caller, [method, path, body]: readonly [string, string, unknown]) => send(who, method, path, body);
+    expect((await as('owner', assign)).status).toBe(200);
+    expect((await as('trainer', keep)).status).toBe(200);
+    const dropped = await as('trainer', drop);
+    expect([dropped.status, dropped.body.error.message]).toEqual([403, 'You do not have permission to assign or unassign client 301.']);
+    expect((await as('trainer', unassign)).status).toBe(403);
+    expect((await as('owner', unassign)).status).toBe(200);
+  });
+});
+
 describe('the login behind a multi-account sign-in', () => {
   const login = MULTI.trainerUserId;
   const account = MULTI.clients[0].userId;

@@ -241,8 +241,8 @@ function assignmentOf(entry: Json, dateField: string): Assignment {
 
 /** An assignment's start and flag, to tell a kept assignment from a changed one. */
 function settingsOf(assignment: Json | Assignment): string {
-  const start = (assignment as Json)['start_date'];
-  return `${typeof start === 'string' ? start : ''}|${(assignment as Json)['customer_can_change_start_date'] === true}`;
+  const { start_date: start, customer_can_change_start_date: mayChange } = assignment as Json;
+  return `${typeof start === 'string' ? start : ''}|${mayChange === true}`;
 }
 
 function idIn(entry: unknown, field: string, listName: string): number {
@@ -337,7 +337,7 @@ function syncTemplateCopies(call: Call, template: StoredRecord, body: Json): { f
     : groupLinks(template).map((link) => ({ id: Number(link['id']), title: link['title'] ?? '', pivot: (isObject(link['pivot']) ? link['pivot'] : {}) as unknown as Assignment }));
   if (sentGroups) {
     const before = new Map(groupLinks(template).map((link) => [Number(link['id']), settingsOf(isObject(link['pivot']) ? link['pivot'] : {})]));
-    checkAssignmentChanges(call, ASSIGNABLE.clientGroup, before, new Map(links.map((link) => [link.id, settingsOf(link.pivot as unknown as Json)])));
+    checkAssignmentChanges(call, ASSIGNABLE.clientGroup, before, new Map(links.map((link) => [link.id, settingsOf(link.pivot)])));
     fields['assigned_customer_groups'] = links;
   }
   const linked = new Set(links.map((link) => link.id));
