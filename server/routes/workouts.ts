@@ -13,7 +13,6 @@ import {
   checkAssignmentChanges,
   clientMayUseWorkout,
   forbidden,
-  isAdminOrTrainerUser,
   isAssignedTo,
   isMadeBy,
   isTrainerAdmin,
@@ -156,7 +155,7 @@ function changeableWorkout(call: Call, workoutId: number): StoredRecord {
   const allowed =
     call.user.type === 'customer'
       ? isMadeBy(workout, call.user.customer_id ?? -1)
-      : isAdminOrTrainerUser(call, workout['trainer_user_id']);
+      : ASSIGNABLE.workout.may(call, workout);
   if (!allowed) throw forbidden();
   return workout;
 }
