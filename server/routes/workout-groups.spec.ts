@@ -38,6 +38,11 @@ describe('a folder and its workouts', () => {
     await call('owner', 'PUT', 'workouts/503', { assigned_group_ids: [] });
     expect((await call('owner', 'GET', `workouts/groups/${id}`)).body.group.workouts).toEqual([]);
 
+    // One made in the folder is listed in it at once.
+    const inFolder = (await call('owner', 'POST', 'workouts', { title: 'Made in the folder', assigned_group_ids: [id] })).body.workout.id;
+    expect((await call('owner', 'GET', `workouts/groups/${id}`)).body.group.workouts.map((w: any) => w.id)).toEqual([inFolder]);
+    await call('owner', 'DELETE', `workouts/${inFolder}`);
+
     await call('owner', 'PUT', `workouts/groups/${id}`, { workout_ids: [503] });
     expect((await call('owner', 'DELETE', `workouts/groups/${id}`)).status).toBe(200);
     expect(await folderIdsOf(503)).toEqual([]);

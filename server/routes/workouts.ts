@@ -279,6 +279,7 @@ export default defineRoutes((api) => {
   api.post('workouts', (call) => {
     const { title } = validate(call.body, { title: { required: true, maxLength: 255 } });
     const workout = newWorkout(call, writableFields(call, call.body), title, ownerFields(call, call.body['trainer_user_id']));
+    if ('assigned_group_ids' in call.body) syncFolderMembers(call, workout);
     return { workout: workoutForCaller(call, workout), message: 'Workout created.' };
   });
 
