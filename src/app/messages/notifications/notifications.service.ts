@@ -91,7 +91,7 @@ export class NotificationsService {
         if ((reply?.unread ?? 0) > 0) this.markUnseen();
         else this.markSeen();
         // A reply that lands after a logout or an account switch is not the signed-in user's record.
-        if (live && reply?.currentUser && this.#authState.getCurrentUser()?.id === user.id) this.#auth.updateCurrentUser(reply.currentUser);
+        if (live && reply?.currentUser && (this.#authState.getCurrentUser() || null)?.id === user.id) this.#auth.updateCurrentUser(reply.currentUser);
         if (again) this.#loadAgain();
       },
       (error: unknown) => {
