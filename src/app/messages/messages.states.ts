@@ -11,6 +11,12 @@ export const MESSAGES_STATES: StateDef[] = [
     loadComponent: () => import('./inbox/messages.page').then((m) => m.MessagesController),
   },
   { name: 'app.new_message', url: '/messages/new/:userId?', title: 'New Message', loadComponent: placeholder },
-  { name: 'app.message_conversation', url: '/messages/conversation/:conversationId', title: 'Conversation', loadComponent: placeholder },
+  {
+    name: 'app.message_conversation',
+    url: '/messages/conversation/:conversationId',
+    page: 'common/messages/conversation/conversation',
+    title: 'Conversation',
+    loadComponent: () => import('./conversation/message-conversation.page').then((m) => m.MessageConversationController),
+  },
   { name: 'app.notifications', url: '/notifications', title: 'Notifications', loadComponent: placeholder },
 ];
