@@ -10,7 +10,13 @@ export const MESSAGES_STATES: StateDef[] = [
     title: 'Messages',
     loadComponent: () => import('./inbox/messages.page').then((m) => m.MessagesController),
   },
-  { name: 'app.new_message', url: '/messages/new/:userId?', title: 'New Message', loadComponent: placeholder },
+  {
+    name: 'app.new_message',
+    url: '/messages/new/:userId?',
+    page: 'common/messages/new/new',
+    title: 'New Message',
+    loadComponent: () => import('./new/new-message.page').then((m) => m.NewMessageController),
+  },
   {
     name: 'app.message_conversation',
     url: '/messages/conversation/:conversationId',
