@@ -2,6 +2,7 @@
 // otherwise, only for a tap (never a notification that arrived while the app was open), and
 // forgotten at logout.
 import { TestBed } from '@angular/core/testing';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -65,5 +66,26 @@ describe('MessagingService', () => {
     expect(navigate.go).toHaveBeenCalledExactlyOnceWith('app.message_conversation', { conversationId: 12 });
     expect(messaging.goToPendingConversation()).toBe(false);
     expect(navigate.go).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the login screen that the sign-in opened the conversation, so it does not navigate over it', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: NavigateService, useValue: { go: vi.fn(() => Promise.resolve()) } }] });
+    // As at start-up: the deep links' handler is registered first, the messaging one after it.
+    const deeplinks = TestBed.inject(DeeplinkService);
+    deeplinks.setup();
+    const messaging = TestBed.inject(MessagingService);
+    messaging.setup();
+    const state = TestBed.inject(AuthenticationStateService);
+    const login = () => {
+      state.setToken('t');
+      state.setCurrentUser({ id: 1, type: 'customer' });
+      TestBed.inject(AuthenticationService).fireLoginSuccessHandlers();
+    };
+    login();
+    expect(deeplinks.takeOpenedBySignIn()).toBe(false);
+    state.reset();
+    messaging.pushHandler(tapped(12));
+    login();
+    expect(deeplinks.takeOpenedBySignIn()).toBe(true);
   });
 });

@@ -3,6 +3,7 @@
 // sign-in. What is remembered is forgotten at logout, so one user's notification never opens for
 // the next.
 import { Injectable, inject } from '@angular/core';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { checkPushField } from '@core/navigation/push-fields';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -23,11 +24,13 @@ export class MessagingService {
   readonly #authState = inject(AuthenticationStateService);
   readonly #navigate = inject(NavigateService);
   readonly #messages = inject(MessagesService);
+  readonly #deeplinks = inject(DeeplinkService);
   #pendingConversationId: number | null = null;
 
   setup(): void {
     this.#auth.registerLoginSuccessEventHandler((resolve) => {
-      this.goToPendingConversation();
+      // The conversation is where this sign-in leads: the login screen's own first screen is skipped.
+      if (this.goToPendingConversation() !== false) this.#deeplinks.noteOpenedBySignIn();
       resolve(true);
     });
     if (this.#authState.isLoggedIn()) this.goToPendingConversation();

@@ -124,6 +124,8 @@ export class MessageConversationController {
       () => {
         this.#laidOut = true;
         this.#layout();
+        // The list's room under its last message has just been set: the newest stays in view.
+        this.#scrollToBottom(0);
       },
       { injector: this.#injector },
     );
