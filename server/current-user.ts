@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { accountsOfLogin, loginOf } from './linked-accounts';
 import { recordTable } from './records';
 import { brandOf } from './routes/domain-branding';
+import { unreadConversations } from './routes/messages';
 
 export type CurrentUser = Record<string, unknown> & {
   id: number;
@@ -35,6 +36,8 @@ export function currentUserOf(db: Db, userId: number): CurrentUser | undefined {
     type: user.type,
     trainer_id: user.trainer_id,
     email: user.email,
+    // Worked out at each reply, never stored: it changes with every message read or received.
+    unread_messages: unreadConversations(db, user.trainer_id, user.id),
   };
   // Every account of a login shows the login's e-mail and how many accounts it can switch between.
   const login = loginOf(db, user.id);

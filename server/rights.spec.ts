@@ -128,6 +128,13 @@ const rows: Record<string, Row> = {
   "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
   "another user's unread notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications/unread/count`, status: 403 },
 
+  // Messages go only to a contact; a group is written to by its trainer user or an admin.
+  'a client writing to another client': { as: 'client', method: 'POST', path: 'messages', body: { to_user_id: 202, message: 'Hi' }, status: 403 },
+  'a trainer writing to a disabled client': { as: 'owner', method: 'POST', path: 'messages', body: { to_user_id: 203, message: 'Hi' }, status: 403 },
+  "writing to another business's client": { as: 'owner', method: 'POST', path: 'messages', body: { to_user_id: 271, message: 'Hi' }, status: 403 },
+  "writing to the owner's client group, as the second trainer": { as: 'trainer', method: 'POST', path: 'customer_groups/701/message', body: { message: 'Hi' }, status: 403 },
+  "writing to another business's client group": { as: 'coach elsewhere', method: 'POST', path: 'customer_groups/701/message', body: { message: 'Hi' }, status: 404 },
+
   // Changing and cancelling: an admin or the session's trainer user; asking to cancel: its client.
   "another business's session, changed": { as: 'owner', method: 'PUT', path: `sessions/${ELSEWHERE.sessionId}`, body: { date: soon }, status: 404 },
   "another business's session, cancelled": { as: 'owner', method: 'POST', path: `sessions/${ELSEWHERE.sessionId}/cancel`, body: {}, status: 404 },

@@ -223,3 +223,34 @@ export function assignableClient(call: Call): StoredRecord {
   const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
   return assignableRecord(call, ASSIGNABLE.client, customer_id, 'customer_id');
 }
+
+/**
+ * Whom the signed-in user may write to: a trainer, the other trainer users of the business and its
+ * enabled clients with a login; a client, only the trainer user who looks after them.
+ */
+export function mayMessageUser(call: Call, userId: number): boolean {
+  if (userId === call.user.id) return false;
+  const user = userById(call.db, userId);
+  if (!user || user.trainer_id !== call.user.trainer_id) return false;
+  if (call.user.type === 'customer') {
+    const own = call.user.customer_id === null ? undefined : call.records('customers').get(call.user.customer_id);
+    return user.type === 'trainer' && own?.['trainer_user_id'] === userId;
+  }
+  if (user.type === 'trainer') return true;
+  const customer = user.customer_id === null ? undefined : call.records('customers').get(user.customer_id);
+  return customer !== undefined && customer['enabled'] !== 0 && customer['enabled'] !== false;
+}
+
+/** A message is sent only to someone the caller may write to; anyone else is refused. */
+export function messageableUser(call: Call, userId: number): number {
+  if (!mayMessageUser(call, userId)) throw forbidden('You cannot send a message to this person.');
+  return userId;
+}
+
+/** A conversation is read only by its two participants; another business's is not found. */
+export function readableConversation(call: Call, conversationId: number): StoredRecord {
+  const conversation = call.records('conversations').require(conversationId);
+  const members = conversation['user_ids'];
+  if (!Array.isArray(members) || !members.includes(call.user.id)) throw forbidden();
+  return conversation;
+}

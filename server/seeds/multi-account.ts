@@ -51,7 +51,6 @@ const profile = (first_name: string, last_name: string) => ({
   distance_display_units: 'metric',
   bodyweight_display_units: 'metric',
   features: { messages: true },
-  unread_messages: 0,
 });
 
 export const seedMultiAccount: SeedStep = {

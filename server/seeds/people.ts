@@ -56,7 +56,6 @@ function person(first_name: string, last_name: string, gender: 'male' | 'female'
     cal_token: randomBytes(16).toString('hex'),
     accounts: 1,
     features: { messages: true },
-    unread_messages: 0,
   };
 }
 

@@ -3,8 +3,26 @@ import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const MESSAGES_STATES: StateDef[] = [
-  { name: 'app.messages', url: '/messages', title: 'Messages', loadComponent: placeholder },
-  { name: 'app.new_message', url: '/messages/new/:userId?', title: 'New Message', loadComponent: placeholder },
-  { name: 'app.message_conversation', url: '/messages/conversation/:conversationId', title: 'Conversation', loadComponent: placeholder },
+  {
+    name: 'app.messages',
+    url: '/messages',
+    page: 'common/messages/messages',
+    title: 'Messages',
+    loadComponent: () => import('./inbox/messages.page').then((m) => m.MessagesController),
+  },
+  {
+    name: 'app.new_message',
+    url: '/messages/new/:userId?',
+    page: 'common/messages/new/new',
+    title: 'New Message',
+    loadComponent: () => import('./new/new-message.page').then((m) => m.NewMessageController),
+  },
+  {
+    name: 'app.message_conversation',
+    url: '/messages/conversation/:conversationId',
+    page: 'common/messages/conversation/conversation',
+    title: 'Conversation',
+    loadComponent: () => import('./conversation/message-conversation.page').then((m) => m.MessageConversationController),
+  },
   { name: 'app.notifications', url: '/notifications', title: 'Notifications', loadComponent: placeholder },
 ];

@@ -1,8 +1,9 @@
-// Conversations announced by push notifications: messages are marked unseen, the conversation is
-// opened at once when someone is signed in, or remembered and opened after the next sign-in. It
-// also keeps the latest conversation and the new-message flag that the message screens read.
+// Conversations announced by tapped push notifications: messages are marked unseen, and the
+// conversation is opened at once when someone is signed in, or remembered and opened after the next
+// sign-in. What is remembered is forgotten at logout, so one user's notification never opens for
+// the next.
 import { Injectable, inject } from '@angular/core';
-import { EventBusService } from '@core/events/event-bus.service';
+import { DeeplinkService } from '@account/deeplink/deeplink.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { checkPushField } from '@core/navigation/push-fields';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -10,8 +11,12 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { PushNotificationPayload } from '@platform/push.plugin';
 import { MessagesService } from './messages.service';
 
-export const MESSAGING_STATE_CHANGE = 'messagingStateChange';
 export const CONVERSATION_STATE = 'app.message_conversation';
+
+/** Arrived while the app was open: such a push only marks things stale, it opens nothing. */
+function arrivedInForeground(foreground: unknown): boolean {
+  return foreground !== false && foreground !== 'false';
+}
 
 @Injectable({ providedIn: 'root' })
 export class MessagingService {
@@ -19,60 +24,44 @@ export class MessagingService {
   readonly #authState = inject(AuthenticationStateService);
   readonly #navigate = inject(NavigateService);
   readonly #messages = inject(MessagesService);
-  readonly #events = inject(EventBusService);
+  readonly #deeplinks = inject(DeeplinkService);
   #pendingConversationId: number | null = null;
-  #latestConversationId: number | null = null;
-  #newMessage = false;
 
   setup(): void {
     this.#auth.registerLoginSuccessEventHandler((resolve) => {
-      this.#openPending();
+      // The conversation is where this sign-in leads: the login screen's own first screen is skipped.
+      if (this.goToPendingConversation() !== false) this.#deeplinks.noteOpenedBySignIn();
       resolve(true);
     });
-    if (this.#authState.isLoggedIn()) this.#openPending();
+    if (this.#authState.isLoggedIn()) this.goToPendingConversation();
   }
 
   pushHandler(payload: PushNotificationPayload): void {
     this.#messages.markUnseen();
-    const conversationId = checkPushField('id', payload?.additionalData?.['conversationId']) as number | undefined;
-    if (conversationId !== undefined) {
-      if (this.#authState.isLoggedIn()) this.#open(conversationId);
-      else this.#pendingConversationId = conversationId;
-      this.#latestConversationId = conversationId;
-    }
-    this.#setNewMessage(true);
+    this.#pendingConversationId = null;
+    const data = payload?.additionalData;
+    if (arrivedInForeground(data?.['foreground'])) return;
+    const conversationId = checkPushField('id', data?.['conversationId']) as number | undefined;
+    if (conversationId === undefined) return;
+    if (this.#authState.isLoggedIn()) this.#open(conversationId);
+    else this.#pendingConversationId = conversationId;
   }
 
-  latestConversationId(): number | null {
-    return this.#latestConversationId;
-  }
-
-  hasNewMessage(): boolean {
-    return this.#newMessage;
-  }
-
-  hasPendingConversation(): boolean {
+  hasPendingConversationView(): boolean {
     return this.#pendingConversationId !== null;
   }
 
-  /** Forgets everything kept for the user who signs out, so none of it reaches the next one. */
-  reset(): void {
-    this.#pendingConversationId = null;
-    this.#latestConversationId = null;
-    this.#setNewMessage(false);
-  }
-
-  #setNewMessage(value: boolean): void {
-    if (this.#newMessage === value) return;
-    this.#newMessage = value;
-    this.#events.emit(MESSAGING_STATE_CHANGE, value);
-  }
-
-  #openPending(): void {
+  /** False when nothing is pending; otherwise forgets the pending conversation and opens it. */
+  goToPendingConversation(): false | void {
     const id = this.#pendingConversationId;
-    if (id === null) return;
+    if (id === null) return false;
     this.#pendingConversationId = null;
     this.#open(id);
+  }
+
+  /** Forgets the conversation a tap left for the next sign-in. */
+  reset(): void {
+    this.#pendingConversationId = null;
   }
 
   #open(conversationId: number): void {

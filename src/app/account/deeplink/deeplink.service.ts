@@ -73,6 +73,15 @@ export class DeeplinkService {
     return opened;
   }
 
+  /**
+   * Another login-success handler has just opened a screen that waited for this sign-in (a tapped
+   * conversation): the login screen must not navigate over it either. Handlers registered after
+   * this service's own run after it, so its reset for the sign-in comes first.
+   */
+  noteOpenedBySignIn(): void {
+    this.#openedBySignIn = true;
+  }
+
   /** Forgets the pending state; the logout calls it so one user's request never opens for the next. */
   resetState(): void {
     this.#pending = null;

@@ -3,6 +3,7 @@
 import { DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EventBusService } from '@core/events/event-bus.service';
+import { NetworkStateService } from '@core/network/network-state.service';
 import { defer } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -11,12 +12,14 @@ import { NOTIFICATIONS_DIRTY, NotificationsService } from './notifications.servi
 
 function setup() {
   let reply = defer<unknown>();
+  const network = { online: true };
   const countUnread = vi.fn(() => reply.promise);
   const updateCurrentUser = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiClientService, useValue: { notifications: { countUnread } } },
       { provide: AuthenticationService, useValue: { updateCurrentUser } },
+      { provide: NetworkStateService, useValue: { isOnline: () => network.online } },
     ],
   });
   const state = TestBed.inject(AuthenticationStateService);
@@ -29,6 +32,7 @@ function setup() {
     countUnread,
     updateCurrentUser,
     dirtyEvents,
+    network,
     answer: (value: unknown) => reply.resolve(value),
     fail: (value: unknown) => reply.reject(value),
     renew: () => (reply = defer<unknown>()),
@@ -98,5 +102,39 @@ describe('NotificationsService', () => {
     service.dirty();
     expect(seen).toHaveLength(4);
     expect(dirty).toHaveLength(1);
+  });
+
+  it('takes the record only from a live reply, never from the stored copy answered offline', async () => {
+    const { service, updateCurrentUser, network, answer } = setup();
+    network.online = false;
+    const loading = service.load();
+    answer({ unread: 1, currentUser: { id: 101, type: 'trainer', first_name: 'Stale' } });
+    await loading;
+    expect(service.isSeen()).toBe(false);
+    expect(updateCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('leaves the record alone when the reply lands after another user signed in', async () => {
+    const { service, updateCurrentUser, answer } = setup();
+    const loading = service.load();
+    TestBed.inject(AuthenticationStateService).setCurrentUser({ id: 102, type: 'trainer' });
+    answer({ unread: 0, currentUser: { id: 101, type: 'trainer' } });
+    await loading;
+    expect(updateCurrentUser).not.toHaveBeenCalled();
+  });
+
+  it('reads once more after a load during which something marked the count stale, and only once', async () => {
+    const { service, countUnread, answer, renew } = setup();
+    const first = service.load();
+    service.dirty();
+    service.dirty();
+    answer({ unread: 0 });
+    renew();
+    await first;
+    expect(countUnread).toHaveBeenCalledTimes(2);
+    expect([service.isSeen(), service.isDirty()]).toEqual([true, true]);
+    answer({ unread: 5 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([service.isSeen(), service.isDirty(), countUnread.mock.calls.length]).toEqual([false, false, 2]);
   });
 });

@@ -3,6 +3,7 @@
 // home screens follows the seen flag through its event.
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { EventBusService } from '@core/events/event-bus.service';
+import { NetworkStateService } from '@core/network/network-state.service';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -23,9 +24,12 @@ export class NotificationsService {
   readonly #api = inject(ApiClientService);
   readonly #auth = inject(AuthenticationService);
   readonly #authState = inject(AuthenticationStateService);
+  readonly #network = inject(NetworkStateService);
   // Nothing has been fetched when the app starts, so the first showing loads.
   #dirty = true;
   #loading = false;
+  /** A dirty() came while a load ran: that load's count may be older than the news. */
+  #dirtiedWhileLoading = false;
   #seen = true;
 
   isDirty(): boolean {
@@ -54,6 +58,7 @@ export class NotificationsService {
 
   dirty(): void {
     this.#dirty = true;
+    if (this.#loading) this.#dirtiedWhileLoading = true;
     this.#events.emit(NOTIFICATIONS_DIRTY);
   }
 
@@ -61,31 +66,51 @@ export class NotificationsService {
     return this.#events.on(NOTIFICATIONS_DIRTY, (event) => handler(event), scope);
   }
 
-  /** False when the count is fresh, a load is running, or nobody is signed in. */
+  /**
+   * False when the count is fresh, a load is running, or nobody is signed in. A dirty() that comes
+   * while the count is read leads to one more read once it ends.
+   */
   load(): false | AppPromise<void> {
     if (!this.#dirty || this.#loading) return false;
     const user = this.#authState.getCurrentUser();
     if (!user) return false;
     this.#loading = true;
+    this.#dirtiedWhileLoading = false;
+    // Offline the read cache answers with a stored reply: its record is older than the one held.
+    const live = this.#network.isOnline();
+    const ended = () => {
+      this.#loading = false;
+      const again = this.#dirtiedWhileLoading;
+      this.#dirtiedWhileLoading = false;
+      return again;
+    };
     const done = (this.#api.notifications.countUnread(user.id) as PromiseLike<UnreadCountReply>).then(
       (reply) => {
-        this.#loading = false;
-        this.#dirty = false;
+        const again = ended();
+        this.#dirty = again;
         if ((reply?.unread ?? 0) > 0) this.markUnseen();
         else this.markSeen();
-        this.#auth.updateCurrentUser(reply?.currentUser);
+        // A reply that lands after a logout or an account switch is not the signed-in user's record.
+        if (live && reply?.currentUser && (this.#authState.getCurrentUser() || null)?.id === user.id) this.#auth.updateCurrentUser(reply.currentUser);
+        if (again) this.#loadAgain();
       },
       (error: unknown) => {
-        this.#loading = false;
+        if (ended()) this.#loadAgain();
         throw error;
       },
     );
     return extendPromise(Promise.resolve(done));
   }
 
+  #loadAgain(): void {
+    const again = this.load();
+    if (again) again.catch(() => undefined);
+  }
+
   /** The count belongs to the user who signs out: the next user's is fetched afresh. */
   reset(): void {
     this.#dirty = true;
+    this.#dirtiedWhileLoading = false;
     this.#seen = true;
   }
 }

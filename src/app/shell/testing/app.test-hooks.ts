@@ -1,6 +1,7 @@
 // The e2e build's window hook for the browser walks: go to a screen state (as a link in the app
 // would), count the rows of the local tables, and dispatch the outside events a desktop browser
-// never sends (a link that opens the app, a quick action pressed as the app starts). The production
+// never sends (a link that opens the app, a quick action pressed as the app starts, a tapped push
+// notification). The production
 // build never installs it.
 import { Injector } from '@angular/core';
 import { NavigateService } from '@core/navigation/navigate.service';
@@ -9,6 +10,8 @@ import { SqlStorageService } from '@storage/sql/sql-storage.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { CredStoreService } from '@storage/auth/cred-store.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
+import { PUSH_NOTIFICATIONS } from '@shell/push/push.lazy';
+import type { PushNotificationPayload } from '@platform/push.plugin';
 
 const TABLES = ['api_cache', 'sessions', 'workouts', 'customers', 'schedule_events'] as const;
 
@@ -22,6 +25,8 @@ export interface AppTestHook {
    * starts with this sign-in stored, and with `quickAction` pressed before the restore ends.
    */
   restartSignedIn(quickAction?: string): void;
+  /** A push notification as the device hands it over: tapped unless `additionalData.foreground` says otherwise. */
+  pushNotification(payload: PushNotificationPayload): Promise<void>;
 }
 
 /** Read once by the next page load and removed at once. */
@@ -64,6 +69,7 @@ export function installAppTestHook(injector: Injector): void {
       return counts;
     },
     openLink: (url) => injector.get(DeeplinkRoutesService).handle(url),
+    pushNotification: (payload) => PUSH_NOTIFICATIONS.get(injector).then((push) => push.handleNotification(payload)),
     restartSignedIn: (quickAction) => {
       const token = authState.getToken();
       const user = authState.getCurrentUser();

@@ -475,12 +475,15 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['messages.send', [201, 'Hello'], 'POST messages', { to_user_id: 201, message: 'Hello' }],
   ['messages.getInbox', [Q], 'GET v5 messages', Q],
   ['messages.getLatest', [93, 94], 'GET v5 messages/conversation/93/latest/94', {}],
-  ['messages.getThread', [93, { page: 2 }], 'GET v5 messages/conversation/93', { page: 2 }],
+  ['messages.getThread', [93, { page: 1 }], 'GET v5 messages/conversation/93', { page: 1 }],
+  ['messages.getThread', [93, { page: 2, from_id: 940 }], 'GET v5 messages/conversation/93', { page: 2, from_id: 940 }],
+  ['messages.getLatest', [93, 0], 'GET v5 messages/conversation/93/latest/0', {}],
   ['messages.getContacts', [], 'GET messages/contacts', {}],
 
   // notifications
   ['notifications.index', [201], 'GET users/201/notifications?page=1&perPage=25', {}],
   ['notifications.index', [201, 3, 10], 'GET users/201/notifications?page=3&perPage=10', {}],
+  ['notifications.index', [201, 2, 12], 'GET users/201/notifications?page=2&perPage=12', {}],
   ['notifications.unreadIndex', [201], 'GET users/201/notifications/unread', {}],
   ['notifications.countUnread', [201], 'GET users/201/notifications/unread/count', {}],
   ['notifications.markAsRead', [95], 'PUT users/notifications/95/read', {}],
@@ -500,6 +503,7 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
     { per_page: 10, current_page: 1, enable_packages: 1, enable_forms: 1, enable_scheduler: 1, type: 'workout', seen: 0, date_from: '2024-05-01', date_to: '2024-05-31' },
   ],
   ['activityLog.currentUser', [10, 1], 'GET activity_log', { per_page: 10, current_page: 1, enable_packages: 1, enable_forms: 1, enable_scheduler: 1 }],
+  ['activityLog.currentUser', [10, 1, undefined, false], 'GET activity_log', { per_page: 10, current_page: 1, enable_packages: 1, enable_forms: 1, enable_scheduler: 1, seen: 0 }],
   [
     'activityLog.customer',
     [301, 10, 2, undefined, true],

@@ -185,10 +185,13 @@ describe('bodies and arguments', () => {
 });
 
 describe('noCache and the unseen-messages state', () => {
+  /** The owner's messages all read, then `count` conversations each holding one unread message. */
   function setUnread(count: number) {
-    const row = server.db.prepare('SELECT profile FROM users WHERE id = ?').get(DEMO.owner.userId) as { profile: string };
-    const profile = { ...JSON.parse(row.profile), unread_messages: count };
-    server.db.prepare('UPDATE users SET profile = ? WHERE id = ?').run(JSON.stringify(profile), DEMO.owner.userId);
+    server.db.prepare("UPDATE records_messages SET data = json_set(data, '$.seen', 1) WHERE json_extract(data, '$.to_user_id') = ?").run(DEMO.owner.userId);
+    const add = server.db.prepare("INSERT INTO records_messages (trainer_id, data, created_at, updated_at) VALUES (?, ?, '2024-01-01 00:00:00', '2024-01-01 00:00:00')");
+    for (let i = 0; i < count; i += 1) {
+      add.run(DEMO.trainerId, JSON.stringify({ conversation_id: 99000 + i, from_user_id: 202, to_user_id: DEMO.owner.userId, message: 'Hi', seen: 0 }));
+    }
   }
   afterEach(() => setUnread(0));
 
