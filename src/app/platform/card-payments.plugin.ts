@@ -115,7 +115,7 @@ class StandInCardElement implements CardElement {
       input.type = 'text';
       input.name = `card-${field.key}`;
       input.placeholder = field.placeholder;
-      input.autocomplete = field.autocomplete;
+      input.setAttribute('autocomplete', field.autocomplete);
       input.inputMode = field.mode;
       input.spellcheck = false;
       label.append(caption, input);
