@@ -108,6 +108,8 @@ describe('vouchers', () => {
     expect((await send('owner', 'GET', `packages/coupons/${id}`)).body.coupon).toMatchObject({ code: 'AUTUMN', amount: 1250, expires_at: null, trainer_user_id: 101 });
     const changed = await send('owner', 'PUT', `packages/coupons/${id}`, { ...made.body.coupon, amount_type: 'percentage', amount: 12.5, expires_at: '2030-03-05 22:59:59' });
     expect(changed.body.coupon).toMatchObject({ amount_type: 'percentage', amount: 12.5, expires_at: '2030-03-05 22:59:59' });
+    const listed = (await send('owner', 'GET', 'packages/coupons/all?trainer_user_id=101')).body.coupons;
+    expect(listed.map((c: any) => c.code)).toEqual(['SPRING10', 'TENOFF', 'WINTER22', 'AUTUMN']);
     // The same code twice for one trainer is refused.
     expect((await send('owner', 'POST', 'packages/coupons', { code: 'AUTUMN', amount_type: 'amount', amount: 100, duration: 'once' })).status).toBe(400);
   });

@@ -272,6 +272,14 @@ export default defineRoutes((api) => {
     return { packages };
   });
 
+  // A literal path beside the one-segment id: "all" is never a voucher's id.
+  api.get('packages/coupons/all', (call) => {
+    requireTrainer(call);
+    const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
+    const match = trainer_user_id === undefined ? {} : { trainer_user_id };
+    return { coupons: call.records('package_coupons').list(match).filter((c) => c['deleted_at'] == null).map(couponOut) };
+  });
+
   api.get('packages/coupons/:couponId', (call) => {
     requireTrainer(call);
     const coupon = call.records('package_coupons').require(pathId(call, 'couponId'));
