@@ -8,7 +8,7 @@ import { userById } from '../accounts';
 import { defineRoutes, type Call } from '../api';
 import { utcNow } from '../db';
 import { ApiError, fail, notFound } from '../errors';
-import type { StoredRecord } from '../records';
+import type { RecordMatch, StoredRecord } from '../records';
 import { forbidden, isAdminOrTrainerUser, isTrainer, pathId, readableCustomer, requireTrainer } from '../rights';
 import { validate } from '../validate';
 
@@ -276,7 +276,7 @@ export default defineRoutes((api) => {
   api.get('packages/coupons/all', (call) => {
     requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
-    const match = trainer_user_id === undefined ? {} : { trainer_user_id };
+    const match: RecordMatch = trainer_user_id === undefined ? {} : { trainer_user_id };
     return { coupons: call.records('package_coupons').list(match).filter((c) => c['deleted_at'] == null).map(couponOut) };
   });
 
