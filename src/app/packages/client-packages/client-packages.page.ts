@@ -59,6 +59,8 @@ export class ClientPackagesController {
   readonly alreadySubscribed = ALREADY_SUBSCRIBED;
   /** Null until the list arrives. */
   readonly packages = signal<PackageView[] | null>(null);
+  /** The list could not be read: said in place of the spinner when there is no screen to go back to. */
+  readonly failed = signal(false);
   readonly #navigate = inject(NavigateService);
   readonly #toast = inject(ToastService);
 
@@ -76,6 +78,7 @@ export class ClientPackagesController {
         (reply: { packages?: Package[] } | null) => this.packages.set((reply?.packages ?? []).map((pkg) => packageView(pkg, conf, markdown, sanitizer))),
         (failure: unknown) => {
           this.#toast.show(failureText(failure, PACKAGES_LOAD_FAILED));
+          this.failed.set(true);
           this.#navigate.goBack();
         },
       );
