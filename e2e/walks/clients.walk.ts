@@ -72,8 +72,8 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   expect(await confirm).toBe('Do you want to remove this client group?');
   await waitForUrl(page, '/clients/list');
   screen = activePage(page);
-  await openTab(page, 'tab-clients');
-  await openTab(page, 'tab-groups');
+  // Back where the trainer was: on the Groups tab.
+  await screen.locator('ion-segment-button.tab-groups.segment-button-checked').waitFor();
   await expect.poll(() => rows(page, '.group-row')).toEqual(['Morning Bootcamp', 'Rehab Circle']);
   endTurn();
 
