@@ -301,10 +301,14 @@ describe('the week menu', () => {
     expect(week.days[6].workout_am?.id).toBe(2201);
   });
 
-  it('removes a week only after "Yes, Remove", keeping the sheet open while it asks', async () => {
-    const { editor } = await open(template());
-    const [first] = editor.record()!.weeks!;
-    await editor.weekMenu(first);
+  it('removes a week only after "Yes, Remove", keeping the sheet open while it asks; the only week is never offered', async () => {
+    const { editor, fixture, el } = await open(template());
+    const [, second] = editor.record()!.weeks!;
+    editor.pager()!.goTo(2, false);
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.editor-back')?.textContent?.trim()).toBe('Week 1');
+    await editor.weekMenu(second);
     answers = [false];
     expect(await press('Delete')).toBe(false);
     expect(editor.record()!.weeks).toHaveLength(2);
@@ -312,8 +316,13 @@ describe('the week menu', () => {
     await press('Delete');
     expect(editor.record()!.weeks).toHaveLength(1);
     expect(editor.record()!.day_count).toBe(7);
+    // The removed week's page is gone, and so is its header: the week now on show is week 1.
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(editor.pager()!.index()).toBe(1);
+    expect([el.querySelector('.editor-back')?.textContent?.trim(), !!el.querySelector('.header-save')]).toEqual(['Details', true]);
     await editor.weekMenu(editor.record()!.weeks![0]);
-    expect(texts()).not.toContain('Change Week Order');
+    expect(texts()).toEqual(['Assign Entire Week', 'Duplicate', 'Cancel']);
   });
 
   it('copies a week to another template: its weeks plus this one, its name in the toast', async () => {
