@@ -255,9 +255,14 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
     return day.past_last_day ? [] : dayCardItems(day as unknown as ClientScheduleDay);
   }
 
+  /** Only the items the editor can change or remove have a menu (a day's file, say, has none). */
+  hasItemMenu(item: DayItem): boolean {
+    return item.kind in REMOVES;
+  }
+
   async itemMenu(day: ScheduleDay, item: DayItem): Promise<void> {
     const kind = item.kind as RemovableKind;
-    if (!(kind in REMOVES)) return;
+    if (!this.hasItemMenu(item)) return;
     const field = kind in CHANGES ? (kind as ItemField) : null;
     const sheet = await this.#sheets.create({
       header: item.text || (kind === 'photo' ? 'Update Progress Photo' : 'Update Measurements'),
