@@ -1,5 +1,5 @@
 // The side menu opens one's own screens: the second trainer looks at the owner's profile, then
-// takes the menu's Clients and sees their own list. Fields that refuse a value say so: the owner's
+// takes the menu's Clients and sees their own list, whose speed-dial label adds a client. Fields that refuse a value say so: the owner's
 // booking "Number" of -3 and an empty login send nothing and show what is wrong.
 import { expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
@@ -32,6 +32,11 @@ it('opens the trainer\'s own clients from the menu after a team member\'s profil
   await waitForUrl(page, '/clients/list');
   await expect.poll(() => clientNames(page)).toEqual(['Jordan Kim', 'Sam Ortiz']);
   expect(page.url()).not.toContain('101');
+
+  // The speed dial's label runs its action, as its button does.
+  await activePage(page).locator('.fab-speed-dial-toggle').click();
+  await activePage(page).locator('.fab-speed-dial-label', { hasText: 'Add Client' }).click();
+  await waitForUrl(page, '/clients/create');
 });
 
 it('shows the message under a bad booking Number and sends nothing; an empty login names what is missing', async () => {
