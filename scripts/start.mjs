@@ -1,8 +1,9 @@
 // `npm start`: installs dependencies when missing, then runs the stand-in server (API_PORT, 8200)
 // and the app's development server (APP_PORT, 8100), both on 127.0.0.1, and ends its output with the
-// app's address and the demo logins.
+// app's address and the demo logins. Of the build's output only its errors and warnings show.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { DevServerOutput } from './dev-server-output.mjs';
 
 if (!fs.existsSync('node_modules/.package-lock.json')) {
   console.log('Installing dependencies (npm ci) ...');
@@ -38,8 +39,9 @@ children[0].stdout.on('data', (chunk) => {
   }
   showLogins();
 });
+const devServer = new DevServerOutput();
 children[1].stdout.on('data', (chunk) => {
-  process.stdout.write(chunk);
+  for (const line of devServer.take(chunk.toString())) process.stdout.write(line + '\n');
   if (!appShown && chunk.toString().includes('Local:')) {
     console.log(`\nQuorvia is running: open http://127.0.0.1:${appPort}/\n`);
     appShown = true;

@@ -21,7 +21,10 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   await waitForUrl(page, '/trainer_home');
 
   await activePage(page).locator('ion-menu-button').click();
+  // An entry tapped while the menu is still sliding open would find it unable to close.
+  await expect.poll(() => page.locator('ion-menu.side-menu').evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
   await page.locator('ion-menu.side-menu .side-menu-entry[data-entry="Clients"]').click();
+  await expect.poll(() => page.locator('ion-menu.side-menu').evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
   await waitForUrl(page, '/clients/list');
   let screen = activePage(page);
   await screen.locator('ion-title', { hasText: 'Clients' }).waitFor();
@@ -72,8 +75,8 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   expect(await confirm).toBe('Do you want to remove this client group?');
   await waitForUrl(page, '/clients/list');
   screen = activePage(page);
-  await openTab(page, 'tab-clients');
-  await openTab(page, 'tab-groups');
+  // Back where the trainer was: on the Groups tab.
+  await screen.locator('ion-segment-button.tab-groups.segment-button-checked').waitFor();
   await expect.poll(() => rows(page, '.group-row')).toEqual(['Morning Bootcamp', 'Rehab Circle']);
   endTurn();
 
@@ -103,7 +106,10 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   await waitForUrl(page, '/trainer_home');
 
   await activePage(page).locator('ion-menu-button').click();
+  // An entry tapped while the menu is still sliding open would find it unable to close.
+  await expect.poll(() => page.locator('ion-menu.side-menu').evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
   await page.locator('ion-menu.side-menu .side-menu-entry[data-entry="Clients"]').click();
+  await expect.poll(() => page.locator('ion-menu.side-menu').evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
   await waitForUrl(page, '/clients/list');
   await expect.poll(() => rows(page, '.client-row'), { timeout: 10_000 }).toEqual(['Alex Rowe', 'Casey Brooks', 'Morgan Lee', 'Priya Shah', 'Riley Quinn']);
 });

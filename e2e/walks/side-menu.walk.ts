@@ -1,5 +1,6 @@
 // The side menu: the demo owner's entries in order, two of them opened (a screen reached with back
-// shows the back button and no menu button), then the client's entries.
+// shows the back button and no menu button), then the client's entries; every entry of both roles
+// opens a screen that can be left by its own header.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activePage, signIn, useBrowser, waitForUrl } from '../support';
@@ -76,4 +77,34 @@ it('shows the client its sixteen entries', async () => {
   await waitForUrl(page, '/client_home');
   await expect.poll(() => visible(page, 'ion-menu-button')).toBe(true);
   expect(await visible(page, 'ion-back-button')).toBe(false);
+});
+
+/** Opens every entry in turn from the screen the last one opened; each must show a back or a menu button. */
+async function everyEntryLeavable(page: Page, labels: readonly string[]) {
+  const stranded: string[] = [];
+  for (const label of labels) {
+    const before = page.url();
+    await menu(page).evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+    await expect.poll(() => menu(page).evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
+    await openEntry(page, label);
+    await expect.poll(() => page.url()).not.toBe(before);
+    await activePage(page).locator('ion-header').first().waitFor();
+    const leavable = async () => (await visible(page, 'ion-back-button')) || (await visible(page, 'ion-menu-button'));
+    await expect.poll(leavable, { timeout: 3000 }).toBe(true).catch(() => stranded.push(`${label} (${new URL(page.url()).pathname})`));
+  }
+  expect(stranded).toEqual([]);
+}
+
+it('gives every screen of the client\'s menu a back or a menu button', async () => {
+  const { page } = walk;
+  await everyEntryLeavable(page, CLIENT.filter((label) => label !== 'My Vestra'));
+});
+
+it('gives every screen of the trainer\'s menu a back or a menu button', async () => {
+  const { page, appUrl } = walk;
+  await page.evaluate(() => window.__qrvApp!.go('app.logout').catch(() => undefined));
+  await waitForUrl(page, '/login');
+  await signIn(page, appUrl, 'owner@demo.test');
+  await waitForUrl(page, '/trainer_home');
+  await everyEntryLeavable(page, TRAINER.filter((label) => label !== 'My Vestra'));
 });

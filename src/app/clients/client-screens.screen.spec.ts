@@ -8,6 +8,9 @@ import { UnitService } from '@account/units/unit.service';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { MODAL_TABLE } from '@core/modals/modal-table';
 import { ToastService } from '@core/dialogs/toast.service';
+import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
+import { PromptDialogService } from '@core/dialogs/prompt-dialog.service';
+import { MODAL_SCOPE } from '@core/modals/modal-scope';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
@@ -19,6 +22,9 @@ import { CustomerGroupScheduleAssignModalService } from '@scheduler/group-schedu
 import type { Customer, CustomerGroup } from './client-records';
 import { CLIENTS_MODALS } from './clients.modals';
 import { TrainerClientsController } from './client-list/trainer-clients.page';
+import { ClientAssignmentModalController } from './client-list/client-assignment-modal';
+import { ClientGroupListService } from './client-list/client-group-list.service';
+import { GROUPS_TAB } from './client-list/client-list';
 import { TrainerCreateClientController } from './create/trainer-create-client.page';
 import { CustomerFinderModalService } from './customer-finder/customer-finder-modal.service';
 import { EntityFinderModalService } from './entity-finder/entity-finder-modal.service';
@@ -143,6 +149,77 @@ describe('the client list', () => {
   });
 });
 
+describe('the client list\'s pool, groups and hand-over', () => {
+  const REFUSED = { data: { error: { error_name: 'NOT_ALLOWED', message: 'You may not do that' } } };
+  const POOL: Customer[] = [
+    { ...customer(401, 'Morgan', 'Lee'), activation_code: 'ZX81QK', user: { first_name: 'Morgan', last_name: 'Lee', email: 'morgan@demo.test', photo: '' } },
+    { ...customer(402, 'Riley', 'Quinn'), activation_code: 'AB12CD', user: { first_name: 'Riley', last_name: 'Quinn', email: 'rq@demo.test', photo: '' } },
+  ];
+
+  function start(create: () => unknown = () => appResolve({ data: { group: { id: 710 } } })) {
+    api = {
+      customerTrainers: { getUnassignedClients: vi.fn(() => appResolve({ customers: POOL })) },
+      customerGroups: { list: vi.fn(() => appResolve({ groups: [] })), create: vi.fn(create) },
+    };
+    configure([
+      { provide: CustomerStoreService, useValue: { listAllTrainerCustomers: () => appResolve([]), downloadTrainerCustomers: () => appResolve([]) } },
+      { provide: PromptDialogService, useValue: { open: () => Promise.resolve('Evening Crew') } },
+    ]);
+  }
+
+  it.each([
+    ['a client\'s activation code', 'ZX81', []],
+    ['part of a name', 'ril', ['Riley Quinn']],
+    ['part of an e-mail address', 'morgan@', ['Morgan Lee']],
+  ])('searches the pool by what its rows show: %s', async (_case, typed, names) => {
+    online = true;
+    start();
+    const page = TestBed.createComponent(TrainerClientsController).componentInstance;
+    page.selectTab(2);
+    await settle();
+    page.poolSearch.set(typed);
+    expect(page.rows().map((row) => (row.kind === 'pool' ? row.facts.name : ''))).toEqual(names);
+  });
+
+  it.each([
+    ['the server\'s text', REFUSED, 'You may not do that'],
+    ['a plain line without a reply', { status: -1 }, 'Could not save - please try again'],
+  ])('says a group was not created, with %s, and stays', async (_case, failure, toast) => {
+    start(() => appReject(failure));
+    const page = TestBed.createComponent(TrainerClientsController).componentInstance;
+    await page.createGroup();
+    expect([toasts, navigations]).toEqual([[toast], []]);
+  });
+
+  it('opens on its Groups tab after a group was deleted, once', () => {
+    start();
+    TestBed.inject(ClientGroupListService).landOnGroups();
+    expect(TestBed.createComponent(TrainerClientsController).componentInstance.tab()).toBe(GROUPS_TAB);
+    expect(TestBed.createComponent(TrainerClientsController).componentInstance.tab()).toBe(0);
+  });
+
+  it('hands a pool client over only once a trainer is chosen, and says so when the server refuses', async () => {
+    const assign = vi.fn(() => appReject(REFUSED));
+    api = { trainerUsers: { list: vi.fn(() => appResolve({ trainerUsers: [{ id: 102, first_name: 'Theo', last_name: 'Marsh' }] })) }, customerTrainers: { assignTrainerToCustomer: assign } };
+    const closed: unknown[] = [];
+    configure([{ provide: MODAL_SCOPE, useValue: { parameters: { client: POOL[0] }, closeModal: () => undefined, cancelModal: () => closed.push('closed') } }]);
+    const fixture = TestBed.createComponent(ClientAssignmentModalController);
+    await settle();
+    fixture.detectChanges();
+    const button = () => fixture.nativeElement.querySelector('ion-button.assignment-submit') as HTMLIonButtonElement;
+    expect(button().disabled).toBe(true);
+    await fixture.componentInstance.submit();
+    expect(assign).not.toHaveBeenCalled();
+
+    fixture.componentInstance.chosen.set(102);
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+    await fixture.componentInstance.submit();
+    expect(assign).toHaveBeenCalledWith({ data: [{ code: 'ZX81QK', trainer_user_id: '102' }] });
+    expect([toasts, closed]).toEqual([['You may not do that'], []]);
+  });
+});
+
 describe('the add-client form', () => {
   let created: unknown[];
 
@@ -238,6 +315,8 @@ describe('the client group screen', () => {
         { provide: CustomerFinderModalService, useValue: finder('customers') },
         { provide: EntityFinderModalService, useValue: finder('entities') },
         { provide: CustomerGroupScheduleAssignModalService, useValue: { open: () => Promise.reject(null) } },
+        { provide: PromptDialogService, useValue: { open: () => Promise.resolve('Late Crew') } },
+        { provide: ConfirmDialogService, useValue: { open: () => appResolve(undefined) } },
       ],
       params,
     );
@@ -289,6 +368,30 @@ describe('the client group screen', () => {
     await page.assignClients();
     expect(opened).toEqual([['customers', expect.objectContaining({ trainerUserId: SIGNED_IN, mode: 'multi', includeGroups: false, currentCustomerAssignments: GROUP.assigned_customers })]]);
     expect(api['customerGroups']['update']).toHaveBeenCalledWith(709, { customer_ids: ids });
+  });
+
+  it.each([
+    ['renaming', (page: TrainerClientGroupsGroupController) => page.rename(), 'update'],
+    ['deleting', (page: TrainerClientGroupsGroupController) => page.delete(), 'delete'],
+    ['changing the members', (page: TrainerClientGroupsGroupController) => page.assignClients(), 'update'],
+  ] as const)('says so when %s fails, and shows the group as last loaded', async (_case, act, call) => {
+    finderResult = () => Promise.resolve({ customers: [], customerGroups: [] });
+    const fixture = start();
+    api['customerGroups'][call] = vi.fn(() => appReject({ data: { error: { error_name: 'X', message: 'That group is locked' } } }));
+    const page = fixture.componentInstance;
+    await settle();
+    const before = reads;
+    await act(page);
+    expect([toasts, reads - before, navigations]).toEqual([['That group is locked'], 0, []]);
+  });
+
+  it('goes back to the list\'s Groups tab after a delete', async () => {
+    const fixture = start();
+    api['customerGroups']['delete'] = vi.fn(() => appResolve({}));
+    await settle();
+    await fixture.componentInstance.delete();
+    expect(navigations).toEqual([['back', null]]);
+    expect(TestBed.inject(ClientGroupListService).takeLandOnGroups()).toBe(true);
   });
 
   it("hides the edit controls of another trainer user's group from a trainer who is no admin", async () => {

@@ -1,9 +1,9 @@
 // The editor's day and week actions on a programme record: the buttons offered, what each action
 // leaves on the days and in the day count, copying days and weeks, and moving weeks.
 import { addWeek, allDays, applyStoredDayCount, blankWeek } from './schedule-day-rules';
-import type { ScheduleDay, ScheduleTemplate, ScheduleWeek } from './schedule-template';
+import { type ScheduleDay, type ScheduleTemplate, type ScheduleWeek, scheduleTemplateSaveBody } from './schedule-template';
 import {
-  assignDayItem, assignWeekItem, dayButtons, duplicateDay, makeLastDay, markDay, markWeek, moveWeek, removeWeek, reorderRows, weekCopyBody, weekHolds,
+  assignDayItem, assignWeekItem, canRemoveWeek, dayButtons, duplicateDay, makeLastDay, markDay, markWeek, moveWeek, removeWeek, reorderRows, weekCopyBody, weekHolds,
 } from './schedule-template-tools';
 
 type Programme = ScheduleTemplate & { weeks: ScheduleWeek[] };
@@ -95,13 +95,20 @@ describe('a week action', () => {
     expect(schedule.day_count).toBe(14);
   });
 
-  it('removing a week drops the last day; removing the only week leaves none, and "Add Week" starts afresh', () => {
+  it('removing a week drops the last day; the only week is never removed, so a save never sends no weeks', () => {
     const schedule = programme(2, 10);
+    expect(canRemoveWeek(schedule)).toBe(true);
     expect(removeWeek(schedule, schedule.weeks[1])).toBe(true);
     expect(schedule.day_count).toBe(7);
     expect(removeWeek(schedule, blankWeek())).toBe(false);
-    removeWeek(schedule, schedule.weeks[0]);
-    expect(schedule.weeks).toEqual([]);
+    expect(canRemoveWeek(schedule)).toBe(false);
+    expect(removeWeek(schedule, schedule.weeks[0])).toBe(false);
+    expect(schedule.weeks).toHaveLength(1);
+    expect(scheduleTemplateSaveBody({ schedule, dayCount: 7, amTime: { hour: 7, minute: 0 }, pmTime: { hour: 19, minute: 0 }, assignments: [] }).weeks).toHaveLength(1);
+  });
+
+  it('"Add Week" on a programme read without weeks makes a first week with photo and measurements on day 1', () => {
+    const schedule: Programme = { id: 1, template: true, weeks: [] };
     addWeek(schedule);
     expect(schedule.weeks[0].days[0]).toMatchObject({ update_photo: true, update_metrics: true });
     expect(schedule.day_count).toBe(7);
@@ -158,13 +165,31 @@ describe('moving a week', () => {
     expect(schedule.weeks.map((week) => week.order)).toEqual([0, 1, 2]);
   });
 
-  it('keeps the programme\'s length: the last day follows at once and the count stays true', () => {
-    const schedule = programme(3, 17);
-    schedule.weeks[0].days[0].workout_am = workout(1);
-    moveWeek(schedule, 0, 2);
-    expect(schedule.day_count).toBe(17);
-    expect(at(schedule, 17).last_day).toBe(true);
-    // Content moved past the end makes the end give way.
+  // Days are told apart by an AM workout whose id is their place before the move.
+  const numbered = (weeks: number, dayCount?: number) => {
+    const schedule = programme(weeks, dayCount);
+    allDays(schedule).forEach((day, i) => day.past_last_day || (day.workout_am = workout(i + 1)));
+    return schedule;
+  };
+  const order = (schedule: ScheduleTemplate) => allDays(schedule).map((day) => (day.workout_am?.id as number) ?? 0);
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it.each([
+    ['17 of 21 days, the short last week moved to the top', 3, 17, [2, 0], [...range(15, 17), ...range(1, 14), 0, 0, 0, 0], 17],
+    ['17 of 21 days, the first week moved to the end', 3, 17, [0, 2], [...range(8, 14), ...range(15, 17), ...range(1, 7), 0, 0, 0, 0], 17],
+    ['17 of 21 days, the two full weeks swapped', 3, 17, [0, 1], [...range(8, 14), ...range(1, 7), ...range(15, 17), 0, 0, 0, 0], 17],
+    ['21 of 21 days', 3, undefined, [2, 0], [...range(15, 21), ...range(1, 14)], 21],
+  ] as const)('keeps the programme\'s length, its days in the new order and the empty ones at the end: %s', (_case, weeks, dayCount, [from, to], expected, length) => {
+    const schedule = numbered(weeks, dayCount);
+    moveWeek(schedule, from, to);
+    expect(order(schedule)).toEqual(expected);
+    expect(schedule.day_count).toBe(length);
+    expect(allDays(schedule).filter((day) => day.last_day).length).toBeLessThanOrEqual(1);
+    if (length < 21) expect(allDays(schedule).map((day) => !!day.past_last_day)).toEqual(range(1, 21).map((p) => p > length));
+    expect(schedule.weeks.every((week) => week.days.length === 7)).toBe(true);
+  });
+
+  it('makes every day count when something was put on a day past the end', () => {
     const content = programme(3, 17);
     content.weeks[2].days[5].workout_am = workout(1);
     moveWeek(content, 0, 1);

@@ -2,7 +2,7 @@
 // that choose them: which day buttons are offered, each action's effect, copying a day or a week and
 // moving a week. Every function changes the record in place and leaves its day rules applied.
 import {
-  DAYS_PER_WEEK, addWeek, allDays, applyStoredDayCount, checkLastDay, recountDays, resetDays,
+  DAYS_PER_WEEK, addWeek, allDays, checkLastDay, dayHasContent, recountDays, resetDays, setDayCount,
 } from './schedule-day-rules';
 import { type ScheduleDay, type ScheduleItemRef, type ScheduleTemplate, type ScheduleWeek, daySaveBody } from './schedule-template';
 
@@ -107,9 +107,14 @@ export function markWeek(schedule: ScheduleTemplate, week: ScheduleWeek, mark: D
   checkLastDay(schedule);
 }
 
+/** Whether a week may be removed: never the only one, whose removal would end every client's copy. */
+export function canRemoveWeek(schedule: ScheduleTemplate): boolean {
+  return (schedule.weeks?.length ?? 0) > 1;
+}
+
 export function removeWeek(schedule: ScheduleTemplate, week: ScheduleWeek): boolean {
   const at = (schedule.weeks ?? []).indexOf(week);
-  if (at < 0) return false;
+  if (at < 0 || !canRemoveWeek(schedule)) return false;
   schedule.weeks!.splice(at, 1);
   resetDays(schedule, false);
   return true;
@@ -146,24 +151,32 @@ export function weekCopyBody(destination: Pick<ScheduleTemplate, 'id' | 'weeks'>
 }
 
 /**
- * Moves a week and renumbers `order`; the programme keeps its length, so day numbers and the last day
- * follow the new order at once and a save sends a true day count.
+ * Moves a week and renumbers `order`. The programme keeps its length: the days past its end hold
+ * nothing and stay at the end, so a short last week moved forward lends its place to the days that
+ * follow it rather than leaving empty days inside the programme, and the last day is the same
+ * numbered day as before.
  */
 export function moveWeek(schedule: ScheduleTemplate, from: number, to: number): void {
   const weeks = schedule.weeks ?? [];
   if (from === to || from < 0 || from >= weeks.length) return;
-  const length = Number(schedule.day_count) || allDays(schedule).length;
   const [week] = weeks.splice(from, 1);
   weeks.splice(Math.max(0, Math.min(to, weeks.length)), 0, week);
   weeks.forEach((each, i) => (each.order = i));
-  for (const day of allDays(schedule)) {
+  const days = allDays(schedule);
+  const inside = days.filter((day) => !day.past_last_day);
+  const past = days.filter((day) => day.past_last_day);
+  for (const day of days) {
     day.last_day = false;
     day.past_last_day = false;
   }
-  schedule.day_count = length;
-  applyStoredDayCount(schedule);
-  resetDays(schedule, true);
-  checkLastDay(schedule);
+  // Anything on a day past the end (put there by hand) makes every day count, as the day rules do.
+  if (past.length === 0 || past.some(dayHasContent)) {
+    recountDays(schedule);
+    return;
+  }
+  const ordered = [...inside, ...past];
+  weeks.forEach((each, i) => (each.days = ordered.slice(i * DAYS_PER_WEEK, (i + 1) * DAYS_PER_WEEK)));
+  setDayCount(schedule, inside.length);
 }
 
 /** The reorder modal's rows: each week's label from opening, and "Now Week N" once it moved. */

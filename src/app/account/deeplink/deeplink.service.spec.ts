@@ -10,7 +10,7 @@ function setup(signedIn = false) {
   const go = vi.fn((_name: string, _params?: Record<string, unknown>) => appResolve(undefined));
   TestBed.configureTestingModule({
     providers: [
-      { provide: NavigateService, useValue: { go } },
+      { provide: NavigateService, useValue: { go, startClean: () => ({ go }) } },
       { provide: AuthenticationService, useValue: { registerLoginSuccessEventHandler: (h: LoginSuccessHandler) => handlers.push(h) } },
     ],
   });

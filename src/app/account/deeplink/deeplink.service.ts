@@ -108,7 +108,8 @@ export class DeeplinkService {
 
   #opened(state: PendingState): false | AppPromise<void> {
     if (!this.#allowed(state)) return false;
-    return this.#navigate.go(state.name, state.params);
+    // Asked for from outside the screen on show, so nothing of that screen's carries over.
+    return this.#navigate.startClean().go(state.name, state.params);
   }
 
   #allowed(state: PendingState): boolean {

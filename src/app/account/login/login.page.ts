@@ -21,6 +21,7 @@ import { IntroService } from '@clients/intro.service';
 import { AuthenticationService, LoginResolver } from '@storage/auth/authentication.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { DeeplinkService } from '@account/deeplink/deeplink.service';
+import { showFieldErrors } from '@core/inputs/valid-when.directive';
 import { loginDestination } from './login-destination';
 
 export const LOGIN_TEXTS = {
@@ -67,7 +68,11 @@ export class LoginController implements ViewDidEnter {
   }
 
   login(form: NgForm): void {
-    if (form.invalid || this.loading()) return;
+    if (this.loading()) return;
+    if (form.invalid) {
+      showFieldErrors(form);
+      return;
+    }
     this.loading.set(true);
     const resolver: LoginResolver | undefined = this.branded
       ? undefined

@@ -8,8 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -26,11 +25,13 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { handedParams } from '@core/navigation/navigation-info';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ToastService } from '@core/dialogs/toast.service';
 import { browserPlugin } from '@platform/browser.plugin';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { trackerLinked } from '@storage/api/clients.replies';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
+import { failureText } from '@storage/http/api-error-body';
 import { NotificationSettingsComponent } from '@messages/notifications/notification-settings';
 import { SettingsActionsComponent } from './settings-actions';
 import { SettingsPhotoComponent } from './settings-photo';
@@ -40,6 +41,7 @@ import { CLIENT_FORM_FIELDS, GOAL_MAX_LENGTH, type FormOf, goalTooLong } from '.
 import { TrackerLinkService, trackerAuthorizationAddress } from './tracker-link';
 
 export const CLIENT_SETTINGS_VIEW = 'Client - Settings';
+export const TRACKER_UNLINK_FAILED = 'Could not disconnect Fitbit - please try again';
 
 type Mode = 'account' | 'notifications';
 type ClientForm = FormOf<typeof CLIENT_FORM_FIELDS>;
@@ -52,8 +54,7 @@ type ClientForm = FormOf<typeof CLIENT_FORM_FIELDS>;
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    ScreenNavButtonsComponent,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -78,6 +79,7 @@ export class ClientSettingsController extends AccountSettingsScreen<typeof CLIEN
   readonly #api = inject(ApiClientService);
   readonly #analytics = inject(AnalyticsService);
   readonly #tracker = inject(TrackerLinkService);
+  readonly #toast = inject(ToastService);
   readonly #authBase = inject(QRVCONF).fitbit.auth;
 
   /** The tracker's code, taken once: only the first showing after the link authenticates. */
@@ -201,7 +203,11 @@ export class ClientSettingsController extends AccountSettingsScreen<typeof CLIEN
       (body: unknown) => {
         if (trackerLinked(body)) this.fitbitConnected.set(false);
       },
-      () => undefined,
+      (failure: unknown) => {
+        // The server still holds the link: the switch shows it on again.
+        this.fitbitConnected.set(true);
+        this.#toast.show(failureText(failure, TRACKER_UNLINK_FAILED));
+      },
     );
   }
 }

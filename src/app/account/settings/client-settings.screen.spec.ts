@@ -18,7 +18,7 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { CurrentUser } from '@storage/auth/current-user';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
 import { BugReportModalController, REPORT_FAILED_TEXT } from './bug-report-modal.page';
-import { ClientSettingsController } from './client-settings.page';
+import { ClientSettingsController, TRACKER_UNLINK_FAILED } from './client-settings.page';
 import { TrackerLinkService } from './tracker-link';
 
 const CASEY: CurrentUser = { id: 201, type: 'customer', customer_id: 301, first_name: 'Casey', last_name: 'Brooks', email: 'client@demo.test', dob: '1991-03-08', accounts: 1 };
@@ -130,6 +130,26 @@ describe('the tracker switch', () => {
     if (opened) expect(String(windowOpen.mock.calls[0]![0])).toMatch(/^\/fitbit\/oauth2\/authorize\?response_type=code&client_id=23QRV&.*&state=[0-9a-f]{32}$/);
     expect(screen.fitbitConnected()).toBe(shown);
     expect(stand.calls.includes('clearAuthentication(201)')).toBe(!on);
+  });
+
+  it.each([
+    ['with the server\'s text', { data: { error: { error_name: 'FITBIT_ERROR', message: 'Fitbit did not answer' } } }, 'Fitbit did not answer'],
+    ['without a reply', { status: -1 }, TRACKER_UNLINK_FAILED],
+  ])('turned off and the unlink failing %s: back on, and a toast says so', async (_case, failure, toast) => {
+    const answer = defer<unknown>();
+    const stand = setup({ linked: () => appResolve('true'), cleared: () => answer.promise });
+    const { fixture, screen, toggle } = await open();
+    fixture.detectChanges();
+    expect(toggle().checked).toBe(true);
+    toggle().checked = false;
+    screen.changeFitbitStatus(false);
+    fixture.detectChanges();
+    answer.reject(failure);
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([screen.fitbitConnected(), toggle().checked]).toEqual([true, true]);
+    expect(stand.toasts).toEqual([toast]);
   });
 
   it('opens the authorization from the row text only when not linked and not loading', async () => {

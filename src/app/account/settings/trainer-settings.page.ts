@@ -6,8 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -29,6 +28,7 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ValidWhenDirective, showFieldErrors } from '@core/inputs/valid-when.directive';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationService } from '@storage/auth/authentication.service';
@@ -64,8 +64,7 @@ type Mode = 'account' | 'notifications' | 'permissions';
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    ScreenNavButtonsComponent,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -88,6 +87,7 @@ type Mode = 'account' | 'notifications' | 'permissions';
     SettingsActionsComponent,
     SettingsPhotoComponent,
     AccountFieldsComponent,
+    ValidWhenDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-settings.page.html',
@@ -187,11 +187,14 @@ export class TrainerSettingsController extends AccountSettingsScreen<typeof TRAI
     this.model().checkStatus(value);
   }
 
-  amountValid(): boolean {
-    return bookingAmountValid(this.advance_booking_amount);
-  }
+  readonly amountValid = bookingAmountValid;
 
-  sendRequest(): void {
+  sendRequest(form?: NgForm): void {
+    // A bad "Number" is told under the field; nothing is sent until it is mended.
+    if (form?.invalid) {
+      showFieldErrors(form);
+      return;
+    }
     const rules = {
       min_cancellation_period: this.min_cancellation_period,
       advance_booking_value: this.advance_booking_value,

@@ -1,6 +1,6 @@
 // The "Assign Trainer" modal of the client pool: hands one pool client, by its activation code, to
 // the trainer user chosen. On success the list screen is told to read the pool again and the modal
-// closes; a failure leaves it open.
+// closes; a failure says so and leaves it open.
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,7 +18,9 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { EventBusService } from '@core/events/event-bus.service';
 import { injectModalScope } from '@core/modals/modal-scope';
+import { ToastService } from '@core/dialogs/toast.service';
 import { ApiClientService } from '@storage/api/api-client.service';
+import { saveFailureText } from '@storage/http/api-error-body';
 import { poolHandoverBody } from '../client-bodies';
 import { customerFacts, trainerUserName, type Customer, type TrainerUser } from '../client-records';
 import { CLOSE_CLIENT_ASSIGNMENT_MODAL_EVENT } from './client-list';
@@ -46,7 +48,7 @@ import { CLOSE_CLIENT_ASSIGNMENT_MODAL_EVENT } from './client-list';
           </ion-select>
         </ion-item>
       </ion-list>
-      <ion-button expand="block" class="assignment-submit" [disabled]="sending()" (click)="submit()">Assign Trainer</ion-button>
+      <ion-button expand="block" class="assignment-submit" [disabled]="sending() || chosen() === null" (click)="submit()">Assign Trainer</ion-button>
     </ion-content>
   `,
 })
@@ -54,6 +56,7 @@ export class ClientAssignmentModalController {
   readonly scope = injectModalScope<{ client?: Customer }>();
   readonly #api = inject(ApiClientService);
   readonly #events = inject(EventBusService);
+  readonly #toast = inject(ToastService);
   readonly #client: Customer | undefined = this.scope.parameters?.client;
   readonly email = this.#client ? customerFacts(this.#client).email : '';
   readonly #code = this.#client ? customerFacts(this.#client).activationCode : '';
@@ -78,14 +81,16 @@ export class ClientAssignmentModalController {
   }
 
   async submit(): Promise<void> {
-    if (this.sending()) return;
+    // Without a trainer there is nothing to hand the client to (the button stays off).
+    if (this.sending() || this.chosen() === null) return;
     this.sending.set(true);
     try {
       await this.#api.customerTrainers.assignTrainerToCustomer(poolHandoverBody(this.#code, this.chosen()));
       this.#events.emit(CLOSE_CLIENT_ASSIGNMENT_MODAL_EVENT, true);
       this.scope.cancelModal();
-    } catch {
-      // Nothing is reported; the modal stays open for another choice.
+    } catch (failure) {
+      // The modal stays open for another choice.
+      this.#toast.show(saveFailureText(failure));
     } finally {
       this.sending.set(false);
     }

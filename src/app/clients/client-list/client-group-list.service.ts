@@ -18,6 +18,7 @@ export class ClientGroupListService {
   #trainerUserId: ListOwner | undefined;
   #signedInUserId: number | undefined;
   #stale = false;
+  #landOnGroups = false;
 
   /** The count names go to the server but are no part of the cache's key. */
   list(trainerUserId?: number | string | null, includeCounts?: readonly string[]): AppPromise<CustomerGroup[]> {
@@ -42,6 +43,18 @@ export class ClientGroupListService {
     );
   }
 
+  /** The group screen left by a delete: the list it goes back to shows its Groups tab, where the trainer was. */
+  landOnGroups(): void {
+    this.#landOnGroups = true;
+  }
+
+  /** Asked once by the client list as it is built. */
+  takeLandOnGroups(): boolean {
+    const land = this.#landOnGroups;
+    this.#landOnGroups = false;
+    return land;
+  }
+
   dirty(): void {
     this.#stale = true;
     this.#groups = [];
@@ -52,5 +65,6 @@ export class ClientGroupListService {
     this.#trainerUserId = undefined;
     this.#signedInUserId = undefined;
     this.#stale = false;
+    this.#landOnGroups = false;
   }
 }

@@ -1,6 +1,6 @@
 // The client list's three panes as data: the local client rows with the full name each is searched
 // by, the group and pool searches, and the handing over of one pool client.
-import { filterBySearch } from '@core/search/search-filter';
+import { filterBySearch, matchesSearch } from '@core/search/search-filter';
 import type { CustomerRow } from '@storage/stores/customer-store.service';
 import { ROW_HEIGHT } from '@core/virtual-list/virtual-list';
 import { customerFacts, customerName, type Customer, type CustomerFacts, type CustomerGroup } from '../client-records';
@@ -44,19 +44,16 @@ export function shownGroups(groups: readonly CustomerGroup[], typed: string): Cu
   return filterBySearch(groups, (group) => group.title, typed);
 }
 
-/** Whether any field of the record, nested ones included, holds the text (letter case ignored). */
-export function recordHolds(value: unknown, typed: string, depth = 0): boolean {
-  if (typeof value === 'string' || typeof value === 'number') return String(value).toLowerCase().includes(typed);
-  // Deep enough for the pool's records (the client and its user); a cycle or a huge record stops here.
-  if (depth > 4 || value === null || typeof value !== 'object') return false;
-  return Object.values(value).some((field) => recordHolds(field, typed, depth + 1));
-}
-
-/** The pool is searched in every field, those not shown (such as `user.email`) included. */
+/**
+ * The pool is searched in what its rows show, the name and the e-mail address: never in fields
+ * the trainer cannot see, such as the activation code that hands the client over.
+ */
 export function shownPool(pool: readonly Customer[], typed: string): Customer[] {
   if (!typed) return [...pool];
-  const text = typed.toLowerCase();
-  return pool.filter((customer) => recordHolds(customer, text));
+  return pool.filter((customer) => {
+    const { name, email } = customerFacts(customer);
+    return matchesSearch(name, typed) || matchesSearch(email, typed);
+  });
 }
 
 /** One row of the pane shown, in the one virtual list the three panes share. */

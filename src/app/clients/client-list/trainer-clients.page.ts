@@ -8,8 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -30,6 +29,7 @@ import { AnalyticsService } from '@core/analytics/analytics.service';
 import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
 import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { PromptDialogService } from '@core/dialogs/prompt-dialog.service';
+import { ToastService } from '@core/dialogs/toast.service';
 import { EventBusService } from '@core/events/event-bus.service';
 import { readId } from '@core/ids/read-id';
 import { ModalService } from '@core/modals/modal.service';
@@ -38,6 +38,7 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { NetworkStateService } from '@core/network/network-state.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import type { HttpResponse } from '@storage/http/http-promise';
+import { saveFailureText } from '@storage/http/api-error-body';
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import type { Customer, CustomerGroup } from '../client-records';
 import { groupTitleBody } from '../client-bodies';
@@ -72,8 +73,7 @@ interface Refresher {
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
+    ScreenNavButtonsComponent,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -101,6 +101,7 @@ export class TrainerClientsController {
   readonly #api = inject(ApiClientService);
   readonly #groups = inject(ClientGroupListService);
   readonly #prompt = inject(PromptDialogService);
+  readonly #toast = inject(ToastService);
   readonly #navigate = inject(NavigateService);
   readonly #modals = inject(ModalService);
   readonly #analytics = inject(AnalyticsService);
@@ -112,7 +113,7 @@ export class TrainerClientsController {
 
   /** Absent: the signed-in trainer user. */
   trainerUserId = readId(this.#route.snapshot.params['trainerUserId']);
-  readonly tab = signal(CLIENTS_TAB);
+  readonly tab = signal(this.#groups.takeLandOnGroups() ? GROUPS_TAB : CLIENTS_TAB);
 
   readonly clients = signal<ClientListRow[]>([]);
   readonly clientSearch = signal('');
@@ -255,8 +256,8 @@ export class TrainerClientsController {
       void this.groupsShow(true);
       const id = response.data?.group?.id;
       if (id !== undefined) void this.#navigate.go('app.trainer_client_group', { groupId: id });
-    } catch {
-      // Nothing is reported; the list stays as it was.
+    } catch (failure) {
+      this.#toast.show(saveFailureText(failure));
     }
   }
 

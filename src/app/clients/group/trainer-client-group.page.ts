@@ -1,6 +1,6 @@
 // One client group: its members and everything assigned to it on four tabs, with renaming,
 // deleting, member and assignment changes for a trainer who may edit the group. Every successful
-// change reads the group again; a failed one leaves it as last loaded, silently.
+// change reads the group again; a failed one leaves it as last loaded and says so.
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
@@ -32,12 +32,14 @@ import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.cont
 import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { PromptDialogService } from '@core/dialogs/prompt-dialog.service';
+import { ToastService } from '@core/dialogs/toast.service';
 import { readId } from '@core/ids/read-id';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { CustomerGroupScheduleAssignModalService } from '@scheduler/group-schedule-assign/customer-group-schedule-assign-modal.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { saveFailureText } from '@storage/http/api-error-body';
 import { groupMembersBody, groupTitleBody } from '../client-bodies';
 import type { CustomerGroup, GroupAssignedItem } from '../client-records';
 import { ClientGroupListService } from '../client-list/client-group-list.service';
@@ -111,6 +113,7 @@ export class TrainerClientGroupsGroupController {
   readonly #scheduleAssign = inject(CustomerGroupScheduleAssignModalService);
   readonly #prompt = inject(PromptDialogService);
   readonly #confirm = inject(ConfirmDialogService);
+  readonly #toast = inject(ToastService);
   readonly #actionSheets = inject(ActionSheetController);
   readonly #navigate = inject(NavigateService);
   readonly #analytics = inject(AnalyticsService);
@@ -216,11 +219,12 @@ export class TrainerClientGroupsGroupController {
     return emptyLine(this.own(), plural);
   }
 
-  /** Sends one change; only a success reloads, a failure is silent. */
+  /** Sends one change; only a success reloads, a failure says what the server said. */
   async #change(send: () => PromiseLike<unknown>): Promise<void> {
     try {
       await send();
-    } catch {
+    } catch (failure) {
+      this.#toast.show(saveFailureText(failure));
       return;
     }
     await this.load();
@@ -256,10 +260,12 @@ export class TrainerClientGroupsGroupController {
     }
     try {
       await this.#api.customerGroups.delete(group.id);
-    } catch {
+    } catch (failure) {
+      this.#toast.show(saveFailureText(failure));
       return;
     }
     this.#groupList.dirty();
+    this.#groupList.landOnGroups();
     await this.#navigate.clearCache();
     this.#navigate.goBack();
   }

@@ -33,6 +33,7 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { NetworkStateService } from '@core/network/network-state.service';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { ApiClientService } from '@storage/api/api-client.service';
+import { saveFailureText } from '@storage/http/api-error-body';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import type { CustomerRow } from '@storage/stores/customer-store.service';
@@ -209,7 +210,7 @@ export class TrainerProfileController implements ViewWillEnter, ViewDidEnter {
               this.#toast.show('Trainer successfully deleted');
               this.#navigate.goHome();
             },
-            () => undefined,
+            (failure: unknown) => this.#toast.show(saveFailureText(failure)),
           ),
         () => undefined,
       );

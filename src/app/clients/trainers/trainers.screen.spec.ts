@@ -30,7 +30,9 @@ interface Stand {
   confirm: ReturnType<typeof vi.fn>;
 }
 
-function setup(options: { signedIn?: number; admin?: boolean; rows?: () => unknown; download?: () => unknown; trainerId?: string; confirmed?: boolean } = {}): Stand {
+function setup(
+  options: { signedIn?: number; admin?: boolean; rows?: () => unknown; download?: () => unknown; trainerId?: string; confirmed?: boolean; deleteFails?: unknown } = {},
+): Stand {
   const stand: Stand = {
     navigate: { go: vi.fn(() => appResolve(undefined)), goHome: vi.fn() },
     toasts: [],
@@ -49,7 +51,7 @@ function setup(options: { signedIn?: number; admin?: boolean; rows?: () => unkno
           trainerUsers: {
             list: () => appResolve({ trainerUsers: [THEO, AVA] }),
             get: () => appResolve({ trainerUser: THEO }),
-            delete: (id: number) => (stand.deleted.push(id), appResolve({})),
+            delete: (id: number) => (stand.deleted.push(id), 'deleteFails' in options ? appReject(options.deleteFails) : appResolve({})),
           },
         },
       },
@@ -133,8 +135,10 @@ describe('the trainer profile', () => {
   it.each([
     ['confirmed: removes him and goes home', true, [102], ['Trainer successfully deleted'], 1],
     ['cancelled: keeps him', false, [], [], 0],
-  ] as const)('asks before removing a trainer, %s', async (_case, confirmed, deleted, toasts, home) => {
-    const stand = setup({ confirmed });
+    ['refused: says what the server said and stays', true, [102], ['Theo still has clients'], 0, { data: { error: { error_name: 'X', message: 'Theo still has clients' } } }],
+    ['lost: says it could not save and stays', true, [102], ['Could not save - please try again'], 0, { status: -1 }],
+  ] as const)('asks before removing a trainer, %s', async (_case, confirmed, deleted, toasts, home, failure?: unknown) => {
+    const stand = setup(failure === undefined ? { confirmed } : { confirmed, deleteFails: failure });
     const fixture = TestBed.createComponent(TrainerProfileController);
     fixture.componentInstance.ionViewWillEnter();
     await settle();

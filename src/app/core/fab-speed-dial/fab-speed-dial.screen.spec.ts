@@ -54,6 +54,15 @@ describe('fab-speed-dial', () => {
       (el.querySelector('.fabBackdrop') as HTMLElement).click();
       render();
       expect(el.querySelector('.fabBackdrop')).toBeNull();
+
+      // A label runs its action like its button.
+      (el.querySelector('.fab-speed-dial-toggle') as HTMLElement).click();
+      vi.advanceTimersByTime(FAB_LABEL_DELAY_MS);
+      render();
+      (el.querySelectorAll('.fab-speed-dial-label')[0] as HTMLElement).click();
+      render();
+      expect(taken).toEqual(['Two open=false', 'One open=false']);
+      expect(el.querySelector('.fabBackdrop')).toBeNull();
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,8 @@
 // Every navigation the app makes between its screens: a state is found by its name, its URL built
-// from its table entry, and the four one-shot switches (no back, no animation, history root,
-// replace) decide how the new screen enters the history. Each navigation drops the cache of
-// rendered screens, so a screen visited again is always built afresh.
+// from its table entry, and the one-shot switches (no back, no animation, history root, replace)
+// decide how the new screen enters the history; a clean start keeps the screen being left from
+// lending its parameters. Each navigation drops the cache of rendered screens, so a screen visited
+// again is always built afresh.
 import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -28,6 +29,7 @@ interface Switches {
   noAnimation: boolean;
   root: boolean;
   replace: boolean;
+  clean: boolean;
 }
 
 export const HOME_STATES = { trainer: 'app.trainer_home', client: 'app.client_home' } as const;
@@ -40,7 +42,7 @@ export class NavigateService {
   #device = inject(DeviceInfoService);
   #injector = inject(Injector);
   #states = inject(STATE_TABLE);
-  #switches: Switches = { noBack: false, noAnimation: false, root: false, replace: false };
+  #switches: Switches = { noBack: false, noAnimation: false, root: false, replace: false, clean: false };
 
   disableBack(): this {
     this.#switches.noBack = true;
@@ -59,6 +61,16 @@ export class NavigateService {
 
   replaceCurrentState(): this {
     this.#switches.replace = true;
+    return this;
+  }
+
+  /**
+   * The next `go` takes only the parameters it is given. Navigations that do not come from the
+   * screen on show (the side menu, a tapped push, a quick action, a link opening the app) set it:
+   * otherwise a screen of another trainer or client would lend its id to the one opened.
+   */
+  startClean(): this {
+    this.#switches.clean = true;
     return this;
   }
 
@@ -116,9 +128,11 @@ export class NavigateService {
     this.#switches.noBack = false;
     this.#switches.root = false;
     this.#switches.replace = false;
+    this.#switches.clean = false;
     // On Android no screen is animated once anybody has asked for it.
     if (!this.#device.isAndroid()) this.#switches.noAnimation = false;
-    return extendPromise(this.#navigate(stateName, params, options, switches));
+    const inherit = options.inherit === true && !switches.clean;
+    return extendPromise(this.#navigate(stateName, params, { ...options, inherit }, switches));
   }
 
   async #navigate(stateName: string, params: Record<string, unknown>, options: NavigateOptions, switches: Switches): Promise<void> {

@@ -7,19 +7,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { StateDef } from '@core/navigation/state-def';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 
 @Component({
   selector: 'qrv-placeholder-screen',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, IonMenuButton, ConnectionStatusAlertComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, ScreenNavButtonsComponent, ConnectionStatusAlertComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button></ion-back-button><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><screen-nav-buttons></screen-nav-buttons></ion-buttons>
         <ion-title>{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>

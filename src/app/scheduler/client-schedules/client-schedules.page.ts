@@ -5,7 +5,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -37,7 +37,7 @@ interface TabList {
 @Component({
   selector: 'qrv-client-schedules',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton,
+    IonHeader, IonToolbar, IonTitle, IonButtons, ScreenNavButtonsComponent, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonSegment, IonSegmentButton,
     IonLabel, IonList, IonItem, IonSearchbar, ConnectionStatusAlertComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,8 @@
 // The pager of programme weeks: one page per week side by side, moved between by horizontal swipes
-// (no wrapping round) with a 500 ms slide, and a row of page markers, each moving to its page.
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, TemplateRef, contentChild, effect, inject, input, output, signal } from '@angular/core';
+// (no wrapping round) with a 500 ms slide, and a row of page markers, each moving to its page. The
+// pages share their screen's scroll, so each page keeps its own place: a page opens where it was
+// left, or at its top the first time (a screen then scrolls to today itself).
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, TemplateRef, afterNextRender, contentChild, effect, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
 export const PAGE_SLIDE_MS = 500;
@@ -34,6 +36,9 @@ export class WeekPagerComponent {
   readonly slideMs = PAGE_SLIDE_MS;
   readonly #host = inject(ElementRef<HTMLElement>);
   #from: { x: number; y: number } | null = null;
+  /** Each page's scroll position when it was left. */
+  readonly #scrollTops = new Map<number, number>();
+  #scrollArea: HTMLElement | null = null;
   #endTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -43,8 +48,27 @@ export class WeekPagerComponent {
     effect(() => {
       // Fewer pages than before (a shorter programme read): stay on the last one there is.
       const last = Math.max(0, this.count() - 1);
-      if (this.index() > last) this.index.set(last);
+      if (this.index() > last) {
+        this.index.set(last);
+        this.moveEnd.emit(last);
+      }
     });
+    afterNextRender(() => void this.#findScrollArea());
+  }
+
+  async #findScrollArea(): Promise<void> {
+    const content = this.#host.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    this.#scrollArea = (await content?.getScrollElement?.().catch(() => null)) ?? null;
+  }
+
+  /** Keeps the page left where it was, and shows the page entered where it was left, or at its top. */
+  #turnScroll(from: number, to: number): void {
+    const area = this.#scrollArea;
+    if (!area) return;
+    this.#scrollTops.set(from, area.scrollTop);
+    // The pager's own top within the scroll: what lies above it stays as far in view as it was.
+    const top = this.#host.nativeElement.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+    area.scrollTop = this.#scrollTops.get(to) ?? Math.min(area.scrollTop, Math.max(0, top));
   }
 
   pages(): number[] {
@@ -54,6 +78,7 @@ export class WeekPagerComponent {
   /** Moves to page `i`, animated unless told otherwise; beyond either end it stays. */
   goTo(i: number, animated = true): void {
     if (i < 0 || i >= this.count() || i === this.index()) return;
+    this.#turnScroll(this.index(), i);
     this.index.set(i);
     if (!animated) {
       this.moveEnd.emit(i);

@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -49,7 +49,7 @@ type Tab = 'all' | 'plans';
 @Component({
   selector: 'qrv-template-index',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonSegment,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, ScreenNavButtonsComponent, IonIcon, IonContent, IonRefresher, IonRefresherContent, IonSegment,
     IonSegmentButton, IonLabel, IonList, IonItem, IonSearchbar, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonFab, IonFabButton,
     IonFabList, ConnectionStatusAlertComponent,
   ],

@@ -46,7 +46,7 @@ import { EntityFinderModalService } from '@clients/entity-finder/entity-finder-m
 import { addWeek, applyStoredDayCount, checkLastDay } from '../schedule-day-rules';
 import {
   type DayButton, type DayMark, type ItemField, assignDayItem, assignWeekItem, dayButtons, dayPlace, duplicateWeekHere, makeLastDay, markDay, markWeek,
-  overwriteMessage, removeWeek, weekHolds,
+  canRemoveWeek, overwriteMessage, removeWeek, weekHolds,
 } from '../schedule-template-tools';
 import {
   ScheduleTemplateDuplicateDayModalService, ScheduleTemplateDuplicateWeekService, ScheduleTemplateWeekReorderModalService,
@@ -255,9 +255,14 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
     return day.past_last_day ? [] : dayCardItems(day as unknown as ClientScheduleDay);
   }
 
+  /** Only the items the editor can change or remove have a menu (a day's file, say, has none). */
+  hasItemMenu(item: DayItem): boolean {
+    return item.kind in REMOVES;
+  }
+
   async itemMenu(day: ScheduleDay, item: DayItem): Promise<void> {
     const kind = item.kind as RemovableKind;
-    if (!(kind in REMOVES)) return;
+    if (!this.hasItemMenu(item)) return;
     const field = kind in CHANGES ? (kind as ItemField) : null;
     const sheet = await this.#sheets.create({
       header: item.text || (kind === 'photo' ? 'Update Progress Photo' : 'Update Measurements'),
@@ -334,14 +339,19 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
         { text: 'Assign Entire Week', handler: () => void this.weekAssignAction(week) },
         { text: 'Duplicate', handler: () => void this.weekDuplicateAction(week) },
         ...((record.weeks?.length ?? 0) > 1 ? [{ text: 'Change Week Order', handler: () => void this.#changeWeekOrder(record) }] : []),
-        {
-          text: 'Delete',
-          role: 'destructive',
-          handler: () => {
-            void this.#confirmRemoveWeek(record, week).then((removed) => removed && sheet.dismiss());
-            return false;
-          },
-        },
+        // The only week is never removed: saving no weeks would end every client's copy.
+        ...(canRemoveWeek(record)
+          ? [
+              {
+                text: 'Delete',
+                role: 'destructive',
+                handler: () => {
+                  void this.#confirmRemoveWeek(record, week).then((removed) => removed && sheet.dismiss());
+                  return false;
+                },
+              },
+            ]
+          : []),
         { text: 'Cancel', role: 'cancel' },
       ],
     });
@@ -359,10 +369,13 @@ export class TrainerScheduleTemplateManageController implements LeaveGuarded {
     } catch {
       return false;
     }
-    removeWeek(record, week);
+    if (!removeWeek(record, week)) return false;
     this.#changed();
+    // The pager steps back from a page that is gone; the header follows the page now on show.
     const pager = this.pager();
-    if (pager && (pager.index() ?? 0) > (record.weeks?.length ?? 0)) setTimeout(() => pager.goTo(record.weeks?.length ?? 0), SLIDE_DELAY_MS);
+    const shown = Math.min(pager?.index() ?? 0, record.weeks?.length ?? 0);
+    pager?.goTo(shown, false);
+    this.#showSlide(shown);
     return true;
   }
 

@@ -49,7 +49,7 @@ let finds: unknown[][];
 let choices: unknown[];
 let reads: Record<number, unknown>;
 
-async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } = {}) {
+async function open(record: ScheduleTemplate, params: { goBackOnSave?: string; readFails?: boolean } = {}) {
   log = [];
   toasts = [];
   answers = [];
@@ -67,7 +67,7 @@ async function open(record: ScheduleTemplate, params: { goBackOnSave?: string } 
         useValue: {
           scheduler: {
             scheduleTemplateGet: (id: number) =>
-              Number(id) === record.id ? appResolve({ template: structuredClone(record) }) : reads[id] ? appResolve(reads[id]) : appReject({ status: -1 }),
+              params.readFails ? appReject({ status: -1 }) : Number(id) === record.id ? appResolve({ template: structuredClone(record) }) : reads[id] ? appResolve(reads[id]) : appReject({ status: -1 }),
             scheduleTemplateUpdate: (id: unknown, body: unknown) => (updates.push({ id, body }), log.push('update'), updateFails ? appReject(updateFails) : appResolve({})),
             scheduleTemplateDelete: (id: unknown) => (log.push(`delete ${id}`), appResolve({})),
           },
@@ -249,6 +249,25 @@ const press = async (text: string) => {
 const texts = () => sheets.at(-1)!.buttons.map((b) => b.text);
 const strength = { id: 2201, title: 'Full Body Strength and Conditioning' };
 
+describe('what the editor offers', () => {
+  it('offers no speed dial after a failed read, so no week is added to a programme it does not hold', async () => {
+    const { el, editor } = await open(template(), { readFails: true });
+    expect([editor.loading(), editor.record(), toasts.length]).toEqual([false, null, 1]);
+    expect(el.querySelector('ion-fab')).toBeNull();
+  });
+
+  it('gives a day\'s file no item menu, and keeps one on the items the editor can change', async () => {
+    const record = template({ day_count: 14 });
+    Object.assign(record.weeks![0].days[2], { workout_am: strength, file: { original_name: 'Warm-up plan', extension: 'pdf' } });
+    const { el } = await open(record);
+    const items = Array.from(el.querySelectorAll('[data-week="1"] .day-card')[2].querySelectorAll('.day-item'));
+    expect(items.map((item) => [item.textContent?.trim(), !!item.querySelector('.item-menu')])).toEqual([
+      ['AM Full Body Strength and Conditioning', true],
+      ['Warm-up plan.pdf', false],
+    ]);
+  });
+});
+
 describe('the day sheet', () => {
   it('puts a chosen AM workout on the day, shown on its card and saved', async () => {
     const { editor, fixture, el } = await open(template({ day_count: 14 }));
@@ -301,10 +320,14 @@ describe('the week menu', () => {
     expect(week.days[6].workout_am?.id).toBe(2201);
   });
 
-  it('removes a week only after "Yes, Remove", keeping the sheet open while it asks', async () => {
-    const { editor } = await open(template());
-    const [first] = editor.record()!.weeks!;
-    await editor.weekMenu(first);
+  it('removes a week only after "Yes, Remove", keeping the sheet open while it asks; the only week is never offered', async () => {
+    const { editor, fixture, el } = await open(template());
+    const [, second] = editor.record()!.weeks!;
+    editor.pager()!.goTo(2, false);
+    await settle();
+    fixture.detectChanges();
+    expect(el.querySelector('.editor-back')?.textContent?.trim()).toBe('Week 1');
+    await editor.weekMenu(second);
     answers = [false];
     expect(await press('Delete')).toBe(false);
     expect(editor.record()!.weeks).toHaveLength(2);
@@ -312,8 +335,13 @@ describe('the week menu', () => {
     await press('Delete');
     expect(editor.record()!.weeks).toHaveLength(1);
     expect(editor.record()!.day_count).toBe(7);
+    // The removed week's page is gone, and so is its header: the week now on show is week 1.
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(editor.pager()!.index()).toBe(1);
+    expect([el.querySelector('.editor-back')?.textContent?.trim(), !!el.querySelector('.header-save')]).toEqual(['Details', true]);
     await editor.weekMenu(editor.record()!.weeks![0]);
-    expect(texts()).not.toContain('Change Week Order');
+    expect(texts()).toEqual(['Assign Entire Week', 'Duplicate', 'Cancel']);
   });
 
   it('copies a week to another template: its weeks plus this one, its name in the toast', async () => {

@@ -11,8 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -83,8 +82,7 @@ function choices(list: readonly { id: unknown; title?: string | null }[]): Worko
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
-    IonMenuButton,
+    ScreenNavButtonsComponent,
     IonContent,
     IonList,
     IonListHeader,

@@ -28,8 +28,10 @@ async function shell(user: CurrentUser | null, { screenShown = true } = {}) {
     disableAnimation: vi.fn(),
     disableBack: vi.fn(),
     isRoot: vi.fn(),
+    startClean: vi.fn(),
   };
   navigate.disableAnimation.mockReturnValue(navigate);
+  navigate.startClean.mockReturnValue(navigate);
   navigate.disableBack.mockReturnValue(navigate);
   navigate.isRoot.mockReturnValue(navigate);
   const confirm = { open: vi.fn(() => Promise.reject()) };
@@ -146,6 +148,7 @@ describe('AppController', () => {
     expect(menu.close).toHaveBeenCalledWith('left');
     expect(menu.close.mock.invocationCallOrder[0]).toBeLessThan(navigate.go.mock.invocationCallOrder[0]);
     expect(navigate.disableAnimation).toHaveBeenCalled();
+    expect(navigate.startClean).toHaveBeenCalled();
     expect(navigate.isRoot).not.toHaveBeenCalled();
 
     await app.navigateTo('app.trainer_home', true);

@@ -183,7 +183,8 @@ export class AppController {
   /** Once the menu has closed, opens the state without animation; a home entry starts a fresh history. */
   async navigateTo(stateName: string, isHome = false, data?: Record<string, unknown>): Promise<void> {
     await this.closeSideNav();
-    this.#navigate.disableAnimation();
+    // The menu opens the signed-in user's own screens, never those of the one on show.
+    this.#navigate.disableAnimation().startClean();
     if (isHome) this.#navigate.disableBack().isRoot();
     await this.#navigate.go(stateName, data ?? {});
   }

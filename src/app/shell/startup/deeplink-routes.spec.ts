@@ -24,7 +24,7 @@ describe('the /signup deep link', () => {
     vi.useFakeTimers();
     const go = vi.fn((_name: string, _params?: Record<string, unknown>) => appResolve(undefined));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    TestBed.configureTestingModule({ providers: [...APP_PROVIDERS, { provide: NavigateService, useValue: { go } }] });
+    TestBed.configureTestingModule({ providers: [...APP_PROVIDERS, { provide: NavigateService, useValue: { go, startClean: () => ({ go }) } }] });
     const auth = TestBed.inject(AuthenticationStateService);
     auth.setCurrentUser({ id: 1, type } as CurrentUser);
     auth.setToken('t');

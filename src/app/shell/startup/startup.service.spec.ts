@@ -68,7 +68,13 @@ function build({ customApp = false, quickActionsAvailable = true, stored = {} }:
       { provide: MessagingService, useValue: recorder(calls, 'MessagingService', { setup: undefined }) },
       { provide: AnalyticsService, useValue: recorder(calls, 'AnalyticsService', { setup: undefined }) },
       // The real deep-link service: the first screen depends on what it holds.
-      { provide: NavigateService, useValue: { go: (name: string) => (navigations.push(`go ${name}`), appResolve(undefined)) } },
+      {
+        provide: NavigateService,
+        useFactory: () => {
+          const go = (name: string) => (navigations.push(`go ${name}`), appResolve(undefined));
+          return { go, startClean: () => ({ go }) };
+        },
+      },
       { provide: DeeplinkRoutesService, useValue: recorder(calls, 'DeeplinkRoutesService', { setup: undefined }) },
       {
         provide: ThreeDeeTouchQuickActionsService,

@@ -33,3 +33,11 @@ export function errorMessageOf(failure: unknown): string | null {
 export function failureText(failure: unknown, fallback: string): string {
   return errorMessageOf(failure) ?? fallback;
 }
+
+/** What a refused or lost write says when the server gives no text of its own. */
+export const COULD_NOT_SAVE = 'Could not save - please try again';
+
+/** The server's text of a failed write, or the plain "Could not save" line. */
+export function saveFailureText(failure: unknown): string {
+  return failureText(failure, COULD_NOT_SAVE);
+}

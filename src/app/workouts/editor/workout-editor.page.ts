@@ -10,8 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -96,8 +95,7 @@ const swallow = () => undefined;
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
-    IonMenuButton,
+    ScreenNavButtonsComponent,
     IonIcon,
     IonContent,
     IonSegment,

@@ -1,0 +1,15 @@
+// The start of every screen's header: its back button and its menu button, side by side. The shell
+// shows exactly one of them (back where the screen has a back view, else the menu), so a screen
+// that carries both can always be left, whichever way it was opened.
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+
+@Component({
+  selector: 'screen-nav-buttons',
+  imports: [IonBackButton, IonMenuButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { style: 'display: contents' },
+  template: `<ion-back-button></ion-back-button><ion-menu-button></ion-menu-button>`,
+})
+export class ScreenNavButtonsComponent {}
