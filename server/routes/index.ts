@@ -15,6 +15,7 @@ import exercises from './exercises';
 import groupAssignments from './group-assignments';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
+import nutritionLog from './nutrition-log';
 import report from './report';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
@@ -41,4 +42,4 @@ import packageCredits from './package-credits';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits];
+  customerNotes, forms, files, packageCredits, nutritionLog];
