@@ -1,6 +1,11 @@
 // One client's log of one day, as the server keeps it and the log screens read it.
 import type { Decimal, MealRecord } from './food-record';
 
+/** The server's answer for a day nobody has logged yet: a blank day, not a failure. */
+export const DAY_NOT_CREATED = 'CUSTOMER_NUTRITION_DAY_LOG_NOT_CREATED_YET';
+/** The server's refusal of a second create of one day, which the save retries as an update. */
+export const DAY_ALREADY_CREATED = 'A day log has already been created for this day.';
+
 export interface NutritionLogDay {
   id?: number;
   /** "YYYY-MM-DD", the day as the client's phone names it. */
