@@ -177,6 +177,9 @@ describe('NutritionEditorService', () => {
     editor().reset();
     expect(editor().getItem()).toBeNull();
     expect(editor().getCurrentMeal()).toBe(meal);
+    // Logout and account switch leave nothing of the user.
+    editor().forget();
+    expect(editor().getCurrentMeal()).toBeNull();
   });
 
   it('gives the document as JSON text of its data only: no operations, no links back, attached fields kept', () => {

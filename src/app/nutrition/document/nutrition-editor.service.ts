@@ -36,6 +36,12 @@ export class NutritionEditorService {
     this.touch();
   }
 
+  /** At logout and account switch: neither the document nor its meal outlives the user. */
+  forget(): void {
+    this.#currentMeal = null;
+    this.reset();
+  }
+
   getItem(): Item | null {
     return this.#item;
   }
