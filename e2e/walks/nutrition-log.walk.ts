@@ -5,21 +5,9 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { activePage, answerNextDialog, serverRead, signIn, speedDial, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, serverRead, signIn, speedDial, todayTitle, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
-
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** Today as the log screen titles it ("Do MMMM YYYY"), on the browser's clock. */
-async function todayTitle(page: Page): Promise<string> {
-  const [day, month, year] = await page.evaluate(() => {
-    const now = new Date();
-    return [now.getDate(), now.getMonth(), now.getFullYear()];
-  });
-  const suffix = day % 10 === 1 && day !== 11 ? 'st' : day % 10 === 2 && day !== 12 ? 'nd' : day % 10 === 3 && day !== 13 ? 'rd' : 'th';
-  return `${day}${suffix} ${MONTHS[month]} ${year}`;
-}
 
 const meal = (page: Page, title: string) => activePage(page).locator('ion-list.nutrition-meal', { has: page.locator('.meal-title', { hasText: title }) });
 const mealCalories = async (page: Page, title: string) => Number.parseInt(await meal(page, title).locator('.meal-calories').innerText(), 10);
