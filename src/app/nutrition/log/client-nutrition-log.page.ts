@@ -4,6 +4,7 @@
 // same unsaved day.
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -56,6 +57,7 @@ export const SAVED_TEXT = 'Saved Nutrition Log';
     IonTitle,
     IonButtons,
     IonButton,
+    IonBackButton,
     IonMenuButton,
     IonIcon,
     IonContent,
