@@ -199,3 +199,16 @@ export async function chooseTodaysWorkout(start: Locator, title: string): Promis
     )
     .toBe(true);
 }
+
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** Today on the browser's clock as the one-day screens title it ("Do MMMM YYYY": 5th March 2019). */
+export async function todayTitle(page: Page): Promise<string> {
+  const [day, month, year] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getDate(), now.getMonth(), now.getFullYear()];
+  });
+  const teen = day >= 11 && day <= 13;
+  const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
+  return `${day}${suffix} ${MONTHS[month]} ${year}`;
+}

@@ -36,8 +36,16 @@ describe("Casey's assigned lists", () => {
     ],
     ['workouts, direct only', 'customers/301/workouts?direct_only=1', 'workouts', [[501, 'direct', []]]],
     ['workout groups with the client groups', 'customers/301/workouts/groups?include_assigned_via_customer_groups=true', 'groups', [[801, 'direct', []]]],
-    ['nutrition plans, one through her client group', 'customers/301/nutritionplans', 'nutritionPlans', [[601, 'customer_group', ['customer_group: Morning Bootcamp']]]],
-    ['nutrition plans, direct only', 'customers/301/nutritionplans?direct_only=1', 'nutritionPlans', []],
+    [
+      'nutrition plans, one direct and one through her client group',
+      'customers/301/nutritionplans',
+      'nutritionPlans',
+      [
+        [602, 'direct', []],
+        [601, 'customer_group', ['customer_group: Morning Bootcamp']],
+      ],
+    ],
+    ['nutrition plans, direct only', 'customers/301/nutritionplans?direct_only=1', 'nutritionPlans', [[602, 'direct', []]]],
   ])('%s', async (_case, path, key, expected) => {
     const reply = await call('owner', 'GET', path);
     expect(reply.status).toBe(200);
@@ -59,7 +67,7 @@ describe("Casey's assigned lists", () => {
   it("reads a client's own lists for the client", async () => {
     const reply = await call('client', 'GET', 'customers/301/nutritionplans');
     expect(reply.status).toBe(200);
-    expect(reply.body.nutritionPlans.map((p: any) => p.title)).toEqual(['Lean Bulk Meal Plan']);
+    expect(reply.body.nutritionPlans.map((p: any) => p.title)).toEqual(['Balanced Fat Loss', 'Lean Bulk Meal Plan']);
   });
 });
 

@@ -18,6 +18,7 @@ import { seedClientRecords } from './seeds/client-records';
 import { seedPackageCredits } from './seeds/package-credits';
 import { seedMessages } from './seeds/messages';
 import { seedPackages } from './seeds/packages';
+import { seedNutrition } from './seeds/nutrition';
 
 export { DEMO };
 
@@ -49,6 +50,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedPackageCredits,
   seedMessages,
   seedPackages,
+  seedNutrition,
 ];
 
 export function isEmpty(db: Db): boolean {

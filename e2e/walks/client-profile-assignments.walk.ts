@@ -55,7 +55,8 @@ it("the owner finds Casey's programme and workouts, sees how they came, and assi
   expect(await assignmentPath(page)).toEqual(['Workout Group: Strength Block']);
 
   await openTab(page, 'nutrition');
-  await expect.poll(() => titles(page, 'nutrition', '.nutrition-item')).toEqual(['Lean Bulk Meal Plan']);
+  // One plan is hers directly, the programme's comes through her group.
+  await expect.poll(() => titles(page, 'nutrition', '.nutrition-item')).toEqual(['Balanced Fat Loss', 'Lean Bulk Meal Plan']);
   await rowMenu(page, 'nutrition', '.nutrition-item', 'Lean Bulk Meal Plan', 'View Assignment');
   expect(await assignmentPath(page)).toEqual(['Client Group: Morning Bootcamp']);
 

@@ -4,7 +4,7 @@
 // the login screen.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, signIn, signOut, todayTitle, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 const CODE = 'e2eAuthCode7Q';
@@ -32,7 +32,7 @@ it('opens the sign-up link and a quick action at start-up for the client, and ke
   await page.evaluate(() => window.__qrvApp!.restartSignedIn('log_nutrition'));
   await page.reload();
   await waitForUrl(page, '/nutritionlog/log');
-  await activePage(page).locator('ion-title', { hasText: 'Log Nutrition' }).waitFor();
+  await activePage(page).locator('ion-title', { hasText: await todayTitle(page) }).waitFor();
   // Home never follows it.
   await page.waitForTimeout(1_500);
   expect(new URL(page.url()).pathname).toBe('/nutritionlog/log');

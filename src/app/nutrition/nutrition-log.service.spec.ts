@@ -8,6 +8,8 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
 import { ScheduleEventService } from '@storage/schedule-events/schedule-event.service';
+import { DayPickerService } from '@core/pickers/day-picker.service';
+import { NutritionEditorService } from './document/nutrition-editor.service';
 import { DAY_NOT_CREATED, NutritionLogService, dayText, loggerDay } from './nutrition-log.service';
 
 const notCreated = { error: { error_name: DAY_NOT_CREATED, message: 'not yet' } };
@@ -40,21 +42,26 @@ function setup(
   const state = TestBed.inject(AuthenticationStateService);
   state.setToken('t');
   state.setCurrentUser({ id: 201, type: 'customer', customer_id: 301 });
-  return { service: TestBed.inject(NutritionLogService), navigate, toast, api, store, events };
+  const picker = TestBed.inject(DayPickerService);
+  const picked = vi.fn();
+  picker.registerDayPickedEventHandler(null, picked);
+  return { service: TestBed.inject(NutritionLogService), navigate, toast, api, store, events, picker, picked, editor: TestBed.inject(NutritionEditorService) };
 }
 
 describe('NutritionLogService.startLogger', () => {
   it.each([
-    ['a logged day', () => appResolve({ nutritionLogDay: { id: 5 } }), { nutritionPlans: [{ id: 1 }] }, 'app.client_log_nutrition'],
+    ['a logged day', () => appResolve({ nutritionLogDay: { id: 5, day: '2024-03-05', meals: [] } }), { nutritionPlans: [{ id: 1 }] }, 'app.client_log_nutrition'],
     ['a blank day with an assigned plan', () => appReject(notCreated), { nutritionPlans: [{ id: 1, title: 'Lean' }] }, 'app.client_log_nutrition_start'],
     ['a blank day with no plan', () => appReject(notCreated), { nutritionPlans: [] }, 'app.client_log_nutrition'],
-  ])('opens the right screen for %s, built afresh', async (_case, day, plans, state) => {
-    const { service, navigate, api } = setup(day, () => appResolve(plans));
+  ])('opens the right screen for %s, built afresh, on the day made current', async (_case, day, plans, state) => {
+    const { service, navigate, api, picker, picked, editor } = setup(day, () => appResolve(plans));
     await service.startLogger('2024-03-05');
     expect(api.nutritionlog.dayLog).toHaveBeenCalledWith(301, '2024-03-05');
     expect(navigate.go).toHaveBeenCalledExactlyOnceWith(state, {}, { reload: true });
     expect(navigate.replaceCurrentState).not.toHaveBeenCalled();
-    expect(dayText(service.chosenDay())).toBe('2024-03-05');
+    expect(dayText(picker.getDate())).toBe('2024-03-05');
+    expect(picked).not.toHaveBeenCalled();
+    expect(editor.getItem()).toMatchObject({ mode: 'log', day: '2024-03-05' });
   });
 
   it('opens the start page for programme nutrition on the day, downloading stale items first and asking no plans', async () => {
@@ -78,10 +85,10 @@ describe('NutritionLogService.startLogger', () => {
   });
 
   it('replaces the current screen when asked', async () => {
-    const { service, navigate } = setup(() => appResolve({ nutritionLogDay: { id: 5 } }));
+    const { service, navigate } = setup(() => appResolve({ nutritionLogDay: { id: 5, day: '2024-03-05', meals: [] } }));
     await service.startLogger(new Date(2024, 2, 5, 23, 30), true);
     expect(navigate.replaceCurrentState).toHaveBeenCalledTimes(1);
-    expect(dayText(service.chosenDay())).toBe('2024-03-05');
+    expect(dayText(TestBed.inject(DayPickerService).getDate())).toBe('2024-03-05');
   });
 
   it('shows "Could not load - please try again" and stays when the day cannot be read', async () => {

@@ -1,26 +1,24 @@
-// Opening the client's nutrition log for one day: the day becomes the nutrition logger's day, the
-// day's log is read, and the client starts on the logger when the day is logged already or nothing
+// Opening the client's nutrition log for one day: the day becomes the nutrition day picker's day,
+// the day's log is read and made the current document, and the client starts on the logger when the day is logged already or nothing
 // could serve as its plan (no programme nutrition that day, no assigned plan), or on the start page
 // that asks which plan to log against.
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
+import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ApiClientService } from '@storage/api/api-client.service';
-import { errorNameOf } from '@storage/http/api-error-body';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
 import { ScheduleEventService } from '@storage/schedule-events/schedule-event.service';
 import type { ScheduleEventRow } from '@storage/schedule-events/schedule-event';
+import { NutritionEditorService } from './document/nutrition-editor.service';
+import { NutritionLogEditService } from './log/nutrition-log-edit.service';
+import type { NutritionLogDay } from './nutrition-log-day';
 
 export const LOGGER_STATE = 'app.client_log_nutrition';
 export const LOGGER_START_STATE = 'app.client_log_nutrition_start';
-/** The server's answer for a day nobody has logged yet: a blank day, not a failure. */
-export const DAY_NOT_CREATED = 'CUSTOMER_NUTRITION_DAY_LOG_NOT_CREATED_YET';
-
-interface DayLogReply {
-  nutritionLogDay?: Record<string, unknown> | null;
-}
+export { DAY_NOT_CREATED } from './nutrition-log-day';
 
 interface AssignedPlansReply {
   nutritionPlans?: { id: number; title?: string }[];
@@ -49,14 +47,11 @@ export class NutritionLogService {
   readonly #permissions = inject(PermissionsService);
   readonly #scheduleStore = inject(ScheduleEventStoreService);
   readonly #scheduleEvents = inject(ScheduleEventService);
-  #day = loggerDay();
+  readonly #dayPicker = inject(DayPickerService);
+  readonly #days = inject(NutritionLogEditService);
+  readonly #editor = inject(NutritionEditorService);
   #scheduledPlans: ScheduleEventRow[] = [];
   #assignedPlans: { id: number; title?: string }[] = [];
-
-  /** The day the logger and its start page show. */
-  chosenDay(): Date {
-    return this.#day;
-  }
 
   /** The programme's nutrition items on the day of the last decision, for the start page. */
   getScheduledPlans(): ScheduleEventRow[] {
@@ -74,21 +69,20 @@ export class NutritionLogService {
 
   async #start(date: Date | string | null | undefined, replaceState: boolean): Promise<void> {
     const day = loggerDay(date);
-    this.#day = day;
+    // Every screen with the day picker shows this day; nobody is told it was picked.
+    this.#dayPicker.setDate(day, true);
     const customerId = this.#permissions.getCurrentUserEntityId();
-    let reply: DayLogReply | null;
+    let logDay: NutritionLogDay;
     try {
-      reply = (await this.#api.nutritionlog.dayLog(customerId, dayText(day))) as DayLogReply;
-    } catch (error) {
-      if (errorNameOf(error) !== DAY_NOT_CREATED) {
-        this.#toast.show('Could not load - please try again');
-        return;
-      }
-      reply = null;
+      logDay = await this.#days.getDay(dayText(day));
+    } catch {
+      this.#toast.show('Could not load - please try again');
+      return;
     }
     this.#scheduledPlans = [];
     this.#assignedPlans = [];
-    if (reply?.nutritionLogDay) return this.#open(LOGGER_STATE, replaceState);
+    this.#editor.setItem(logDay, 'log');
+    if (logDay.created) return this.#open(LOGGER_STATE, replaceState);
 
     // A failed download or read below ends the choice without a screen change or a message.
     const id = Number(customerId);

@@ -1,7 +1,24 @@
-// A nutrition plan and a nutrition plan group as the server lists them; the pickers read `id` and `title`.
+// A nutrition plan and a nutrition plan group as the server sends them; the pickers read `id` and
+// `title`, the nutrition document reads the rest of a plan.
+import type { Decimal, MealRecord } from './food-record';
+
 export interface NutritionPlan {
   id: number;
   title: string;
+  trainer_user_id?: number | null;
+  enabled?: boolean | number;
+  meals?: MealRecord[];
+  use_macro?: boolean | number;
+  macro_type?: 'grams' | 'percentage' | string;
+  target_calories?: Decimal;
+  target_protein?: Decimal;
+  target_carbs?: Decimal;
+  target_fat?: Decimal;
+  target_fibre?: Decimal;
+  target_sugar?: Decimal;
+  target_sodium?: Decimal;
+  note?: string | null;
+  canEdit?: boolean;
   [key: string]: unknown;
 }
 

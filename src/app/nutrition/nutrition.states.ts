@@ -1,5 +1,5 @@
-// Screens of nutrition: plans for trainer and client, the shopping list, the client's daily log and
-// its start page, and the trainer's read-only view of one logged day.
+// Screens of nutrition: plans for trainer and client, the shopping list, the client's daily log with
+// its start page and the food search, and the trainer's read-only view of one logged day.
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
@@ -15,7 +15,13 @@ export const NUTRITION_STATES: StateDef[] = [
   },
   { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
   { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },
-  { name: 'app.client_log_nutrition', url: '/nutritionlog/log', title: 'Log Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.client_log_nutrition',
+    url: '/nutritionlog/log',
+    page: 'client/nutritionLog/nutritionLog',
+    loadComponent: () => import('./log/client-nutrition-log.page').then((m) => m.ClientNutritionLogController),
+  },
+  { name: 'app.food_search', url: '/nutrition/foodsearch', title: 'Food Search', loadComponent: placeholder },
   { name: 'app.client_log_nutrition_start', url: '/nutritionlog/log/start', title: 'Log Nutrition', loadComponent: placeholder },
   {
     name: 'app.trainer_view_nutrition_log_day',

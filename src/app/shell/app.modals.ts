@@ -13,6 +13,7 @@ import { CANCEL_MODALS } from '@session/cancel/cancel.modals';
 import { SESSION_MODALS } from '@session/session.modals';
 import { PACKAGES_MODALS } from '@packages/packages.modals';
 import { WORKOUTS_MODALS } from '@workouts/workouts.modals';
+import { NUTRITION_MODALS } from '@nutrition/nutrition.modals';
 
 export const APP_MODALS: ModalDef[] = [
   ...VIEWERS_MODALS,
@@ -27,4 +28,5 @@ export const APP_MODALS: ModalDef[] = [
   ...PACKAGES_MODALS,
   ...WORKOUTS_MODALS,
   ...CANCEL_MODALS,
+  ...NUTRITION_MODALS,
 ];

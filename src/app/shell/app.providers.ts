@@ -13,6 +13,7 @@ import { BRANDING_PROVIDERS } from '@branding/branding.providers';
 import { CALENDAR_PROVIDERS } from '@calendar/calendar.providers';
 import { CLIENTS_PROVIDERS } from '@clients/clients.providers';
 import { MESSAGES_PROVIDERS } from '@messages/messages.providers';
+import { NUTRITION_PROVIDERS } from '@nutrition/nutrition.providers';
 import { SESSION_PROVIDERS } from '@session/session.providers';
 import { PUSH_NOTIFICATIONS } from './push/push.lazy';
 import { ThreeDeeTouchQuickActionsService } from './quick-actions/three-dee-touch-quick-actions.service';
@@ -48,5 +49,6 @@ export const APP_PROVIDERS: Provider[] = [
   ...CALENDAR_PROVIDERS,
   ...CLIENTS_PROVIDERS,
   ...MESSAGES_PROVIDERS,
+  ...NUTRITION_PROVIDERS,
   ...SESSION_PROVIDERS,
 ];

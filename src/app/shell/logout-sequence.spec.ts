@@ -9,7 +9,8 @@ import { BrandingService } from '@branding/branding.service';
 import { SessionStoreService, type LogoutRebuild, type UnsentAtLogout } from '@storage/session-store/session-store.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
-import { DayPickerService } from '@calendar/day-picker.service';
+import { DayPickerService } from '@core/pickers/day-picker.service';
+import { NutritionEditorService } from '@nutrition/document/nutrition-editor.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
@@ -61,6 +62,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
       { provide: NotificationsService, useValue: { reset: rec('notifications.reset') } },
       { provide: ClientGroupListService, useValue: { reset: rec('clientGroups.reset') } },
+      { provide: NutritionEditorService, useValue: { forget: rec('nutritionEditor.forget') } },
       { provide: SessionLoggerService, useValue: { endLogging: rec('sessionLogger.endLogging') } },
     ],
   });
@@ -89,6 +91,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'messaging.reset',
       'notifications.reset',
       'clientGroups.reset',
+      'nutritionEditor.forget',
       'units.reset',
       'branding.reset',
       'clearCache',

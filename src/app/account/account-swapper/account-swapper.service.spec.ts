@@ -10,6 +10,7 @@ import { AuthenticationService } from '@storage/auth/authentication.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { ACCOUNT_EVENTS, ACCOUNT_SWITCH_SETTLE_MS, AccountSwapperService, SWITCH_FAILED_TEXT } from './account-swapper.service';
+import { NutritionEditorService } from '@nutrition/document/nutrition-editor.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 
 function build(opts: { activation?: 'ok' | 'fail'; refresh?: 'ok' | 'fail'; brand?: boolean; unsent?: boolean } = {}) {
@@ -53,6 +54,7 @@ function build(opts: { activation?: 'ok' | 'fail'; refresh?: 'ok' | 'fail'; bran
       { provide: BrandingService, useValue: { clearCache: record('branding.clearCache'), applyStyles: record('applyStyles', opts.brand === false ? Promise.reject(false) : Promise.resolve()) } },
       { provide: SessionHistoryService, useValue: { clearCache: record('sessionHistory.clearCache') } },
       { provide: SessionLoggerService, useValue: { endLogging: record('sessionLogger.endLogging') } },
+      { provide: NutritionEditorService, useValue: { forget: record('nutritionEditor.forget') } },
       // The question itself (its count, Send, Switch anyway) is the session store's, tested there.
       { provide: SessionStoreService, useValue: { confirmAccountSwitch: record('askUnsent', Promise.resolve(opts.unsent ?? true)) } },
     ],
@@ -83,6 +85,7 @@ describe('AccountSwapperService', () => {
       'clearCache',
       'clearHistory',
       'sessionHistory.clearCache',
+      'nutritionEditor.forget',
       'sessionLogger.endLogging',
       'branding.clearCache',
       'applyStyles',

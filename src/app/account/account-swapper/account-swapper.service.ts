@@ -10,6 +10,7 @@ import { NavigateService } from '@core/navigation/navigate.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { BrandingService } from '@branding/branding.service';
 import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
+import { NutritionEditorService } from '@nutrition/document/nutrition-editor.service';
 import { SessionHistoryService } from '@session/session-history.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -42,6 +43,7 @@ export class AccountSwapperService {
   #sessions = inject(SessionStoreService);
   #clientGroups = inject(ClientGroupListService);
   #debitControl = inject(SessionLoggerDebitControlService);
+  #nutrition = inject(NutritionEditorService);
   #switching = false;
 
   isSwitching(): boolean {
@@ -93,6 +95,8 @@ export class AccountSwapperService {
         this.#navigate.clearHistory();
         this.#sessionHistory.clearCache();
         this.#clientGroups.reset();
+        // The old account's open nutrition log would be taken for the new one's day.
+        this.#nutrition.forget();
         // A log of the old account's session does not carry over to the new one.
         this.#sessionLogger.endLogging();
         this.#branding.clearCache();

@@ -18,6 +18,8 @@ export const LOGOUT_ORDER = [
   ['messaging.reset', 'messaging'],
   ['notifications.reset', 'notifications'],
   ['clientGroups.reset', 'client group list'],
+  // The open nutrition document: the same-day reuse of the log screen would show it to the next user.
+  ['nutritionEditor.reset', 'nutrition document'],
   ['units.reset', 'display units'],
   ['branding.reset', 'branding'],
   // A package deduction chosen for this user's client is never sent by the next one.

@@ -41,13 +41,13 @@ const titles = (pane: ProfileNutritionPane) => pane.nutritionPlanItems().map((it
 it('shows how a plan that came through her client group reached her, and opens plans and groups', async () => {
   const { pane, host } = open();
   await host.loads.nutrition!.load(false);
-  expect(titles(pane)).toEqual(['nutrition_plan: Lean Bulk Meal Plan']);
-  void pane.nutritionPlanItemMenu(pane.nutritionPlanItems()[0]);
+  expect(titles(pane)).toEqual(['nutrition_plan: Balanced Fat Loss', 'nutrition_plan: Lean Bulk Meal Plan']);
+  void pane.nutritionPlanItemMenu(pane.nutritionPlanItems()[1]);
   await sheets.press('View Assignment');
   expect(sheets.last().header).toBe('Nutrition Plan');
   await vi.waitFor(() => expect(modals).toHaveLength(1));
   expect(modals[0].params).toMatchObject({ assignedEntityType: 'nutrition_plan', assignedEntity: { assignment_path: [{ entity_type: 'customer_group', entity_title: 'Morning Bootcamp' }] } });
-  pane.nutritionPlanItemTap(pane.nutritionPlanItems()[0]);
+  pane.nutritionPlanItemTap(pane.nutritionPlanItems()[1]);
   expect(went).toEqual([['app.edit_trainer_nutrition_plan_via_customer', { nutritionPlanId: 601, customerId: '301' }]]);
 });
 
@@ -62,11 +62,11 @@ it('reloads after the assign modal resolves, and a direct plan group can then be
     body: JSON.stringify({ customer_id: 301 }),
   });
   await host.actions.assignNutritionPlans!();
-  expect(modals[0].params).toMatchObject({ type: 'nutrition', assigned: [{ id: 601 }], assignedGroups: [] });
+  expect(modals[0].params).toMatchObject({ type: 'nutrition', assigned: [{ id: 602 }, { id: 601 }], assignedGroups: [] });
   expect(host.selected).toEqual(['nutrition']);
-  // The group's other plan now comes through the group.
+  // The group joins the list; its plan that is hers directly stays direct.
   await vi.waitFor(() => expect(titles(pane)).toEqual(['nutrition_plan: Balanced Fat Loss', 'nutrition_plan: Lean Bulk Meal Plan', 'nutrition_plan_group: Race Week Fuel']));
-  expect(pane.nutritionPlans()!.find((p) => p.id === 602)?.assignment_path).toEqual([{ entity_type: 'nutrition_plan_group', entity_title: 'Race Week Fuel' }]);
+  expect(pane.nutritionPlans()!.find((p) => p.id === 602)?.assigned_via).toBe('direct');
 
   const menu = pane.nutritionPlanItemMenu(pane.nutritionPlanItems()[2]);
   await sheets.press('Unassign');

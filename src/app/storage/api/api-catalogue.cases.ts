@@ -364,6 +364,8 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['nutrition.duplicatePlan', [81, 101], 'POST nutrition/plans/81/duplicate', { trainer_user_id: 101 }],
   ['nutrition.deletePlan', [81], 'DELETE nutrition/plans/81', {}],
   ['nutrition.getRecentFrequentPersonal', [Q], 'GET nutrition/recentfrequentpersonal', Q],
+  // A search of null goes into the cache key but not onto the wire.
+  ['nutrition.getRecentFrequentPersonal', [{ paginate: true, page: 1, search: null }], 'GET nutrition/recentfrequentpersonal', { paginate: true, page: 1, search: null }],
   ['nutrition.searchFood', ['egg & ham'], 'GET nutrition/food/search?query=egg%20%26%20ham', {}],
   ['nutrition.searchFood', ['egg', 101], 'GET nutrition/food/search?query=egg&forUser=101', {}],
   ['nutrition.assignCustomer', [81, 301], 'POST nutrition/plans/81/assign_customer', { customer_id: 301 }],
@@ -383,6 +385,7 @@ export const CATALOGUE_CASES: readonly CatalogueCase[] = [
   ['nutritionGroups.create', [{ name: 'Cut' }, 101], 'POST nutritionplans/groups', { name: 'Cut', trainer_user_id: 101 }],
   ['nutritionGroups.update', [23, D], 'PUT nutritionplans/groups/23', D],
   ['nutritionGroups.get', [23], 'GET nutritionplans/groups/23', {}],
+  ['nutritionGroups.get', [23, 'imperial'], 'GET nutritionplans/groups/23', { tag: 'imperial' }],
   ['nutritionGroups.duplicate', [23, 101], 'POST nutritionplans/groups/23/duplicate', { trainer_user_id: 101 }],
   ['nutritionGroups.delete', [23], 'DELETE nutritionplans/groups/23', {}],
   ['nutritionGroups.list', [101], 'GET nutritionplans/groups', { trainer_user_id: 101 }],

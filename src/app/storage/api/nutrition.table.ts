@@ -35,7 +35,7 @@ export const nutrition = group({
 export const nutritionGroups = group({
   create: { verb: 'POST', args: ['data', 'forUser'], path: 'nutritionplans/groups', body: '@data', set: ['trainer_user_id=forUser?'] },
   update: { verb: 'PUT', args: ['groupId', 'data'], path: 'nutritionplans/groups/{groupId}', body: '@data' },
-  get: { verb: 'read', args: ['groupId'], path: 'nutritionplans/groups/{groupId}' },
+  get: { verb: 'read', args: ['groupId', 'tag'], path: 'nutritionplans/groups/{groupId}', query: ['tag?'] },
   duplicate: { verb: 'POST', args: ['groupId', 'forUser'], path: 'nutritionplans/groups/{groupId}/duplicate', body: ['trainer_user_id=forUser?'] },
   delete: { verb: 'DELETE', args: ['groupId'], path: 'nutritionplans/groups/{groupId}' },
   list: { verb: 'read', args: ['forUser'], path: 'nutritionplans/groups', query: ['trainer_user_id=forUser?'] },

@@ -13,7 +13,16 @@ describe('errorMessageOf', () => {
     ['an HTTP reply without a body', { data: null, status: 0, headers: {}, config: {}, statusText: '' }, null],
     ['an offline read with nothing stored', false, null],
     ['nothing', undefined, null],
+    ['a message at the top of the body', { message: 'Title taken' }, 'Title taken'],
+    ['an HTTP reply with a message at the top', { data: { message: 'Title taken' }, status: 422, headers: {}, config: {}, statusText: '' }, 'Title taken'],
   ])('%s', (_case, failure, text) => {
     expect(errorMessageOf(failure)).toBe(text);
+  });
+
+  it.each([
+    ['error', 'Inside'],
+    ['top', 'On top'],
+  ] as const)('reads both kinds, the %s one first', (prefer, text) => {
+    expect(errorMessageOf({ message: 'On top', error: { error_name: 'X', message: 'Inside' } }, prefer)).toBe(text);
   });
 });

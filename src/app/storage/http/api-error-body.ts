@@ -19,14 +19,18 @@ export function errorNameOf(body: unknown): string | null {
 }
 
 /**
- * The server's text of a failure, from its body or from the HTTP reply that carries it; null when
- * there is none to show (no reply, a payment provider's object, an empty text).
+ * The server's text of a failure, from its body or from the HTTP reply that carries it: the
+ * ApiErrorBody's `error.message`, else a `message` at the top of the body (a few calls answer so);
+ * `prefer: 'top'` reads the top-level one first. Null when there is none to show (no reply, a
+ * payment provider's object, an empty text).
  */
-export function errorMessageOf(failure: unknown): string | null {
+export function errorMessageOf(failure: unknown, prefer: 'error' | 'top' = 'error'): string | null {
   const value = failure as { data?: unknown; error?: unknown } | null | undefined;
   const body = value && typeof value === 'object' && 'data' in value && !('error' in value) ? (value.data as typeof value) : value;
-  const message = (body as { error?: { message?: unknown } } | null | undefined)?.error?.message;
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
+  const text = (candidate: unknown) => (typeof candidate === 'string' && candidate.trim() !== '' ? candidate : null);
+  const inError = text((body as { error?: { message?: unknown } } | null | undefined)?.error?.message);
+  const top = text((body as { message?: unknown } | null | undefined)?.message);
+  return prefer === 'top' ? (top ?? inError) : (inError ?? top);
 }
 
 /** The server's text of a failure, or the caller's fixed text when there is none (no reply, say). */

@@ -51,7 +51,8 @@ describe('what it offers', () => {
   it('offers nutrition plans and plan groups for any other type; a plan that came through a client group is offered', async () => {
     const modal = await open({ type: 'nutrition' });
     expect(modal.word).toBe('Nutrition Plan');
-    expect(offered(modal)).toEqual({ items: ['Balanced Fat Loss', 'Lean Bulk Meal Plan'], groups: ['Race Week Fuel'] });
+    // Casey has "Balanced Fat Loss" directly already.
+    expect(offered(modal)).toEqual({ items: ['Lean Bulk Meal Plan'], groups: ['Race Week Fuel'] });
   });
 
   it('shows the panes once one library read has failed, that pane without an empty state', async () => {
@@ -84,10 +85,10 @@ describe('saving', () => {
   });
 
   it('waits for every call after a failure, then closes and shows the failure', async () => {
-    bench.server.faults.fail('POST nutrition/plans/602/assign_customer', 500, { message: 'Try that again later.' });
+    bench.server.faults.fail('POST nutrition/plans/601/assign_customer', 500, { message: 'Try that again later.' });
     bench.server.faults.delay('POST nutritionplans/groups/651/assign_customer', 300);
     const modal = await open({ type: 'nutrition' });
-    tick(modal, 'Balanced Fat Loss', 'Race Week Fuel');
+    tick(modal, 'Lean Bulk Meal Plan', 'Race Week Fuel');
     const saving = modal.save();
     expect(modal.saving()).toBe(true);
     await new Promise((r) => setTimeout(r, 150));
