@@ -63,7 +63,7 @@ describe('localFileName', () => {
 });
 
 describe('searchFiles', () => {
-  const files = [prepareFile({ original_name: 'Week 1', extension: 'pdf' }), prepareFile({ original_name: 'Squat Technique', extension: 'webm' })];
+  const files: StoredFile[] = [prepareFile({ original_name: 'Week 1', extension: 'pdf' }), prepareFile({ original_name: 'Squat Technique', extension: 'webm' })];
   it.each([
     ['PDF', ['Week 1.pdf']],
     ['tech', ['Squat Technique.webm']],
