@@ -2,8 +2,8 @@
 // notes on her, one questionnaire she has answered (no longer open to changes) and one she has not,
 // the documents shared with her and one she uploaded herself, her measurements, and the business's
 // file library with a file of every kind.
-import { readFileSync } from 'node:fs';
 import { putCdnFile } from '../cdn-files';
+import { SQUAT_TECHNIQUE_WEBM } from './squat-technique.clip';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
@@ -121,7 +121,7 @@ export const seedClientRecords: SeedStep = {
     const library = [
       { ...DEMO_LIBRARY.week1, original_name: 'Week 1', extension: 'pdf', mime: 'application/pdf', filename: 'week-1.pdf', bytes: onePagePdf('Week 1: three easy runs and two strength sessions') },
       { ...DEMO_LIBRARY.priceList, original_name: 'Old Price List', extension: 'rtf', mime: 'application/rtf', filename: 'old-price-list.rtf', bytes: Buffer.from('{\\rtf1\\ansi Personal training: 10 sessions for 350.\\par}') },
-      { ...DEMO_LIBRARY.squat, original_name: 'Squat Technique', extension: 'webm', mime: 'video/webm', filename: 'squat-technique.webm', bytes: readFileSync(new URL('./squat-technique.webm', import.meta.url)) },
+      { ...DEMO_LIBRARY.squat, original_name: 'Squat Technique', extension: 'webm', mime: 'video/webm', filename: 'squat-technique.webm', bytes: SQUAT_TECHNIQUE_WEBM },
       { ...DEMO_LIBRARY.pack, original_name: 'Programme Pack', extension: 'zip', mime: 'application/zip', filename: 'programme-pack.zip', bytes: EMPTY_ZIP },
     ];
     library.forEach(({ id, original_name, extension, mime, filename, bytes }, i) => {
