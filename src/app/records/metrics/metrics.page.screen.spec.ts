@@ -1,7 +1,8 @@
 // The measurements screen over stand-ins for the server calls: what a save checks and sends, what it
 // toasts, the history of each side with its clear, the later of two history reads, and Calculate.
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { AlertDialogService } from '@core/dialogs/alert-dialog.service';
 import { ModalService, type ModalRequest } from '@core/modals/modal.service';
@@ -62,13 +63,13 @@ beforeEach(() => {
   };
 });
 
-async function open(goBack = false) {
+function configure() {
   const stands = overlayStandIns();
   overlays = stands.overlays;
   TestBed.configureTestingModule({
     providers: [
       ...stands.providers,
-      provideRouter([]),
+      provideRouter([{ path: 'metrics', component: MetricsController }]),
       {
         provide: ApiClientService,
         useValue: {
@@ -96,6 +97,10 @@ async function open(goBack = false) {
       { provide: ModalService, useValue: { show: (r: ModalRequest) => (world.modals.push(r), world.modalAnswer()) } },
     ],
   });
+}
+
+async function open(goBack = false) {
+  configure();
   const fixture = TestBed.createComponent(MetricsController);
   fixture.componentRef.setInput('customerId', '301');
   fixture.componentRef.setInput('goBack', goBack);
@@ -248,5 +253,20 @@ describe('Calculate', () => {
     await screen.doBodyFatCalcs();
     expect(world.modals.map((m) => [m.controller, (m.params!['customer'] as { id: number }).id])).toEqual([['MetricsSetCustomerKeyValuesModalController', 307]]);
     expect([screen.fat().bodyfat_percent_l, screen.fat().bodyfat_percent_r, screen.fat().bodyfat_percent]).toEqual([14.35, 16.31, 15.34]);
+  });
+});
+
+describe('a day handed by a programme item', () => {
+  it('is the day the save records, and the screen says so', async () => {
+    configure();
+    const harness = await RouterTestingHarness.create();
+    const navigate = (date: string) => TestBed.inject(Router).navigateByUrl('/metrics', { info: { handed: { date } }, onSameUrlNavigation: 'reload' });
+    await navigate('2026-01-03');
+    const screen = harness.routeDebugElement!.componentInstance as MetricsController;
+    await screen.enter();
+    harness.detectChanges();
+    expect((harness.routeNativeElement as HTMLElement).querySelector('.recorded-day')!.textContent!.trim()).toBe('Recording for 3rd Jan 2026');
+    await screen.updateMetrics();
+    expect(world.posts[0]['date']).toBe('2026-01-03');
   });
 });
