@@ -19,6 +19,7 @@ import { seedPackageCredits } from './seeds/package-credits';
 import { seedMessages } from './seeds/messages';
 import { seedPackages } from './seeds/packages';
 import { seedNutrition } from './seeds/nutrition';
+import { seedCalendar } from './seeds/calendar';
 
 export { DEMO };
 
@@ -51,6 +52,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedMessages,
   seedPackages,
   seedNutrition,
+  seedCalendar,
 ];
 
 export function isEmpty(db: Db): boolean {

@@ -3,6 +3,7 @@
 import { ModalDef } from '@core/modals/modal-table';
 import { CLIENTS_MODALS } from '@clients/clients.modals';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
+import { CALENDAR_MODALS } from '@calendar/calendar.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { METRICS_MODALS } from '@records/metrics/metrics.modals';
 import { NOTES_MODALS } from '@records/notes/notes.modals';
@@ -31,4 +32,5 @@ export const APP_MODALS: ModalDef[] = [
   ...WORKOUTS_MODALS,
   ...CANCEL_MODALS,
   ...NUTRITION_MODALS,
+  ...CALENDAR_MODALS,
 ];

@@ -12,6 +12,7 @@ import { NotificationsService } from '@messages/notifications/notifications.serv
 import { DayPickerService } from '@core/pickers/day-picker.service';
 import { NutritionEditorService } from '@nutrition/document/nutrition-editor.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
+import { DayScheduleService } from '@calendar/day-schedule/day-schedule.service';
 import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
 import { SessionLoggerService } from '@session/session-logger.service';
@@ -57,6 +58,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: MenuController, useValue: { close: rec('menu.close', () => Promise.resolve(true)) } },
       { provide: DayPickerService, useValue: { isOpen: () => true, close: (apply: boolean) => steps.push(`dayPicker.close ${apply}`) } },
       { provide: ScheduleDayPickerService, useValue: { isOpen: () => false, close: rec('scheduleDayPicker.close') } },
+      { provide: DayScheduleService, useValue: { reset: rec('daySchedule.reset') } },
       { provide: UnitService, useValue: { reset: rec('units.reset') } },
       { provide: BrandingService, useValue: { reset: rec('branding.reset') } },
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
@@ -94,6 +96,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'nutritionEditor.forget',
       'units.reset',
       'branding.reset',
+      'daySchedule.reset',
       'clearCache',
       'clearHistory',
       'rebuild for 7 {"letGo":false}',
