@@ -2,14 +2,13 @@
 // on, merged so that a programme workout done from the programme shows once. A stale session
 // store downloads before the first read; otherwise the stored day shows first and the day's
 // sessions and the programme are refreshed while online.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -36,8 +35,8 @@ export const CLIENT_VIEW = 'Client - Calendar';
 
 @Component({
   selector: 'qrv-client-calendar',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonBackButton, IonMenuButton, IonContent, IonIcon, ConnectionStatusAlertComponent,
+  imports: [ScreenNavButtonsComponent, 
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonIcon, ConnectionStatusAlertComponent,
     CustomerSwitcherComponent, DayScheduleComponent, ScheduleDayPickerComponent, FabSpeedDialComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

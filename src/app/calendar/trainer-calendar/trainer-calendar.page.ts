@@ -1,13 +1,12 @@
 // One trainer user's day: their stored sessions (refreshed from the server on each new day while
 // online) and the group-event occurrences they attend; a client sees their trainer's occurrences
 // only. Trainers fill the calendar from the speed dial.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -32,8 +31,8 @@ export const TRAINER_CALENDAR_VIEW = 'Trainer - Schedule';
 
 @Component({
   selector: 'qrv-trainer-calendar',
-  imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton, IonContent, IonIcon, ConnectionStatusAlertComponent,
+  imports: [ScreenNavButtonsComponent, 
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonIcon, ConnectionStatusAlertComponent,
     CustomerSwitcherComponent, DayScheduleComponent, ScheduleDayPickerComponent, FabSpeedDialComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,7 @@
 // The start of every screen's header: its back button and its menu button, side by side. The shell
 // shows exactly one of them (back where the screen has a back view, else the menu), so a screen
 // that carries both can always be left, whichever way it was opened.
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 
@@ -10,6 +10,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
   imports: [IonBackButton, IonMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
-  template: `<ion-back-button></ion-back-button><ion-menu-button></ion-menu-button>`,
+  template: `<ion-back-button [defaultHref]="defaultHref()"></ion-back-button><ion-menu-button></ion-menu-button>`,
 })
-export class ScreenNavButtonsComponent {}
+export class ScreenNavButtonsComponent {
+  // Where back leads when the screen was opened with nothing behind it (a tapped push).
+  readonly defaultHref = input<string | undefined>(undefined);
+}

@@ -1,14 +1,13 @@
 // One conversation: its messages newest at the bottom, older pages on request, newer ones polled in
 // every 20 seconds while the screen is shown, and the input bar that sends (the entry shows at once,
 // "Sending..." until the stored copy takes its place, with a retry mark when it failed).
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,7 +38,7 @@ type ScrollArea = HTMLElement & { scrollToBottom(duration?: number): Promise<voi
 
 @Component({
   selector: 'qrv-message-conversation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonBackButton, IonContent, IonSpinner, IonButton, IonIcon, AvatarDirective, AutoGrowDirective, RelativeTimeComponent],
+  imports: [ScreenNavButtonsComponent, IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonSpinner, IonButton, IonIcon, AvatarDirective, AutoGrowDirective, RelativeTimeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './message-conversation.page.html',
   styleUrl: './message-conversation.page.scss',

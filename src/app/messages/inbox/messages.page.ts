@@ -1,13 +1,12 @@
 // The "Messages" inbox: the signed-in user's conversations page by page, each opening its
 // conversation, the unread ones marked; the dial starts a new message. Showing the screen clears
 // the menu's unseen-messages dot.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -42,13 +41,11 @@ interface Refresher {
 
 @Component({
   selector: 'qrv-messages',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,

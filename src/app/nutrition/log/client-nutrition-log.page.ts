@@ -2,16 +2,15 @@
 // editor, with a plan to start an empty day from, meals added by name or from templates, and the
 // save that sends the day. The document outlives the screen, so the food search comes back to the
 // same unsaved day.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -50,15 +49,13 @@ export const SAVED_TEXT = 'Saved Nutrition Log';
 
 @Component({
   selector: 'qrv-client-nutrition-log',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
-    IonMenuButton,
     IonIcon,
     IonContent,
     IonItem,

@@ -1,13 +1,12 @@
 // The packages the client's trainer sells, one card each: a package the client does not hold opens
 // its purchase screen; one already held says so.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -34,13 +33,11 @@ export const ALREADY_SUBSCRIBED = 'You are already subscribed to this package';
 
 @Component({
   selector: 'qrv-client-packages',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonContent,
     IonCard,
     IonCardHeader,

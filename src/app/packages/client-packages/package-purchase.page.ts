@@ -1,6 +1,7 @@
 // The purchase of one package: its card with the video, banner and description, then either the
 // payment form (the price text, a voucher, the card element and its error area) or, for a free
 // package, one button. Paying or taking it goes home with the history cleared.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
@@ -8,8 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -39,13 +38,11 @@ export const PACKAGE_LOAD_FAILED = 'Unable to load package';
 
 @Component({
   selector: 'qrv-client-package-purchase',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonContent,
     IonCard,
     IonCardHeader,

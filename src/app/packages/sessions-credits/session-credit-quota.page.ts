@@ -1,12 +1,11 @@
 // "Purchased Sessions": the client's sessions from packages and their credits, in two tabs; under
 // the credits, the history of the main credit in two cards, additions and spendings.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -31,13 +30,11 @@ export const CREDITS_VIEW = 'Sessions & Credits - Credits';
 
 @Component({
   selector: 'qrv-session-credit-quota',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonMenuButton,
-    IonBackButton,
     IonContent,
     IonSegment,
     IonSegmentButton,

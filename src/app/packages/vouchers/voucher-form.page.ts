@@ -1,14 +1,13 @@
 // The voucher form, for a new voucher and for one being edited: its code, the kind and size of the
 // discount, which payments it applies to and its expiry day. A saved voucher goes back to the
 // trainer's packages; a failed save keeps every entry.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, Directive, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -123,12 +122,11 @@ abstract class VoucherFormScreen {
 }
 
 const IMPORTS = [
+  ScreenNavButtonsComponent,
   IonHeader,
   IonToolbar,
   IonTitle,
   IonButtons,
-  IonMenuButton,
-  IonBackButton,
   IonContent,
   IonCard,
   IonCardContent,

@@ -1,12 +1,12 @@
 // The file lists: the trainer's library with the account's storage use, and the client's own uploads
 // and the files assigned to them, on two tabs. Both search by name and open the file viewer; the
 // lists come from the server at each showing and on pull to refresh.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, Directive, computed, inject, signal } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -45,11 +45,11 @@ interface Refresher {
 }
 
 const IMPORTS = [
+  ScreenNavButtonsComponent,
   IonHeader,
   IonToolbar,
   IonTitle,
   IonButtons,
-  IonMenuButton,
   IonContent,
   IonRefresher,
   IonRefresherContent,
