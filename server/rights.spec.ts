@@ -74,6 +74,7 @@ async function send(who: Caller, method: string, path: string, body?: unknown, b
 const window = (from: number, to: number) =>
   `start=${encodeURIComponent(seedDayAt(today, from, '00:00:00'))}&end=${encodeURIComponent(seedDayAt(today, to, '23:59:59'))}`;
 const soon = seedDayAt(today, 3, '08:00:00');
+const eventDays = `startDate=${seedDayAt(today, -1, '').trim()}&endDate=${seedDayAt(today, 1, '').trim()}`;
 const profileOf = (id: number) => JSON.parse((server.db.prepare('SELECT profile FROM users WHERE id = ?').get(id) as { profile: string }).profile);
 const assignedIds = (workout: any) => workout.assigned_customers.map((c: any) => c.id);
 const stored = (resource: string, id: number) => recordTable(server.db, resource).get(DEMO.trainerId, id)!;
@@ -579,6 +580,19 @@ const rows: Record<string, Row> = {
   },
   'handing a pool client to the owner, as the second trainer': { as: 'trainer', method: 'POST', path: 'unassigned-customers', body: { data: [{ code: DEMO.pool.activationCode, trainer_user_id: '101' }] }, status: 403 },
   "handing the demo pool client over, from another business": { as: 'coach elsewhere', method: 'POST', path: 'unassigned-customers', body: { data: [{ code: DEMO.pool.activationCode, trainer_user_id: '171' }] }, status: 404 },
+
+  // The day calendars' occurrence listing: a client only their own, the business only its own.
+  "another client's calendar events": { as: 'client', method: 'GET', path: `calendar-event-times?${eventDays}&type=customer&selectedUser=302`, status: 403 },
+  "a demo client's calendar events, from another business": { as: 'coach elsewhere', method: 'GET', path: `calendar-event-times?${eventDays}&type=customer&selectedUser=301`, status: 404 },
+  "another business's trainer's calendar events": { as: 'owner', method: 'GET', path: `calendar-event-times?${eventDays}&type=trainer&selectedUser=171`, status: 404 },
+  'no token: calendar events': { as: 'no token', method: 'GET', path: `calendar-event-times?${eventDays}&type=company`, status: 401 },
+  "the company's calendar events, from another business": {
+    as: 'coach elsewhere',
+    method: 'GET',
+    path: `calendar-event-times?${eventDays}&type=company`,
+    status: 200,
+    then: ({ body }) => expect(body.events).toEqual([]),
+  },
 };
 
 describe('who may read and change what', () => {

@@ -16,6 +16,7 @@ import { seedProgrammeTemplates } from './seeds/programme-templates';
 import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 import { seedClientRecords } from './seeds/client-records';
 import { seedPackageCredits } from './seeds/package-credits';
+import { seedCalendar } from './seeds/calendar';
 
 export { DEMO };
 
@@ -45,6 +46,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedProgrammeTemplates,
   seedClientRecords,
   seedPackageCredits,
+  seedCalendar,
 ];
 
 export function isEmpty(db: Db): boolean {

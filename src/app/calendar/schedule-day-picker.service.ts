@@ -1,20 +1,16 @@
-// The day picker of the calendar screens: open or not, closing it from a device event, and
-// resetting the chosen day to now.
-import { Injectable, inject } from '@angular/core';
-import { EventBusService } from '@core/events/event-bus.service';
-import { DayPickerState } from './day-picker-state';
+// The day picker of the three day calendars: the chosen day (a day's first instant once picked)
+// and its pop-over, kept apart from the nutrition screens' picker.
+import { Injectable } from '@angular/core';
+import { DayPickerState } from '@core/pickers/day-picker-state';
+
+export const SCHEDULE_DAY_PICKER_DATE_PICKED = 'scheduleDayPickerDatePicked';
 
 @Injectable({ providedIn: 'root' })
 export class ScheduleDayPickerService extends DayPickerState {
-  #events = inject(EventBusService);
-  #day = new Date();
+  protected readonly pickedEvent = SCHEDULE_DAY_PICKER_DATE_PICKED;
 
-  chosenDay(): Date {
-    return this.#day;
-  }
-
-  reset(): void {
-    this.#day = new Date();
-    this.#events.emit('scheduleDayPickerDatePicked', this.#day);
+  /** Raises the day-picked event even when the day is the one already chosen: the calendar loads it again. */
+  setDate(day: Date): void {
+    this.choose(day, true);
   }
 }

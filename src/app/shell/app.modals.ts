@@ -3,6 +3,7 @@
 import { ModalDef } from '@core/modals/modal-table';
 import { CLIENTS_MODALS } from '@clients/clients.modals';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
+import { CALENDAR_MODALS } from '@calendar/calendar.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
 import { NOTES_MODALS } from '@records/notes/notes.modals';
 import { PARQ_MODALS } from '@records/parq/parq.modals';
@@ -27,4 +28,5 @@ export const APP_MODALS: ModalDef[] = [
   ...PACKAGES_MODALS,
   ...WORKOUTS_MODALS,
   ...CANCEL_MODALS,
+  ...CALENDAR_MODALS,
 ];

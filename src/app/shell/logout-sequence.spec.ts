@@ -9,7 +9,7 @@ import { BrandingService } from '@branding/branding.service';
 import { SessionStoreService, type LogoutRebuild, type UnsentAtLogout } from '@storage/session-store/session-store.service';
 import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
-import { DayPickerService } from '@calendar/day-picker.service';
+import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';

@@ -22,13 +22,13 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { SESSION_STORE_EVENT_PREFIX, SessionStoreService } from '@storage/session-store/session-store.service';
+import { canBookEvents } from '@storage/auth/event-rights';
 import { ClientHomeController } from './client-home.page';
 import { TodayStatisticsService, type TodayStatistics } from './today-statistics';
 import {
   PAYMENTS_NOTICE,
   PAYMENTS_NOTICE_BEFORE_2019,
   TrainerHomeController,
-  canBookEvents,
   paymentsNoticeHeading,
   showsPaymentsNotice,
 } from './trainer-home.page';

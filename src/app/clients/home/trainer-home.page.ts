@@ -30,6 +30,7 @@ import { NotificationIndicatorComponent } from '@messages/notifications/notifica
 import { STRIPE_MODAL_CONTROLLER, STRIPE_MODAL_PAGE } from '@packages/packages.modals';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
+import { canBookEvents } from '@storage/auth/event-rights';
 import { SyncManagerService } from '@session/sync-manager/sync-manager.service';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { FeedLoader, injectNotificationsLoad, injectSideMenuOnce } from './home-screen';
@@ -43,12 +44,6 @@ export const PAYMENTS_NOTICE = 'Packages has changed';
 /** The notice for a provisioned payments account that is not flagged standard. */
 export function showsPaymentsNotice(user: CurrentUser | false | null): boolean {
   return !!user && user.merchant_is_provisioned === true && !user.stripe_standard;
-}
-
-/** Without permissions on the record the right is not limited. */
-export function canBookEvents(user: CurrentUser | false | null): boolean {
-  if (!user || !user.permissions_active) return true;
-  return user.permissions_active.can_book_events === true;
 }
 
 export function paymentsNoticeHeading(now: Date = new Date()): string {

@@ -8,7 +8,7 @@ import { EventBusService } from '@core/events/event-bus.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { MessagesService } from '@messages/messages.service';
-import { DayPickerService } from '@calendar/day-picker.service';
+import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { SessionLoggerService } from '@session/session-logger.service';
 import { SESSION_LOGGER } from '@session/session.lazy';
@@ -170,7 +170,8 @@ describe('AppController', () => {
     await render();
     const dayPicker = TestBed.inject(DayPickerService);
     const closed = vi.fn();
-    dayPicker.opened(closed);
+    dayPicker.registerClose(closed);
+    dayPicker.open();
     expect(app.onBackButton()).toBe('closeDayPicker');
     expect(closed).toHaveBeenCalledWith(true);
 

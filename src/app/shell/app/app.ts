@@ -39,7 +39,7 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { MessagesService } from '@messages/messages.service';
-import { DayPickerService } from '@calendar/day-picker.service';
+import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { SESSION_LOGGER } from '@session/session.lazy';
 import { appPlugin } from '@platform/app.plugin';
