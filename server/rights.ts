@@ -223,3 +223,10 @@ export function assignableClient(call: Call): StoredRecord {
   const { customer_id } = validate(call.body, { customer_id: { type: 'integer', required: true } });
   return assignableRecord(call, ASSIGNABLE.client, customer_id, 'customer_id');
 }
+
+/** A trainer placing group events on the calendar: granted unless the trainer's permissions withhold it. */
+export function requireEventBooker(call: Call): void {
+  requireTrainer(call);
+  const granted = userById(call.db, call.user.id)?.profile['permissions_active'];
+  if (typeof granted === 'object' && granted !== null && (granted as Json)['can_book_events'] === false) throw forbidden('You do not have permission to book events.');
+}
