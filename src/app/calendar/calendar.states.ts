@@ -6,8 +6,30 @@ export const CALENDAR_STATES: StateDef[] = [
   { name: 'app.trainer_calendar', url: '/trainer_calendar/:trainerUserId?', title: 'Calendar', loadComponent: placeholder },
   { name: 'app.client_calendar', url: '/client_calendar/:customerId?', title: 'Calendar', loadComponent: placeholder },
   { name: 'app.client_events', url: '/client/events', title: 'Events', loadComponent: placeholder },
-  { name: 'app.events', url: '/events', title: 'Events', loadComponent: placeholder },
-  { name: 'app.trainer_book_session', url: '/book_session/:trainerUserId?', title: 'Book Session', loadComponent: placeholder },
+  {
+    name: 'app.events',
+    url: '/events',
+    page: 'trainer/events/views/events',
+    loadComponent: () => import('./events/trainer-events.page').then((m) => m.TrainerEventsController),
+  },
+  {
+    name: 'app.events_create',
+    url: '/events/create',
+    page: 'trainer/events/views/create',
+    loadComponent: () => import('./events/event-form.page').then((m) => m.TrainerEventsCreateController),
+  },
+  {
+    name: 'app.events_edit',
+    url: '/events/:id/update',
+    page: 'trainer/events/views/edit',
+    loadComponent: () => import('./events/event-form.page').then((m) => m.TrainerEventEditController),
+  },
+  {
+    name: 'app.trainer_book_session',
+    url: '/book_session/:trainerUserId?',
+    page: 'common/session/book',
+    loadComponent: () => import('./book-session/session-book.page').then((m) => m.SessionBookController),
+  },
   { name: 'app.trainer_book_event', url: '/book_event', title: 'Book Event', loadComponent: placeholder },
   {
     name: 'app.trainer_calendar_event_booking',
