@@ -30,7 +30,12 @@ export const CALENDAR_STATES: StateDef[] = [
     page: 'common/session/book',
     loadComponent: () => import('./book-session/session-book.page').then((m) => m.SessionBookController),
   },
-  { name: 'app.trainer_book_event', url: '/book_event', title: 'Book Event', loadComponent: placeholder },
+  {
+    name: 'app.trainer_book_event',
+    url: '/book_event',
+    page: 'common/event/views/book',
+    loadComponent: () => import('./book-event/event-booking.page').then((m) => m.TrainerEventBookingController),
+  },
   {
     name: 'app.trainer_calendar_event_booking',
     url: '/calendar/event/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/book?{date_time}',

@@ -19,7 +19,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { calendar, ellipsisVertical } from 'ionicons/icons';
-import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ConfirmDialogService } from '@core/dialogs/confirm-dialog.service';
 import { PromptDialogService } from '@core/dialogs/prompt-dialog.service';
 import { ToastService } from '@core/dialogs/toast.service';
@@ -30,8 +29,6 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { CalendarEvent } from '@storage/records/calendar-event';
-
-export const EVENTS_VIEW = 'Trainer - Events';
 
 export const WIZARD_SLIDES = [
   {
@@ -90,7 +87,6 @@ export class TrainerEventsController {
   readonly #prompt = inject(PromptDialogService);
   readonly #confirm = inject(ConfirmDialogService);
   readonly #actionSheets = inject(ActionSheetController);
-  readonly #analytics = inject(AnalyticsService);
 
   readonly slides = WIZARD_SLIDES;
   readonly events = signal<CalendarEvent[]>([]);
@@ -112,7 +108,6 @@ export class TrainerEventsController {
 
   ionViewDidEnter(): void {
     this.fab.enter();
-    this.#analytics.trackView(EVENTS_VIEW);
   }
 
   ionViewWillLeave(): void {
