@@ -3,8 +3,27 @@ import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const CALENDAR_STATES: StateDef[] = [
-  { name: 'app.trainer_calendar', url: '/trainer_calendar/:trainerUserId?', title: 'Calendar', loadComponent: placeholder },
-  { name: 'app.client_calendar', url: '/client_calendar/:customerId?', title: 'Calendar', loadComponent: placeholder },
+  {
+    name: 'app.trainer_calendar',
+    url: '/trainer_calendar/:trainerUserId?',
+    page: 'trainer/calendar/calendar',
+    title: 'Calendar',
+    loadComponent: () => import('./trainer-calendar/trainer-calendar.page').then((m) => m.TrainerCalendarController),
+  },
+  {
+    name: 'app.client_calendar',
+    url: '/client_calendar/:customerId?',
+    page: 'common/clientCalendar/calendar',
+    title: 'Calendar',
+    loadComponent: () => import('./client-calendar/client-calendar.page').then((m) => m.ClientCalendarController),
+  },
+  {
+    name: 'app.company_calendar',
+    url: '/company_calendar',
+    page: 'common/companyCalendar/views/companyCalendar',
+    title: 'Company Calendar',
+    loadComponent: () => import('./company-calendar/company-calendar.page').then((m) => m.CompanyCalendarController),
+  },
   { name: 'app.client_events', url: '/client/events', title: 'Events', loadComponent: placeholder },
   {
     name: 'app.events',

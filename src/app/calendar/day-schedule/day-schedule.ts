@@ -36,10 +36,13 @@ export const HOUR_HEIGHT = 48;
 export const MOVE_DELAY_MS = 100;
 const PX_PER_MINUTE = HOUR_HEIGHT / 60;
 const MIN_BLOCK_PX = 36;
+const SHORT_BLOCK_PX = 52;
 
 interface DrawnRow {
   row: AgendaRow;
   classes: string;
+  /** Too short for a title of two lines. */
+  short?: boolean;
   time: string;
   title: string;
   top?: number;
@@ -81,6 +84,7 @@ export class DayScheduleComponent {
         ...this.#drawn(block.row),
         top: block.top * PX_PER_MINUTE,
         height: Math.max(block.length * PX_PER_MINUTE, MIN_BLOCK_PX),
+        short: block.length * PX_PER_MINUTE < SHORT_BLOCK_PX,
         left: (100 * block.column) / block.columns,
         width: 100 / block.columns,
       })),
