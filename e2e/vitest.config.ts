@@ -6,7 +6,7 @@ const SETUP = ['e2e/global-setup.ts'];
 // by name (it finishes the demo client's programme workout of the day, renames the workout they
 // pick by its title, or puts a new workout for a while into a group whose clients others list) runs
 // on a server of its own: each project runs its own setup.
-const OWN_SERVER = ['e2e/walks/session-sync.walk.ts', 'e2e/walks/workout-editor.walk.ts', 'e2e/walks/workout-lists.walk.ts'];
+const OWN_SERVER = ['e2e/walks/session-sync.walk.ts', 'e2e/walks/workout-editor.walk.ts', 'e2e/walks/workout-lists.walk.ts', 'e2e/walks/calendar-booking.walk.ts'];
 
 export default defineConfig({
   test: {
