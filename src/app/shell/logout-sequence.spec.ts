@@ -11,6 +11,7 @@ import { MessagingService } from '@messages/messaging.service';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
+import { DayScheduleService } from '@calendar/day-schedule/day-schedule.service';
 import { ClientGroupListService } from '@clients/client-list/client-group-list.service';
 import { AuthenticationHelperService } from '@account/logout/authentication-helper.service';
 import { SessionLoggerService } from '@session/session-logger.service';
@@ -56,6 +57,7 @@ function build(opts: { confirm?: UnsentAtLogout } = {}) {
       { provide: MenuController, useValue: { close: rec('menu.close', () => Promise.resolve(true)) } },
       { provide: DayPickerService, useValue: { isOpen: () => true, close: (apply: boolean) => steps.push(`dayPicker.close ${apply}`) } },
       { provide: ScheduleDayPickerService, useValue: { isOpen: () => false, close: rec('scheduleDayPicker.close') } },
+      { provide: DayScheduleService, useValue: { reset: rec('daySchedule.reset') } },
       { provide: UnitService, useValue: { reset: rec('units.reset') } },
       { provide: BrandingService, useValue: { reset: rec('branding.reset') } },
       { provide: MessagingService, useValue: { reset: rec('messaging.reset') } },
@@ -91,6 +93,7 @@ describe('the logout sequence, with every step the app registers', () => {
       'clientGroups.reset',
       'units.reset',
       'branding.reset',
+      'daySchedule.reset',
       'clearCache',
       'clearHistory',
       'rebuild for 7 {"letGo":false}',

@@ -22,6 +22,8 @@ export const LOGOUT_ORDER = [
   ['branding.reset', 'branding'],
   // A package deduction chosen for this user's client is never sent by the next one.
   ['debitControl.reset', 'package deduction choice'],
+  // The day agenda's last rows (sessions with client names) are kept for the next agenda shown.
+  ['daySchedule.reset', 'day agenda'],
   ['screens.clearCache', 'screen cache'],
   ['history.clear', 'history'],
   ['database.rebuild', 'local database'],

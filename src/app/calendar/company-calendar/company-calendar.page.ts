@@ -37,6 +37,8 @@ export class CompanyCalendarController extends DayCalendarScreen {
   constructor() {
     super();
     addIcons({ caretDown });
+    // The agenda is drawn with the screen, before its before-enter: it must not start with another calendar's rows.
+    this.daySchedule.reset();
     this.active.set(true);
   }
 
