@@ -274,3 +274,10 @@ export function readableConversation(call: Call, conversationId: number): Stored
   if (!Array.isArray(members) || !members.includes(call.user.id)) throw forbidden();
   return conversation;
 }
+
+/** A trainer placing group events on the calendar: granted unless the trainer's permissions withhold it. */
+export function requireEventBooker(call: Call): void {
+  requireTrainer(call);
+  const granted = userById(call.db, call.user.id)?.profile['permissions_active'];
+  if (typeof granted === 'object' && granted !== null && (granted as Json)['can_book_events'] === false) throw forbidden('You do not have permission to book events.');
+}

@@ -8,6 +8,7 @@ import { ApiError, notFound } from '../errors';
 import type { StoredRecord } from '../records';
 import { isTrainer, isTrainerUserOfBusiness, readableCustomer } from '../rights';
 import { validate } from '../validate';
+import { placeEvent } from './calendar-events';
 import { knownZone, occurrencesIn, parseUtc, placementOf, wallText, type Occurrence } from './calendar-occurrences';
 
 /** The longest listing in days, both ends included: the calendars ask for one day, or two. */
@@ -91,6 +92,8 @@ export default defineRoutes((api) => {
     events.sort((a, b) => String(a['start']).localeCompare(String(b['start'])));
     return { events };
   });
+
+  api.post('calendar-event-times', placeEvent);
 });
 
 function entryOf(definition: StoredRecord, placement: StoredRecord, occurrence: Occurrence, onIt: StoredRecord[], zone: string): Record<string, unknown> {

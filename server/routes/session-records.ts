@@ -6,6 +6,7 @@ import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
 import { PRESENT, type RecordMatch, type ScopedRecords, type StoredRecord } from '../records';
 import { forbidden, workoutForCaller } from '../rights';
+import { knownZone, wallText } from './calendar-occurrences';
 import { writeCopyEvents } from './programme-copies';
 
 type Json = Record<string, unknown>;
@@ -78,11 +79,29 @@ export function isRepeating(session: StoredRecord): boolean {
   return typeof session['rrule'] === 'string' && session['rrule'] !== '';
 }
 
+type Freq = 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY';
+
 interface Rule {
-  freq: 'DAILY' | 'WEEKLY' | 'MONTHLY';
+  freq: Freq;
   interval: number;
   count: number | null;
   until: number | null;
+  /** ISO weekdays (1 Monday to 7 Sunday) on the wall clock of the booker's zone. */
+  byDay: number[] | null;
+  /** Days of the month in UTC. */
+  byMonthDay: number[] | null;
+  byMonth: number[] | null;
+}
+
+const WEEKDAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
+
+function numbersIn(text: string | undefined, min: number, max: number): number[] | null {
+  if (text === undefined) return null;
+  const list = text
+    .split(',')
+    .map((part) => Number(part.trim()))
+    .filter((n) => Number.isInteger(n) && n >= min && n <= max);
+  return list.length > 0 ? [...new Set(list)] : null;
 }
 
 function parseRule(rrule: string): Rule | null {
@@ -92,14 +111,16 @@ function parseRule(rrule: string): Rule | null {
     if (key && value) parts.set(key.trim().toUpperCase(), value.trim().toUpperCase());
   }
   const freq = parts.get('FREQ');
-  if (freq !== 'DAILY' && freq !== 'WEEKLY' && freq !== 'MONTHLY') return null;
+  if (freq !== 'DAILY' && freq !== 'WEEKLY' && freq !== 'MONTHLY' && freq !== 'YEARLY') return null;
   const interval = Math.max(1, Number(parts.get('INTERVAL') ?? 1) || 1);
   const count = parts.has('COUNT') ? Math.max(0, Number(parts.get('COUNT')) || 0) : null;
   const untilText = /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(\d{2})Z?)?$/.exec(parts.get('UNTIL') ?? '');
   const until = untilText
     ? Date.UTC(+untilText[1], +untilText[2] - 1, +untilText[3], +(untilText[4] ?? 23), +(untilText[5] ?? 59), +(untilText[6] ?? 59))
     : null;
-  return { freq, interval, count, until };
+  const days = parts.get('BYDAY')?.split(',').map((code) => WEEKDAYS.indexOf(code.trim()) + 1).filter((n) => n > 0);
+  const byDay = days && days.length > 0 ? [...new Set(days)] : null;
+  return { freq, interval, count, until, byDay, byMonthDay: numbersIn(parts.get('BYMONTHDAY'), 1, 31), byMonth: numbersIn(parts.get('BYMONTH'), 1, 12) };
 }
 
 function step(start: number, rule: Rule, n: number): number {
@@ -107,8 +128,9 @@ function step(start: number, rule: Rule, n: number): number {
   const k = n * rule.interval;
   if (rule.freq === 'DAILY') return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + k, d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
   if (rule.freq === 'WEEKLY') return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 7 * k, d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
-  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + k, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
-  // The 31st in a month without one is no occurrence.
+  const months = rule.freq === 'YEARLY' ? 12 * k : k;
+  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + months, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  // The 31st in a month without one, or the 29th of February in another year, is no occurrence.
   return new Date(month).getUTCDate() === d.getUTCDate() ? month : NaN;
 }
 
@@ -117,11 +139,76 @@ function firstStep(start: number, rule: Rule, first: number): number {
   if (first <= start) return 0;
   const d = new Date(start);
   const f = new Date(first);
+  const months = (f.getUTCFullYear() - d.getUTCFullYear()) * 12 + (f.getUTCMonth() - d.getUTCMonth()) - 1;
   const periods =
     rule.freq === 'MONTHLY'
-      ? (f.getUTCFullYear() - d.getUTCFullYear()) * 12 + (f.getUTCMonth() - d.getUTCMonth()) - 1
-      : Math.floor((first - start) / ((rule.freq === 'DAILY' ? 1 : 7) * DAY_MS));
+      ? months
+      : rule.freq === 'YEARLY'
+        ? Math.floor(months / 12)
+        : Math.floor((first - start) / ((rule.freq === 'DAILY' ? 1 : 7) * DAY_MS));
   return Math.max(0, Math.floor(periods / rule.interval));
+}
+
+const hasByLists = (rule: Rule) => rule.byDay !== null || rule.byMonthDay !== null || rule.byMonth !== null;
+
+/** The day number of an instant on the zone's wall clock. */
+function zoneDay(instant: number, zone: string): number {
+  const [y, m, d] = wallText(instant, zone).slice(0, 10).split('-').map(Number);
+  return Date.UTC(y, m - 1, d) / DAY_MS;
+}
+
+const isoWeekdayOfDay = (day: number) => ((new Date(day * DAY_MS).getUTCDay() + 6) % 7) + 1;
+
+/**
+ * Whether an instant, a whole number of days after the first start, is an occurrence of a rule
+ * with day or month lists: it falls in a period the interval keeps, and on a listed weekday (of
+ * the booker's zone), day of the month and month (in UTC). Without a list of finer days, a monthly
+ * or yearly repeat keeps the first start's day of the month, a weekly one its weekday.
+ */
+function matchesLists(rule: Rule, start: number, at: number, zone: string): boolean {
+  const s = new Date(start);
+  const d = new Date(at);
+  const day = zoneDay(at, zone);
+  const weekday = isoWeekdayOfDay(day);
+  if (rule.byDay !== null && !rule.byDay.includes(weekday)) return false;
+  if (rule.byMonthDay !== null && !rule.byMonthDay.includes(d.getUTCDate())) return false;
+  if (rule.byMonth !== null && !rule.byMonth.includes(d.getUTCMonth() + 1)) return false;
+  const months = (d.getUTCFullYear() - s.getUTCFullYear()) * 12 + d.getUTCMonth() - s.getUTCMonth();
+  switch (rule.freq) {
+    case 'DAILY':
+      return Math.round((at - start) / DAY_MS) % rule.interval === 0;
+    case 'WEEKLY': {
+      const startDay = zoneDay(start, zone);
+      const startMonday = startDay - (isoWeekdayOfDay(startDay) - 1);
+      if (rule.byDay === null && weekday !== isoWeekdayOfDay(startDay)) return false;
+      return Math.floor((day - startMonday) / 7) % rule.interval === 0;
+    }
+    case 'MONTHLY':
+      if (rule.byMonthDay === null && rule.byDay === null && d.getUTCDate() !== s.getUTCDate()) return false;
+      return months % rule.interval === 0;
+    case 'YEARLY':
+      if (rule.byMonthDay === null && rule.byDay === null && d.getUTCDate() !== s.getUTCDate()) return false;
+      if (rule.byMonth === null && d.getUTCMonth() !== s.getUTCMonth()) return false;
+      return Math.floor(months / 12) % rule.interval === 0;
+  }
+}
+
+/** The occurrences of a rule with day or month lists: each day from the first start at its UTC time. */
+function listedOccurrences(rule: Rule, start: number, first: number, last: number, zone: string): string[] {
+  const out: string[] = [];
+  // A counted series is counted from its first start; otherwise the walk starts at the window.
+  let j = rule.count === null ? Math.max(0, Math.floor((first - start) / DAY_MS) - 1) : 0;
+  let matched = 0;
+  for (let tries = 0; tries < MAX_OCCURRENCES * 20; tries++, j++) {
+    const at = start + j * DAY_MS;
+    if (at > last) break;
+    if (!matchesLists(rule, start, at, zone)) continue;
+    matched++;
+    if (rule.count !== null && matched > rule.count) break;
+    if (at >= first) out.push(utcNow(new Date(at)));
+    if (out.length >= MAX_OCCURRENCES) break;
+  }
+  return out;
 }
 
 /** The starts of a repeating session's occurrences between `from` and `to` (UTC texts, both included). */
@@ -133,6 +220,7 @@ export function occurrencesOf(session: StoredRecord, from: string, to: string): 
   const endDate = typeof session['end_date'] === 'string' ? parseUtc(utcText(session['end_date']) ?? '') : NaN;
   const last = Math.min(parseUtc(to), rule.until ?? Infinity, Number.isNaN(endDate) ? Infinity : endDate);
   const first = parseUtc(from);
+  if (hasByLists(rule)) return listedOccurrences(rule, start, first, last, knownZone(session['timezone'] ?? 'UTC'));
   const out: string[] = [];
   // Counted from the window rather than from the first start, so a series begun years ago costs no more.
   const from0 = firstStep(start, rule, first);

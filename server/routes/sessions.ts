@@ -4,6 +4,7 @@
 // only their own sessions and asks to cancel them; any trainer of the business may finish any of its
 // sessions, as any trainer may start one from the session's preview, and the record keeps who
 // finished it; only an admin or the session's own trainer user changes, cancels or rejects.
+import { userById } from '../accounts';
 import { defineRoutes, type Call } from '../api';
 import { utcNow } from '../db';
 import { ApiError, notFound } from '../errors';
@@ -181,6 +182,8 @@ export default defineRoutes((api) => {
       instant: instant ? 1 : 0,
       rrule,
       end_date: rrule ? endDate : null,
+      // A repeat's weekdays are those of the booker's clock.
+      timezone: rrule ? (userById(call.db, call.user.id)?.profile['timezone'] ?? null) : null,
       schedule_id: values.schedule_id ?? null,
       schedule_type: values.schedule_type ?? null,
       location: values.location ?? null,

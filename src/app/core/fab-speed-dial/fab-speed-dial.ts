@@ -27,6 +27,8 @@ export interface FabAction {
 export class FabSpeedDialComponent {
   readonly controller = input.required<FabSpeedDialController>();
   readonly actions = input.required<readonly FabAction[]>();
+  /** What the round button is called for those who cannot see its mark. */
+  readonly label = input('Actions');
 
   constructor() {
     addIcons({ add });
