@@ -2,6 +2,7 @@
 // and a first start on the user's own clock, once or repeating. The definition's owner is put among
 // the trainers when it is chosen. Without a maps provider the place is the address as typed, which
 // starts as the user's own address.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,8 +10,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -57,15 +56,13 @@ interface WorkoutChoice {
 
 @Component({
   selector: 'qrv-trainer-event-booking',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,

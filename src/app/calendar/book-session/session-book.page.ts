@@ -2,6 +2,7 @@
 // place, the day and time on the trainer's clock, and for a repeat its rule and end day. Lists come
 // from the local stores and are refreshed from the server when online. With a trainer user in the
 // route an admin books for that colleague, from that colleague's clients and workouts.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { FormsModule } from '@angular/forms';
@@ -10,8 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -58,15 +57,13 @@ function rows<T>(list: readonly T[], size: number): T[][] {
 
 @Component({
   selector: 'qrv-session-book',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonBackButton,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,

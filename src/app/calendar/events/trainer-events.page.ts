@@ -1,6 +1,7 @@
 // The trainer's event definitions: each row opens a menu to edit, rename or remove it for those who
 // may change it (an admin, or the definition's owner). Until the business can sell packages the
 // screen explains events in four slides and offers no way to add one.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -57,13 +57,12 @@ type Refresher = { complete(): void };
 
 @Component({
   selector: 'qrv-trainer-events',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
-    IonMenuButton,
     IonContent,
     IonList,
     IonItem,
