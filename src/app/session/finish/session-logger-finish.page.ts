@@ -96,7 +96,7 @@ export class SessionLoggerFinishController {
     this.processing = true;
     this.#changes.markForCheck();
     void this.#finisher.finish({ feedback: this.feedback, saveAsWorkout: this.saveAsWorkout, templateTitle: this.templateTitle }).then((outcome) => {
-      if (outcome === 'sent' || outcome === 'queued') this.#sent = true;
+      if (outcome === 'sent' || outcome === 'queued' || outcome === 'refused') this.#sent = true;
       else this.processing = false;
       this.#changes.markForCheck();
     });

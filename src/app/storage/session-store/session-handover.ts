@@ -17,12 +17,19 @@ import { UNSENT_CHOICE, askUnsent } from './unsent-question';
 import { type HandoverOwner, UNSENT_HANDOVER_KEY, mergeHandover, readHandover, sameOwner, writeHandover } from './unsent-handover';
 
 export const UNABLE_TO_CONNECT = 'Unable to connect - please try again later';
+
+/** After a Send that left only sessions the server turned down: they wait for the user, not for a connection. */
+export function refusedLeftText(count: number): string {
+  return count === 1
+    ? "The server refused 1 session: try it again or discard it in Unsync'd Sessions"
+    : `The server refused ${count} sessions: try them again or discard them in Unsync'd Sessions`;
+}
 /** How often a due account switch looks again whether the session being logged has ended. */
 export const ACCOUNT_SWITCH_RETRY_MS = 1000;
 
 /** What a logout keeps of an unsent row besides its owner. */
 const CARRIED_COLUMNS =
-  'id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, last_sync_attempt, sync_fail_count, send_unknown, payload, data, date, last_data_update';
+  'id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, last_sync_attempt, sync_fail_count, send_unknown, refused_reason, payload, data, date, last_data_update';
 
 /** How a logout treats the unsent finished sessions: ask again later is not one of them. */
 export type UnsentAtLogout = 'stay' | 'keep' | 'letGo';
@@ -46,16 +53,17 @@ function restoreStatements(row: SqlRow): SqlBatchStatement[] {
   const fails = Number(row['sync_fail_count']) || 0;
   const owner = row['owner_user_id'] ?? null;
   const unknown = Number(row['send_unknown']) === 1 ? 1 : 0;
+  const refused = row['refused_reason'] ?? null;
   return [
     {
       sql: `UPDATE sessions SET payload = ?, completed = 1, synced = 0, adhoc = ?, sync_fail_count = MAX(sync_fail_count, ?),
-            last_sync_attempt = COALESCE(last_sync_attempt, ?), owner_user_id = ?, send_unknown = MAX(send_unknown, ?) WHERE id = ?`,
-      values: [row['payload'], adhoc, fails, row['last_sync_attempt'], owner, unknown, id],
+            last_sync_attempt = COALESCE(last_sync_attempt, ?), owner_user_id = ?, send_unknown = MAX(send_unknown, ?), refused_reason = ? WHERE id = ?`,
+      values: [row['payload'], adhoc, fails, row['last_sync_attempt'], owner, unknown, refused, id],
     },
     {
       sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, last_sync_attempt, sync_fail_count, payload, data, date,
-            last_data_update, owner_user_id, send_unknown)
-            SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
+            last_data_update, owner_user_id, send_unknown, refused_reason)
+            SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?, ? WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
       values: [
         id,
         row['customer_id'],
@@ -70,6 +78,7 @@ function restoreStatements(row: SqlRow): SqlBatchStatement[] {
         row['last_data_update'],
         owner,
         unknown,
+        refused,
         id,
       ],
     },
@@ -126,11 +135,13 @@ export class SessionHandover {
     return this.#sendBeforeLeaving();
   }
 
-  /** The question's Send: true once this account's queue is empty; otherwise the user is told. */
+  /** The question's Send: true once this account's queue is empty; otherwise the user is told why not. */
   async #sendBeforeLeaving(): Promise<boolean> {
-    const emptied = await this.#sendAllNow();
-    if (!emptied) this.#injector.get(ToastService).show(UNABLE_TO_CONNECT);
-    return emptied;
+    if (await this.#sendAllNow()) return true;
+    const left = await this.#rows.counts().catch(() => ({ all: 1, refused: 0 }));
+    const onlyRefused = left.all > 0 && left.all === left.refused;
+    this.#injector.get(ToastService).show(onlyRefused ? refusedLeftText(left.refused) : UNABLE_TO_CONNECT);
+    return false;
   }
 
   /**

@@ -138,7 +138,8 @@ export class SessionRows {
     // Queued under whoever finished it: an admin may finish another trainer's session.
     const owner = this.#authState.getCurrentUser() || null;
     const results = await this.#sql.batch([
-      { sql: 'UPDATE sessions SET payload = ?, completed = 1, synced = 0, owner_user_id = ? WHERE id = ?', values: [text, owner?.id, id] },
+      // A new completion is a new attempt: whatever the server refused before does not hold for it.
+      { sql: 'UPDATE sessions SET payload = ?, completed = 1, synced = 0, owner_user_id = ?, refused_reason = NULL WHERE id = ?', values: [text, owner?.id, id] },
       {
         sql: `INSERT INTO sessions (id, customer_id, trainer_id, trainer_user_id, completed, synced, adhoc, payload, data, date, last_data_update, owner_user_id)
               SELECT ?, ?, ?, ?, 1, 0, ?, ?, ?, ?, datetime('now'), ? WHERE NOT EXISTS (SELECT 1 FROM sessions WHERE id = ?)`,
@@ -202,6 +203,7 @@ export class SessionRows {
                   synced = CASE WHEN payload = ?3 THEN 1 ELSE synced END,
                   adhoc = CASE WHEN payload = ?3 THEN 0 ELSE adhoc END,
                   send_unknown = CASE WHEN payload = ?3 THEN 0 ELSE send_unknown END,
+                  refused_reason = CASE WHEN payload = ?3 THEN NULL ELSE refused_reason END,
                   completed = CASE WHEN ?4 = 1 OR (payload IS NOT NULL AND payload <> '') THEN 1 ELSE 0 END
                   WHERE id = ?5`,
             values: [JSON.stringify(record), record.date, text, finished, id],
@@ -218,7 +220,7 @@ export class SessionRows {
   /** Only the payload that went out counts as sent: one stored meanwhile stays queued. */
   markSent(id: string, text: string, generation: number): Promise<void> {
     return this.#sql
-      .query('UPDATE sessions SET synced = 1, adhoc = 0, send_unknown = 0 WHERE id = ? AND payload = ?', [id, text], { generation })
+      .query('UPDATE sessions SET synced = 1, adhoc = 0, send_unknown = 0, refused_reason = NULL WHERE id = ? AND payload = ?', [id, text], { generation })
       .then(
         () => undefined,
         (error) => console.error(`Session ${id} could not be marked as sent`, error),
@@ -234,6 +236,16 @@ export class SessionRows {
     this.#sql
       .query('UPDATE sessions SET send_unknown = 0 WHERE id = ?', [id], { generation })
       .catch((error) => console.error(`Session ${id} could not be unmarked`, error));
+  }
+
+  /** The server turned the session down for good: its answer was definite, so nothing is left unknown. */
+  markRefused(id: string, reason: string, generation: number): Promise<void> {
+    return this.#sql
+      .query('UPDATE sessions SET refused_reason = ?, send_unknown = 0 WHERE id = ? AND synced = 0', [reason, id], { generation })
+      .then(
+        () => undefined,
+        (error) => console.error(`The refusal of session ${id} could not be kept`, error),
+      );
   }
 
   dropReplaced(id: string, generation: number): Promise<unknown> {
@@ -275,9 +287,11 @@ export class SessionRows {
     return this.queueRows(user, oldestFirst, limitRetries, '*').then(parseRows);
   }
 
-  queueRows(user: CurrentUser, oldestFirst: boolean, limitRetries: boolean, columns: string): Promise<SqlRow[]> {
+  /** With `waitingOnly` (a run) the refused rows are left out: only the user's "Try Again" sends them. */
+  queueRows(user: CurrentUser, oldestFirst: boolean, limitRetries: boolean, columns: string, waitingOnly = false): Promise<SqlRow[]> {
     const { where, values } = this.queueClause(user);
     let sql = `SELECT ${columns} FROM sessions WHERE ${where}`;
+    if (waitingOnly) sql += ' AND refused_reason IS NULL';
     const bound: SqlParam[] = [...values];
     if (limitRetries) {
       sql += ' AND sync_fail_count < ?';
@@ -287,13 +301,21 @@ export class SessionRows {
     return this.#sql.selectAll(sql, bound);
   }
 
-  /** The signed-in account's unsent finished sessions. */
+  /** The signed-in account's unsent finished sessions, refused ones included (they have not left the device either). */
   async count(): Promise<number> {
+    return (await this.counts()).all;
+  }
+
+  /** The signed-in account's unsent finished sessions, and how many of them the server refused. */
+  async counts(): Promise<{ all: number; refused: number }> {
     const user = this.#authState.getCurrentUser();
-    if (!user) return 0;
+    if (!user) return { all: 0, refused: 0 };
     const { where, values } = this.queueClause(user);
-    const row = await this.#sql.select(`SELECT COUNT(*) AS n FROM sessions WHERE ${where}`, values);
-    return Number(row['n']) || 0;
+    const row = await this.#sql.select(
+      `SELECT COUNT(*) AS n, COALESCE(SUM(CASE WHEN refused_reason IS NULL THEN 0 ELSE 1 END), 0) AS refused FROM sessions WHERE ${where}`,
+      values,
+    );
+    return { all: Number(row['n']) || 0, refused: Number(row['refused']) || 0 };
   }
 
   /** Every finished session still to send on this device, whichever account finished it. */

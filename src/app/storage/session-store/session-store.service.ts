@@ -38,6 +38,22 @@ export type SessionStoreEventType =
 
 export const SYNC_PERIOD_MS = 60000;
 
+/**
+ * What `save` and `retryRefused` resolve with when the server turned the session down for good
+ * (a cancelled booking, say): the row stays on the device with `reason`, out of the sync runs.
+ */
+export class SessionRefusal {
+  constructor(readonly reason: string) {}
+}
+
+/** The server turned the session down for good: said so, with its reason, and never as "saved later". */
+export function refusedText(reason: string): string {
+  return `The session could not be saved: ${reason}`;
+}
+
+/** How the user's "Try Again" of a refused session ended. */
+export type RetryOutcome = { kind: 'sent' } | { kind: 'refused'; reason: string } | { kind: 'notSent' };
+
 type DownloadOwner = { kind: 'trainer'; trainerUserId: number | undefined } | { kind: 'customer'; customerId: number };
 
 @Injectable({ providedIn: 'root' })
@@ -141,7 +157,8 @@ export class SessionStoreService {
 
   /**
    * Stores the completion, then sends it at once when online. Resolves with the server's reply when
-   * it was sent, false when it waits for a sync run; rejects with true only when nothing was stored.
+   * it was sent, false when it waits for a sync run, a SessionRefusal when the server refused it for
+   * good; rejects with true only when nothing was stored.
    */
   save(session: Session, payload: SessionCompletionPayload): AppPromise<unknown> {
     return extendPromise(
@@ -158,10 +175,26 @@ export class SessionStoreService {
         }
         if (!this.#network.isOnline()) return false;
         const outcome = await this.#syncRun.send(id);
+        if (outcome.kind === 'refused') return new SessionRefusal(outcome.reason);
         if (outcome.kind !== 'sent') return false;
         this.#dirty = true;
         this.#emit('online_session_synced');
         return outcome.body;
+      })(),
+    );
+  }
+
+  /** The user's "Try Again" of a session the server refused: sent as it was stored. */
+  retryRefused(sessionId: number | string): AppPromise<RetryOutcome> {
+    return extendPromise(
+      (async (): Promise<RetryOutcome> => {
+        if (!this.#network.isOnline()) return { kind: 'notSent' };
+        const outcome = await this.#syncRun.send(String(sessionId));
+        if (outcome.kind === 'refused') return { kind: 'refused', reason: outcome.reason };
+        if (outcome.kind !== 'sent') return { kind: 'notSent' };
+        this.#dirty = true;
+        this.#emit('online_session_synced');
+        return { kind: 'sent' };
       })(),
     );
   }

@@ -7,7 +7,7 @@ import { NetworkStateService } from '@core/network/network-state.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
-import { errorNameOf } from '@storage/http/api-error-body';
+import { INCORRECT_CREDENTIALS, errorMessageOf, errorNameOf } from '@storage/http/api-error-body';
 import type { HttpResponse } from '@storage/http/http-promise';
 import { HttpRequestService } from '@storage/http/http-request.service';
 import type { SqlRow } from '@storage/sql/sql-storage.service';
@@ -23,6 +23,8 @@ export type SendOutcome =
   | { kind: 'sent'; id: string; body: unknown }
   /** `id` is the row's id after the send: a booked session's failure counts against its server id. */
   | { kind: 'failed'; id: string; reason: unknown }
+  /** The server turned it down for good, with its message: sending it again as it is would change nothing. */
+  | { kind: 'refused'; id: string; reason: string }
   /** Another send of the same session is under way. */
   | { kind: 'busy' };
 
@@ -40,6 +42,27 @@ export interface SyncRunHooks {
 /** No reply came (a time-out, a dropped connection): the server may or may not have acted on it. */
 function outcomeUnknown(failure: unknown): boolean {
   return (failure as HttpResponse<unknown> | null)?.status === -1;
+}
+
+/** Answers that say "not now" rather than "no": the session goes again later. */
+const PASSING_STATUSES = new Set([401, 408, 425, 429]);
+
+/**
+ * The server's message when a send was refused for good: a 4xx with the server's error body. No
+ * reply, a time-out, a 5xx or a rejected token is "not sent yet", never a refusal.
+ */
+export function refusalOf(failure: unknown): string | null {
+  const status = (failure as HttpResponse<unknown> | null)?.status;
+  if (typeof status !== 'number' || status < 400 || status > 499 || PASSING_STATUSES.has(status)) return null;
+  const name = errorNameOf(failureBody(failure));
+  if (name === null || name === INCORRECT_CREDENTIALS) return null;
+  return errorMessageOf(failure) ?? name;
+}
+
+/** A failed send, told apart: refused for good, or only not sent yet. */
+function failedOutcome(id: string, failure: unknown): SendOutcome {
+  const reason = refusalOf(failure);
+  return reason === null ? { kind: 'failed', id, reason: failure } : { kind: 'refused', id, reason };
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -113,13 +136,21 @@ export class SessionSyncRun {
   /** One send per session id at a time, whichever road asks: the immediate send, a run, the Sync button. */
   async send(id: string): Promise<SendOutcome> {
     if (this.#inFlight.has(id)) return { kind: 'busy' };
+    const generation = this.#rows.generation();
+    const sender = this.#sender();
     const held = [id];
     this.#inFlight.add(id);
     try {
-      return await this.#saveLive(id, (serverId) => {
+      const outcome = await this.#saveLive(id, (serverId) => {
         held.push(serverId);
         this.#inFlight.add(serverId);
       });
+      if (outcome.kind !== 'refused') return outcome;
+      // Another account became active meanwhile: the refusal was of its token, not of this session.
+      if (this.#sender() !== sender) return { kind: 'failed', id: outcome.id, reason: outcome.reason };
+      console.warn(`Session ${outcome.id} was refused by the server: ${outcome.reason}`);
+      await this.#rows.markRefused(outcome.id, outcome.reason, generation);
+      return outcome;
     } finally {
       for (const heldId of held) this.#inFlight.delete(heldId);
     }
@@ -131,7 +162,7 @@ export class SessionSyncRun {
     let rows: { id: string }[];
     try {
       // Only the ids: each send reads its own row when its turn comes.
-      rows = (await this.#rows.queueRows(user, true, limitRetries, 'id')).map((row) => ({ id: String(row['id']) }));
+      rows = (await this.#rows.queueRows(user, true, limitRetries, 'id', true)).map((row) => ({ id: String(row['id']) }));
     } catch (error) {
       console.error('The session sync queue could not be read', error);
       this.#syncing = false;
@@ -152,6 +183,12 @@ export class SessionSyncRun {
     }
     this.#syncing = false;
     this.#hooks.emit('offline_sessions_synced');
+  }
+
+  /** Who a send goes out as: the active account and its token. */
+  #sender(): string {
+    const user = this.#authState.getCurrentUser();
+    return `${user ? user.id : ''} ${this.#authState.getToken() ?? ''}`;
   }
 
   #stillSignedIn(user: CurrentUser): boolean {
@@ -203,7 +240,7 @@ export class SessionSyncRun {
             record.schedule_type,
           ]),
         );
-        if (!booked.ok) return { kind: 'failed', id, reason: booked.failure };
+        if (!booked.ok) return failedOutcome(id, booked.failure);
         const bookedId = booked.reply.data?.session?.id;
         if (bookedId === undefined || bookedId === null || bookedId === '') return { kind: 'failed', id, reason: booked.reply };
         serverId = String(bookedId);
@@ -226,7 +263,7 @@ export class SessionSyncRun {
       try {
         record = await this.#readBack(sendId, generation);
       } catch (failure) {
-        return { kind: 'failed', id: sendId, reason: failure };
+        return failedOutcome(sendId, failure);
       }
       // The completion whose answer never came did arrive: it is not sent a second time.
       if (record.status === 'finished' && !isOccurrence(record)) {
@@ -297,7 +334,7 @@ export class SessionSyncRun {
     if (sent.ok) body = sent.reply.data;
     else {
       // A completion whose reply was lost, sent again to a server that refuses a second one.
-      if (errorNameOf(failureBody(sent.failure)) !== SESSION_ALREADY_COMPLETED) return { kind: 'failed', id, reason: sent.failure };
+      if (errorNameOf(failureBody(sent.failure)) !== SESSION_ALREADY_COMPLETED) return failedOutcome(id, sent.failure);
       console.warn(`Session ${id} was finished on the server already`);
       body = failureBody(sent.failure);
     }
