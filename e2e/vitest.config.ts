@@ -4,9 +4,10 @@ import { defineConfig } from 'vitest/config';
 const SETUP = ['e2e/global-setup.ts'];
 // Walks share one freshly seeded server and run side by side. A walk that changes what others find
 // by name (it finishes the demo client's programme workout of the day, renames the workout they
-// pick by its title, or puts a new workout for a while into a group whose clients others list) runs
+// pick by its title, puts a new workout for a while into a group whose clients others list, or
+// cancels a booked session others open) runs
 // on a server of its own: each project runs its own setup.
-const OWN_SERVER = ['e2e/walks/session-sync.walk.ts', 'e2e/walks/workout-editor.walk.ts', 'e2e/walks/workout-lists.walk.ts'];
+const OWN_SERVER = ['e2e/walks/session-sync.walk.ts', 'e2e/walks/session-refused.walk.ts', 'e2e/walks/workout-editor.walk.ts', 'e2e/walks/workout-lists.walk.ts'];
 
 export default defineConfig({
   test: {
