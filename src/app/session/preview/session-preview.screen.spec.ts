@@ -60,7 +60,7 @@ async function open(read: SessionRow | 'fails', user: Record<string, unknown>) {
       { provide: NoteViewerModalService, useValue: { show: () => undefined } },
       { provide: SessionCancelService, useValue: { startCancel: (s: unknown) => cancelled.push(s) } },
       { provide: SessionReviewCancelRequestService, useValue: { review: (s: unknown) => reviewed.push(s) } },
-      { provide: SessionStartService, useValue: { start: (id: unknown) => (started.push(id), appResolve(undefined)) } },
+      { provide: SessionStartService, useValue: { prepare: () => undefined, start: (id: unknown) => (started.push(id), appResolve(undefined)) } },
     ],
   });
   const fixture = TestBed.createComponent(SessionPreviewController);
