@@ -22,6 +22,8 @@ export const LOGOUT_ORDER = [
   ['branding.reset', 'branding'],
   // A package deduction chosen for this user's client is never sent by the next one.
   ['debitControl.reset', 'package deduction choice'],
+  // The exercise histories read for this user's clients.
+  ['sessionHistory.clear', 'exercise history cache'],
   ['screens.clearCache', 'screen cache'],
   ['history.clear', 'history'],
   ['database.rebuild', 'local database'],
