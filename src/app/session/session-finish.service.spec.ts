@@ -104,6 +104,14 @@ describe('SessionFinishService', () => {
     expect(sentAdHoc).not.toHaveProperty('save_as_workout_title');
   });
 
+  it('a template title of spaces saves no template', async () => {
+    const { finisher } = await logging('client', UPCOMING);
+    await finisher.finish({ feedback: '', saveAsWorkout: true, templateTitle: '   ' });
+    const sent = bench.sent(completions)[0].body as Record<string, any>;
+    expect(sent).not.toHaveProperty('save_as_workout');
+    expect(sent).not.toHaveProperty('save_as_workout_title');
+  });
+
   it.each([
     ['with a deduction, on the sessions tab', true, { customerId: 302, tab: 'sessions' }],
     ['without one, on the default tab', false, { customerId: 302 }],

@@ -80,7 +80,9 @@ export class SessionFinishService {
       if (!request.consultation) this.#history.clearCache();
       let templateName: string | false = false;
       const title = request.templateTitle?.trim() ?? '';
-      if (request.saveAsWorkout && title !== '') {
+      // A template without a title is never asked for: the server would get one without a name.
+      const saveAsWorkout = !request.consultation && !!request.saveAsWorkout && title !== '';
+      if (saveAsWorkout) {
         if (session.workoutUsedAsTemplate) templateName = title;
         else this.#logger.setWorkoutTitle(title);
       }
@@ -90,7 +92,7 @@ export class SessionFinishService {
           request.feedback,
           !!this.#debit.getIsBillable(),
           this.#debit.getBillableToQuotaId() || false,
-          !request.consultation && !!request.saveAsWorkout,
+          saveAsWorkout,
           templateName,
         );
       } catch {
