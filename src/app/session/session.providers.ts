@@ -20,7 +20,10 @@ export const SESSION_PROVIDERS: Provider[] = [
     provide: AD_HOC_SESSION_STARTER,
     useFactory: (): AdHocSessionStarter => {
       const injector = inject(Injector);
-      return { startAdHoc: (...args) => SESSION_START.get(injector).then((start) => start.startAdHoc(...args)) };
+      return {
+        prepare: () => void SESSION_START.get(injector).then((start) => start.prepare(), () => undefined),
+        startAdHoc: (...args) => SESSION_START.get(injector).then((start) => start.startAdHoc(...args)),
+      };
     },
   },
   provideLogoutStep('sessionLogger.end', () => {

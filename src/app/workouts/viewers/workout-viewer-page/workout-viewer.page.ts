@@ -130,6 +130,7 @@ export class WorkoutViewerController {
       this.dateMode.set(true);
       this.day.set(date);
       this.canStart.set(canStartOn(date));
+      if (!this.isTrainer() && this.canStart()) this.#starter.prepare();
     }
   }
 

@@ -24,7 +24,7 @@ async function show(type: 'trainer' | 'customer', params: Record<string, string>
         provide: PermissionsService,
         useValue: { getCurrentUser: () => ({ type, gender: 'female' }), userIsTrainer: () => type === 'trainer' },
       },
-      { provide: AD_HOC_SESSION_STARTER, useValue: { startAdHoc: () => Promise.resolve() } },
+      { provide: AD_HOC_SESSION_STARTER, useValue: { prepare: () => undefined, startAdHoc: () => Promise.resolve() } },
     ],
   });
   const fixture = TestBed.createComponent(WorkoutViewerController);
