@@ -5,6 +5,7 @@ const SETUP = ['e2e/global-setup.ts'];
 // Walks share one freshly seeded server and run side by side. A walk that changes what others find
 // by name (it finishes the demo client's programme workout of the day, renames the workout they
 // pick by its title, puts a new workout for a while into a group whose clients others list, or
+// pick by its title, puts a new workout for a while into a group whose clients others list, or
 // changes records other walks read: conversations, purchases, logged days, bookings) runs on a
 // server of its own: each project runs its own setup.
 const OWN_SERVER = [
@@ -17,6 +18,7 @@ const OWN_SERVER = [
   'e2e/walks/measurements.walk.ts',
   'e2e/walks/files.walk.ts',
   'e2e/walks/calendar-booking.walk.ts',
+  'e2e/walks/session-refused.walk.ts',
 ];
 
 export default defineConfig({

@@ -68,6 +68,8 @@ it('lets the owner create a workout, file it in a group and out again, and impor
   await group.locator('ion-back-button').click();
   screen = activePage(page);
   await screen.locator('ion-title', { hasText: /^Workouts$/ }).waitFor();
+  // Back on the tab the owner came from.
+  await screen.locator('ion-segment-button.segment-button-checked', { hasText: 'Groups' }).waitFor();
   await tab(page, 'Find a Plan');
   const plan = screen.locator('.plan-card', { hasText: 'Lower Body Power' });
   await plan.locator('ion-button', { hasText: 'View Workouts' }).click();

@@ -2,7 +2,7 @@
 // "Recovery Week" (assigned straight to Alex, without a start date), the second trainer's
 // "Beginner Conditioning", and three library programmes with small pictures, one of which ends in
 // the middle of its last week.
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+import { EVENING_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { putCdnFile } from '../cdn-files';
 import { recordTable } from '../records';
 import { LIBRARY_BUSINESS } from '../routes/scheduler-templates';
@@ -27,7 +27,7 @@ export const DEMO_LIBRARY_PROGRAMMES = {
 type Day = Record<string, unknown>;
 const ref = (workout: { id: number; title: string }) => ({ id: workout.id, title: workout.title });
 const AM = ref(EVERY_SET_FIELD_WORKOUT);
-const PM = ref(EMPTY_WORKOUT);
+const PM = ref(EVENING_WORKOUT);
 const empty = (): Day => ({ workout_am: null, workout_pm: null, nutrition: null, rest_day: false, update_photo: false, update_metrics: false });
 
 function weeks(count: number, dayOf: (week: number, k: number) => Day, dayCount = count * 7): Day[] {

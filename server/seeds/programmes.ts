@@ -3,7 +3,7 @@
 // day 26 and is in its second week today, with done and missed items, weights and a photo; a
 // programme she finished earlier; and two copies the multi-account client may date themselves.
 import { crc32, deflateSync } from 'node:zlib';
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+import { EVENING_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import { putCdnFile } from '../cdn-files';
 import type { Db } from '../db';
 import { recordTable } from '../records';
@@ -32,7 +32,7 @@ export const HARBOUR_PROGRAMMES = { strength: 1123, mobility: 1124 } as const;
 
 const ZONE = 'Europe/London';
 const AM = { id: EVERY_SET_FIELD_WORKOUT.id, title: EVERY_SET_FIELD_WORKOUT.title };
-const PM = { id: EMPTY_WORKOUT.id, title: EMPTY_WORKOUT.title };
+const PM = { id: EVENING_WORKOUT.id, title: EVENING_WORKOUT.title };
 
 /** Day 1 of Casey's copy in her zone, so that today is its day 11. */
 export function programmeStartDay(now = new Date()): string {

@@ -8,7 +8,7 @@ import { EXERCISE_PICTURES } from './exercise-pictures';
 import { DEMO_LIBRARY } from './groups-and-library';
 import { DEMO } from './people';
 import { copyOf } from './workouts';
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+import { EVENING_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 
 const CASEY = EVERY_SET_FIELD_WORKOUT.assigned_customers![0];
 
@@ -54,7 +54,7 @@ export const seedWorkoutLibrary: SeedStep = {
     const business = DEMO.trainerId;
     const workouts = records('workouts');
     const strength = { id: DEMO_LIBRARY.strengthBlock.id, title: DEMO_LIBRARY.strengthBlock.title };
-    const disabled = copyOf(EMPTY_WORKOUT, { ...DISABLED_WORKOUT, enabled: false, workout_groups: [strength] }, 0);
+    const disabled = copyOf(EVENING_WORKOUT, { ...DISABLED_WORKOUT, enabled: false, workout_groups: [strength] }, 0);
     workouts.insert(business, structuredClone(disabled) as unknown as Record<string, unknown>, { id: disabled.id });
 
     const folders = records('workout_groups');

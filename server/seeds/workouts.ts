@@ -2,7 +2,7 @@
 // trainer's own; and one the signed-in demo client made. They are the app's own workout fixtures, so
 // the screens and the tests see the same records.
 import type { Workout } from '../../src/app/storage/records/workout';
-import { CLIENT_MADE_WORKOUT, EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+import { CLIENT_MADE_WORKOUT, EVENING_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
 
@@ -38,7 +38,7 @@ export const SECOND_TRAINER_WORKOUT: Workout = copyOf(
   1000,
 );
 
-export const DEMO_SEED_WORKOUTS: readonly Workout[] = [EVERY_SET_FIELD_WORKOUT, CLIENT_MADE_WORKOUT, EMPTY_WORKOUT, SECOND_TRAINER_WORKOUT];
+export const DEMO_SEED_WORKOUTS: readonly Workout[] = [EVERY_SET_FIELD_WORKOUT, CLIENT_MADE_WORKOUT, EVENING_WORKOUT, SECOND_TRAINER_WORKOUT];
 
 export const seedWorkouts: SeedStep = {
   name: 'workouts',

@@ -3,7 +3,7 @@
 // outcome, what stays queued, the template's title, and where each role lands.
 import type { LoggedSet } from '@storage/records/workout';
 import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
-import { FAILED_TEXT, OFFLINE_TEXT, SAVED_TEXT, SessionFinishService, TRAINER_LANDING } from './session-finish.service';
+import { FAILED_TEXT, OFFLINE_TEXT, SAVED_TEXT, SessionFinishService, TRAINER_LANDING, refusedText } from './session-finish.service';
 import { DEMO, useSessionServicesBench } from './session.testing';
 import { SessionHistoryService } from './session-history.service';
 import { TestBed } from '@angular/core/testing';
@@ -39,7 +39,7 @@ describe('SessionFinishService', () => {
 
   it.each([
     ['offline', () => (bench.online = false), 0],
-    ['a refusal while online', () => bench.server.faults.fail('POST sessions/:id/complete_with_adhoc_workout', 500), 1],
+    ['a server error while online', () => bench.server.faults.fail('POST sessions/:id/complete_with_adhoc_workout', 500), 1],
   ])('%s: the offline toast, and the completion stays queued once', async (_case, arrange, sentCount) => {
     const { finisher, store } = await logging('client', UPCOMING);
     arrange();
@@ -47,6 +47,17 @@ describe('SessionFinishService', () => {
     expect(bench.toasts).toEqual([OFFLINE_TEXT]);
     expect(bench.sent(completions)).toHaveLength(sentCount);
     expect((await store.getUnSyncedSessions()).map((r) => r.id)).toEqual([String(UPCOMING)]);
+  });
+
+  it('a refusal while online: the server\'s reason, never the offline toast; the session is kept for the sync manager, not resent', async () => {
+    const { finisher, store, logger } = await logging('client', UPCOMING);
+    bench.server.faults.fail('POST sessions/:id/complete_with_adhoc_workout', 400, { error_name: 'SESSION_CANCELLED', message: 'This session has been cancelled.' });
+    expect(await finisher.finish({ feedback: '' })).toBe('refused');
+    expect(bench.toasts).toEqual([refusedText('This session has been cancelled.')]);
+    expect(bench.toasts[0]).toBe('The session could not be saved: This session has been cancelled.');
+    expect(bench.navigations.map((n) => n.state)).toEqual(['home']);
+    expect(logger.getSession()).toBeFalsy();
+    expect((await store.getUnSyncedSessions()).map((r) => [r.id, r.refused_reason])).toEqual([[String(UPCOMING), 'This session has been cancelled.']]);
   });
 
   it('a failed write on the phone keeps the model for another try, with the failure toast', async () => {
@@ -91,6 +102,14 @@ describe('SessionFinishService', () => {
     const sentAdHoc = bench.sent(completions)[0].body as Record<string, any>;
     expect(sentAdHoc['save_as_workout']).toBe(true);
     expect(sentAdHoc).not.toHaveProperty('save_as_workout_title');
+  });
+
+  it('a template title of spaces saves no template', async () => {
+    const { finisher } = await logging('client', UPCOMING);
+    await finisher.finish({ feedback: '', saveAsWorkout: true, templateTitle: '   ' });
+    const sent = bench.sent(completions)[0].body as Record<string, any>;
+    expect(sent).not.toHaveProperty('save_as_workout');
+    expect(sent).not.toHaveProperty('save_as_workout_title');
   });
 
   it.each([

@@ -1,13 +1,15 @@
 // Finishing the session being logged, for the finish and consultation screens: the completion goes
 // through the logger model to the session store once, whatever the taps; the user is told whether
-// it reached the server or waits for a connection, and leaves for the client's profile (trainer) or
-// home (client). A failed write on the phone keeps the model, so the user can try again.
+// it reached the server, waits for a connection or was refused by the server (and why), and leaves
+// for the client's profile (trainer) or home (client). A failed write on the phone keeps the model,
+// so the user can try again.
 import { Injectable, inject } from '@angular/core';
 import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { PROFILE_PANES, loadProfilePanes } from '@core/profile-panes/profile-pane';
 import { NotificationsService } from '@messages/notifications/notifications.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
+import { SessionRefusal, refusedText } from '@storage/session-store/session-store.service';
 import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-event-store.service';
 import { SessionLoggerDebitControlService } from './debit-control/session-logger-debit-control.service';
 import { SessionHistoryService } from './session-history.service';
@@ -17,6 +19,8 @@ import { SyncManagerService } from './sync-manager/sync-manager.service';
 export const SAVED_TEXT = 'Session saved';
 export const OFFLINE_TEXT = 'Offline - Your session will be saved when there is an internet connection';
 export const FAILED_TEXT = 'Could not complete the session. Please try again';
+
+export { refusedText };
 
 /** Where a trainer lands after finishing: the client's profile. */
 export const TRAINER_LANDING = 'app.trainer_client_profile';
@@ -30,8 +34,11 @@ export interface FinishRequest {
   consultation?: boolean;
 }
 
-/** How a finish ended: sent at once, kept for the sync, refused on the phone, or ignored as a second tap. */
-export type FinishOutcome = 'sent' | 'queued' | 'failed' | 'busy';
+/**
+ * How a finish ended: sent at once, kept for the sync, refused by the server (kept on the phone for
+ * the sync manager), not stored on the phone, or ignored as a second tap.
+ */
+export type FinishOutcome = 'sent' | 'queued' | 'refused' | 'failed' | 'busy';
 
 @Injectable({ providedIn: 'root' })
 export class SessionFinishService {
@@ -73,7 +80,9 @@ export class SessionFinishService {
       if (!request.consultation) this.#history.clearCache();
       let templateName: string | false = false;
       const title = request.templateTitle?.trim() ?? '';
-      if (request.saveAsWorkout && title !== '') {
+      // A template without a title is never asked for: the server would get one without a name.
+      const saveAsWorkout = !request.consultation && !!request.saveAsWorkout && title !== '';
+      if (saveAsWorkout) {
         if (session.workoutUsedAsTemplate) templateName = title;
         else this.#logger.setWorkoutTitle(title);
       }
@@ -83,7 +92,7 @@ export class SessionFinishService {
           request.feedback,
           !!this.#debit.getIsBillable(),
           this.#debit.getBillableToQuotaId() || false,
-          !request.consultation && !!request.saveAsWorkout,
+          saveAsWorkout,
           templateName,
         );
       } catch {
@@ -96,10 +105,11 @@ export class SessionFinishService {
         this.#scheduleEvents.setDirty();
         this.#notifications.dirty();
       }
-      this.#toast.show(result ? SAVED_TEXT : OFFLINE_TEXT);
+      const outcome: FinishOutcome = result instanceof SessionRefusal ? 'refused' : result ? 'sent' : 'queued';
+      this.#toast.show(result instanceof SessionRefusal ? refusedText(result.reason) : result ? SAVED_TEXT : OFFLINE_TEXT);
       if (!request.consultation) this.#logger.inactive();
       this.#leave(session.customer_id, deducted);
-      return result ? 'sent' : 'queued';
+      return outcome;
     } finally {
       this.#running = false;
     }

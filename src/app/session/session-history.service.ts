@@ -1,6 +1,7 @@
 // Exercise histories of the session logger, kept in memory for the life of the app: the history
 // cache and the field-history cache, each by scope ("this" or "all"), client id and id. A history of
 // "this" workout is also keyed by the workout, so another workout of the same client never shows it.
+import { markLoaded } from '@core/lazy/lazy-ref';
 import { Injectable, inject } from '@angular/core';
 import { ApiClientService } from '@storage/api/api-client.service';
 import type { SetField } from '@storage/records/set-field-types';
@@ -147,3 +148,6 @@ export class SessionHistoryService {
     this.#fieldHistories = emptyCache();
   }
 }
+
+// Reached by the logout through its lazy ref.
+markLoaded('SessionHistoryService', SessionHistoryService);

@@ -262,17 +262,29 @@ describe('SessionLoggerService: sets and rounds', () => {
     ]);
   });
 
-  it('removeSet asks with the set number and name; removing leaves the all-done mark as it was', async () => {
+  it('removeSet asks with the set number and name', async () => {
     const t = setup();
     t.logger.setSession(bookedSession());
     const instance = firstInstance(t.logger);
     const [a, b, c] = setsOf(instance);
-    t.logger.toggleSet(a, instance);
-    t.logger.toggleSet(b, instance);
     await t.logger.removeSet(c, 3, instance);
     expect(t.confirm.mock.calls[0][0]).toMatchObject({ title: 'Remove Set', message: 'Do you want to remove set #3 from Back Squat?', okButtonTitle: 'Confirm' });
     expect(setsOf(instance)).toEqual([a, b]);
-    expect(instance.meta.allSetsDone).toBe(false);
+  });
+
+  it.each([
+    ['the only unticked set', [0, 1], 2, true],
+    ['a ticked set, one unticked left', [0], 1, false],
+    ['an unticked set, another unticked left', [0], 2, false],
+    ['a ticked set of all ticked', [0, 1, 2], 0, true],
+  ])('the all-done mark after removing %s: %s', async (_case, ticked, removed, allDone) => {
+    const t = setup();
+    t.logger.setSession(bookedSession());
+    const instance = firstInstance(t.logger);
+    const sets = setsOf(instance);
+    for (const i of ticked) t.logger.toggleSet(sets[i], instance);
+    await t.logger.removeSet(sets[removed], removed + 1, instance);
+    expect(instance.meta.allSetsDone).toBe(allDone);
   });
 
   it('a cancelled removal rejects and keeps the set', async () => {

@@ -275,6 +275,8 @@ export class SessionLoggerService {
           const sets = loggedSets(instance.meta);
           const index = sets.indexOf(set);
           if (index >= 0) sets.splice(index, 1);
+          // The set removed may have been the only one left unticked.
+          instance.meta.allSetsDone = allTicked(instance.meta);
         }),
     );
   }

@@ -1,7 +1,7 @@
 // Opening sessions against the real store and stand-in server: which screen, which toast, and what
 // the logger holds afterwards.
 import type { LoggedSet } from '@storage/records/workout';
-import { ALREADY_COMPLETED } from './session-start.service';
+import { ALREADY_COMPLETED, NOT_OPENED_TEXT } from './session-start.service';
 import { DEMO, useSessionServicesBench } from './session.testing';
 
 const UNABLE = 'Unable to connect - please try again later';
@@ -127,6 +127,18 @@ describe('SessionStartService.startAdHoc', () => {
     await starter.startAdHoc(workoutId, DEMO.client.customerId, null, 1101, 'am');
     await vi.waitFor(() => expect(bench.navigations).toHaveLength(2));
     expect(logger.getSession()).toMatchObject({ workout_id: workoutId, schedule_id: 1101, schedule_type: 'am', workoutUsedAsTemplate: true });
+  });
+
+  it('offline with the logger\'s code never fetched: says so and leaves no row behind; the screens that start fetch it ahead', async () => {
+    const { starter, logger, sql } = await bench.boot('client');
+    starter.prepare();
+    expect(bench.preloads).toEqual(['app.log_session', 'app.session_logger_consultation']);
+    bench.online = false;
+    bench.unreachable = ['app.log_session'];
+    await starter.startAdHoc(null, DEMO.client.customerId);
+    expect(bench.toasts).toEqual([NOT_OPENED_TEXT]);
+    expect(await sql.selectAll('SELECT id FROM sessions WHERE adhoc = 1')).toEqual([]);
+    expect(logger.getSession()).toBeFalsy();
   });
 
   it('rejects, showing nothing, when the session cannot be created', async () => {

@@ -5,6 +5,8 @@ import { InjectionToken } from '@angular/core';
 export type ProgrammeSlot = 'am' | 'pm';
 
 export interface AdHocSessionStarter {
+  /** Fetches the logger's code while the connection is there, so a start offline can open it. */
+  prepare(): void;
   /** Fulfilled once the session exists; it then opens in the logger in place of the current screen. */
   startAdHoc(
     workoutId: number | string | null,

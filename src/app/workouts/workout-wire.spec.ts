@@ -1,4 +1,4 @@
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../../server/seeds/workouts.fixture';
+import { EVENING_WORKOUT, EVERY_SET_FIELD_WORKOUT } from '../../../server/seeds/workouts.fixture';
 import { BENCH_PRESS, CARDIO_FIELD_TYPES, STANDARD_FIELD_TYPES } from '../../../server/seeds/exercises.fixture';
 import { defaultUnitsForCountry } from '@storage/records/set-field-types';
 import { toWireInstance, toWireWorkout, type WireExerciseInstance } from './workout-wire';
@@ -57,9 +57,9 @@ describe('toWireWorkout', () => {
   });
 
   it.each([
-    ['an empty list', { ...EMPTY_WORKOUT, groups: [] }],
-    ['no groups at all', (({ groups: _g, ...w }) => w)(EMPTY_WORKOUT)],
-    ['null groups', { ...EMPTY_WORKOUT, groups: null }],
+    ['an empty list', { ...EVENING_WORKOUT, groups: [] }],
+    ['no groups at all', (({ groups: _g, ...w }) => w)(EVENING_WORKOUT)],
+    ['null groups', { ...EVENING_WORKOUT, groups: null }],
   ])('a new workout with %s goes with groups: []', (_name, workout) => {
     const wire = toWireWorkout(workout as unknown as Workout, METRIC);
     expect(wire.groups).toEqual([]);

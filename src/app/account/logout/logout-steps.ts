@@ -26,6 +26,8 @@ export const LOGOUT_ORDER = [
   ['debitControl.reset', 'package deduction choice'],
   // The day agenda's last rows (sessions with client names) are kept for the next agenda shown.
   ['daySchedule.reset', 'day agenda'],
+  // The exercise histories read for this user's clients.
+  ['sessionHistory.clear', 'exercise history cache'],
   ['screens.clearCache', 'screen cache'],
   ['history.clear', 'history'],
   ['database.rebuild', 'local database'],

@@ -63,7 +63,7 @@ export class SessionLoggerConsultationController {
     this.processing = true;
     this.#changes.markForCheck();
     void this.#finisher.finish({ feedback: this.notes, consultation: true }).then((outcome) => {
-      if (outcome === 'sent' || outcome === 'queued') this.#sent = true;
+      if (outcome === 'sent' || outcome === 'queued' || outcome === 'refused') this.#sent = true;
       else this.processing = false;
       this.#changes.markForCheck();
     });

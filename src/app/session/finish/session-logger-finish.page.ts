@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { thumbsUp } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { NavigateService } from '@core/navigation/navigate.service';
+import { ToastService } from '@core/dialogs/toast.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import type { Session } from '@storage/session-store/session-row';
 import { SessionLoggerDebitControlComponent } from '../debit-control/session-logger-debit-control';
@@ -28,6 +29,7 @@ import { SessionFinishService } from '../session-finish.service';
 import { SessionLoggerService } from '../session-logger.service';
 
 export const FINISH_VIEW = 'Session - Finish';
+export const TEMPLATE_TITLE_TEXT = 'Enter a title for the workout template';
 
 @Component({
   selector: 'qrv-session-logger-finish',
@@ -58,6 +60,7 @@ export class SessionLoggerFinishController {
   readonly #finisher = inject(SessionFinishService);
   readonly #debit = inject(SessionLoggerDebitControlService);
   readonly #navigate = inject(NavigateService);
+  readonly #toast = inject(ToastService);
   readonly #analytics = inject(AnalyticsService);
   readonly #changes = inject(ChangeDetectorRef);
   session: Session | null = null;
@@ -93,10 +96,15 @@ export class SessionLoggerFinishController {
 
   complete(form: NgForm): void {
     if (form.invalid || this.processing || !this.session) return;
+    // A title of spaces is no title: the template would be saved without one.
+    if (this.saveAsWorkout && this.templateTitle.trim() === '') {
+      this.#toast.show(TEMPLATE_TITLE_TEXT);
+      return;
+    }
     this.processing = true;
     this.#changes.markForCheck();
     void this.#finisher.finish({ feedback: this.feedback, saveAsWorkout: this.saveAsWorkout, templateTitle: this.templateTitle }).then((outcome) => {
-      if (outcome === 'sent' || outcome === 'queued') this.#sent = true;
+      if (outcome === 'sent' || outcome === 'queued' || outcome === 'refused') this.#sent = true;
       else this.processing = false;
       this.#changes.markForCheck();
     });

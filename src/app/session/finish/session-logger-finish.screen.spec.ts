@@ -10,6 +10,7 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { SessionLoggerConsultationController } from '../consultation/session-logger-consultation.page';
 import { SessionLoggerDebitControlService } from '../debit-control/session-logger-debit-control.service';
+import { ToastService } from '@core/dialogs/toast.service';
 import { SessionFinishService, type FinishOutcome, type FinishRequest } from '../session-finish.service';
 import { SessionLoggerService } from '../session-logger.service';
 
@@ -20,12 +21,14 @@ let requests: FinishRequest[];
 let release: (outcome: FinishOutcome) => void;
 let wentHome: string[];
 let views: string[];
+let toasts: string[];
 let prepared: number;
 
 function setup() {
   requests = [];
   wentHome = [];
   views = [];
+  toasts = [];
   prepared = 0;
   const navigate = { replaceCurrentState: () => (wentHome.push('replace'), navigate), goHome: () => wentHome.push('home') };
   TestBed.configureTestingModule({
@@ -40,6 +43,7 @@ function setup() {
         },
       },
       { provide: NavigateService, useValue: navigate },
+      { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
       { provide: AnalyticsService, useValue: { trackView: (v: string) => views.push(v) } },
       // A client: no deduction control is shown, and nothing is read.
       { provide: PermissionsService, useValue: { getCurrentUser: () => ({ type: 'customer' }), userIsTrainer: () => false } },
@@ -124,6 +128,13 @@ describe('the finish screen template title', () => {
     await submit(el);
     expect(requests).toEqual([]);
     const title = el.querySelector('.template-title') as HTMLElement & { value: string };
+    title.value = '   ';
+    title.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '   ' } }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await submit(el);
+    expect(requests).toEqual([]);
+    expect(toasts).toEqual(['Enter a title for the workout template']);
     title.value = 'Mine';
     title.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Mine' } }));
     fixture.detectChanges();

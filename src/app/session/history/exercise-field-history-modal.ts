@@ -22,7 +22,7 @@ import type { SetField } from '@storage/records/set-field-types';
 import { SET_FIELD_NAMES, unitKeyOf, type ExerciseInstance } from '@storage/records/workout';
 import { setValueDisplay, setcoldisplayname } from '@workouts/set-fields/set-field-display';
 import { SessionHistoryService } from '../session-history.service';
-import { HISTORY_TABS, NO_HISTORY } from './exercise-history-modal';
+import { HISTORY_FAILED_TEXT, HISTORY_TABS, NO_HISTORY } from './exercise-history-modal';
 import { historyDate } from './history-table';
 
 export interface FieldHistoryParams {
@@ -43,7 +43,7 @@ interface FieldHistoryRow {
   selector: 'qrv-session-exercise-field-history-modal',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSegment, IonSegmentButton, IonLabel, IonList, IonItem],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: `.empty-state { text-align: center; color: var(--ion-color-medium); margin-top: 40px; }`,
+  styles: `.empty-state { text-align: center; color: var(--ion-color-medium); margin-top: 40px; } .history-failed { text-align: center; color: var(--ion-color-danger); margin-top: 40px; }`,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -63,6 +63,9 @@ interface FieldHistoryRow {
       </ion-toolbar>
     </ion-header>
     <ion-content>
+      @if (failedTab() === tab()) {
+        <p class="history-failed">{{ failedText }}</p>
+      }
       @if (!loading()) {
         @let list = rows()[tab()];
         @if (list) {
@@ -89,6 +92,9 @@ export class SessionExerciseFieldHistoryModalController {
   readonly tab = signal(this.scope.parameters.defaultAllWorkouts ? 1 : 0);
   readonly rows = signal<(FieldHistoryRow[] | null)[]>([null, null]);
   readonly loading = signal(false);
+  /** The tab whose last read failed: it says so rather than staying blank. */
+  readonly failedTab = signal<number | null>(null);
+  readonly failedText = HISTORY_FAILED_TEXT;
   readonly title = `${setcoldisplayname(this.scope.parameters.field.type, 'long')} (Set ${this.scope.parameters.setNo}) History`;
 
   constructor() {
@@ -105,6 +111,7 @@ export class SessionExerciseFieldHistoryModalController {
     if (swapped) for (const name of SET_FIELD_NAMES) (fields[name] = exercise.meta[name]), (fields[unitKeyOf(name)] = exercise.meta[unitKeyOf(name)]);
     const unit = exercise.meta[unitKeyOf(field.name)] as string | null | undefined;
     this.loading.set(true);
+    this.failedTab.set(null);
     this.#history
       .loadFieldHistory(swapped ? exercise.exercise.id : pivotId, customerId, field, setNo, exercise, index === 1, swapped ? 'exercise' : 'pivot', fields)
       .then((items) => {
@@ -112,6 +119,11 @@ export class SessionExerciseFieldHistoryModalController {
         this.rows.update((lists) => lists.map((list, i) => (i === index ? rows : list)));
         this.loading.set(false);
       })
-      .catch(() => undefined);
+      // Choosing the tab again asks again.
+      .catch(() => {
+        if (this.tab() !== index) return;
+        this.loading.set(false);
+        this.failedTab.set(index);
+      });
   }
 }

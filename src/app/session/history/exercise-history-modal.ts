@@ -38,6 +38,7 @@ export interface HistoryCard {
 
 export const HISTORY_TABS = ['This Workout', 'All Workouts'] as const;
 export const NO_HISTORY = 'Currently there is no data for this exercise.';
+export const HISTORY_FAILED_TEXT = 'The history could not be loaded. Choose the tab again to try again.';
 
 @Component({
   selector: 'qrv-session-exercise-history-modal',
@@ -55,6 +56,9 @@ export class SessionExerciseHistoryModalController {
   readonly tab = signal(this.scope.parameters.defaultAllWorkouts ? 1 : 0);
   readonly cards = signal<(HistoryCard[] | null)[]>([null, null]);
   readonly loading = signal(false);
+  /** The tab whose last read failed: it says so rather than staying blank. */
+  readonly failedTab = signal<number | null>(null);
+  readonly failedText = HISTORY_FAILED_TEXT;
 
   constructor() {
     addIcons({ close });
@@ -66,6 +70,7 @@ export class SessionExerciseHistoryModalController {
     this.tab.set(index);
     const { customerId, workoutId } = this.scope.parameters;
     this.loading.set(true);
+    this.failedTab.set(null);
     this.#history
       .loadHistory(this.exercise.exercise.id, customerId, index === 1, 'exercise', {}, workoutId)
       .then((entries) => {
@@ -73,7 +78,11 @@ export class SessionExerciseHistoryModalController {
         this.cards.update((lists) => lists.map((list, i) => (i === index ? cards : list)));
         this.loading.set(false);
       })
-      // A failed read leaves the tabs blank until a later load succeeds; choosing a tab asks again.
-      .catch(() => undefined);
+      // Choosing the tab again asks again.
+      .catch(() => {
+        if (this.tab() !== index) return;
+        this.loading.set(false);
+        this.failedTab.set(index);
+      });
   }
 }

@@ -10,7 +10,7 @@ import { LEG_PRESS } from '../../../../server/seeds/exercises.fixture';
 import { EVERY_SET_FIELD_WORKOUT } from '../../../../server/seeds/workouts.fixture';
 import { SessionHistoryService, type ExerciseHistoryEntry, type FieldHistoryItem } from '../session-history.service';
 import { SessionExerciseFieldHistoryModalController } from './exercise-field-history-modal';
-import { SessionExerciseHistoryModalController } from './exercise-history-modal';
+import { HISTORY_FAILED_TEXT, SessionExerciseHistoryModalController } from './exercise-history-modal';
 
 interface Read {
   args: unknown[];
@@ -102,10 +102,12 @@ describe('the exercise history modal', () => {
     expect(reads[0].args.slice(2, 3)).toEqual([true]);
     await screen.answer(0, null, true);
     expect(screen.shown()).toEqual({ cards: [], items: [], empty: [] });
+    expect(screen.texts('.history-failed')).toEqual([HISTORY_FAILED_TEXT]);
 
     // "This Workout" is asked for and, before it answers, "All Workouts" again.
     screen.chooseTab(0);
     screen.chooseTab(1);
+    expect(screen.texts('.history-failed')).toEqual([]);
     expect(reads.map((r) => r.args[2])).toEqual([true, false, true]);
     await screen.answer(1, []);
     expect(screen.shown()).toEqual({ cards: [], items: [], empty: [] });

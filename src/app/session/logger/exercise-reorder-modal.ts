@@ -11,6 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import type { ItemReorderEventDetail } from '@ionic/core';
@@ -19,6 +20,7 @@ import { close } from 'ionicons/icons';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { injectModalScope } from '@core/modals/modal-scope';
 import type { WorkoutExerciseGroup } from '@storage/records/workout';
+import { ExerciseImageDirective } from '@workouts/viewers/exercise-image.directive';
 import { SessionLoggerService } from '../session-logger.service';
 
 /** Takes the group out at `from`, puts it in at `to`, and numbers every group by its place. */
@@ -31,10 +33,12 @@ export function moveGroup(groups: WorkoutExerciseGroup[], from: number, to: numb
 
 @Component({
   selector: 'qrv-session-exercise-reorder-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonReorder, IonReorderGroup],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonThumbnail, IonReorder, IonReorderGroup, ExerciseImageDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .group-exercises { display: flex; flex-direction: column; gap: 4px; }
+    .group-exercises { display: flex; flex-direction: column; gap: 6px; }
+    .group-exercise { display: flex; align-items: center; gap: 10px; }
+    ion-thumbnail { --border-radius: 50%; width: 36px; height: 36px; flex: none; }
     .exercise-name { font-size: 15px; }
   `,
   template: `
@@ -55,7 +59,10 @@ export function moveGroup(groups: WorkoutExerciseGroup[], from: number, to: numb
             <ion-item class="reorder-group">
               <ion-label class="group-exercises">
                 @for (instance of group.exercises; track instance) {
-                  <span class="exercise-name">{{ instance.exercise.name }}</span>
+                  <span class="group-exercise">
+                    <ion-thumbnail><img exercise-image [exercise]="instance.exercise" alt="" /></ion-thumbnail>
+                    <span class="exercise-name">{{ instance.exercise.name }}</span>
+                  </span>
                 }
               </ion-label>
               <ion-reorder slot="end"></ion-reorder>

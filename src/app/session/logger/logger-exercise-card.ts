@@ -9,6 +9,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { DecimalNumberDirective } from '@core/inputs/decimal-number.directive';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
 import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
 import type { ExerciseInstance, LoggedSet, SetValueField, WorkoutExerciseGroup } from '@storage/records/workout';
@@ -50,6 +51,7 @@ export interface LoggerCardHost {
   selector: 'logger-exercise-card',
   imports: [
     FormsModule,
+    DecimalNumberDirective,
     IonButton,
     IonCard,
     IonCardContent,

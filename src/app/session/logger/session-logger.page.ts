@@ -34,6 +34,7 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { RenderedCount } from '@core/screen/rendered-count';
 import { ScrollService } from '@core/screen/scroll.service';
 import { NoteViewerModalService } from '@core/viewers/note-viewer-modal.service';
+import { ExerciseViewerService } from '@workouts/viewers/exercise-viewer.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { Session } from '@storage/session-store/session-row';
 import { isCardioType } from '@storage/records/exercise';
@@ -107,6 +108,7 @@ export class SessionLoggerController implements LoggerCardHost {
   readonly #finisher = inject(SessionFinishService);
   readonly #modals = inject(ModalService);
   readonly #noteViewer = inject(NoteViewerModalService);
+  readonly #viewer = inject(ExerciseViewerService);
   readonly #analytics = inject(AnalyticsService);
   readonly #permissions = inject(PermissionsService);
   readonly #actionSheets = inject(ActionSheetController);
@@ -293,8 +295,7 @@ export class SessionLoggerController implements LoggerCardHost {
   // Exercises
 
   viewExercise(instance: ExerciseInstance): void {
-    // The exercise viewer opens here once the workouts feature provides it.
-    void instance;
+    this.#viewer.open(instance.exercise, instance.exercise.name_id ?? null, this.gender ?? null);
   }
 
   swapExercise(instance: ExerciseInstance): void {

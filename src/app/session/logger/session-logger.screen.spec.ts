@@ -10,6 +10,7 @@ import { ScrollService } from '@core/screen/scroll.service';
 import { DIALOG_PLUGIN } from '@platform/dialog.plugin';
 import type { Session } from '@storage/session-store/session-row';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
+import { ExerciseViewerService } from '@workouts/viewers/exercise-viewer.service';
 import { BENCH_PRESS, ROWING_MACHINE } from '../../../../server/seeds/exercises.fixture';
 import { EVERY_SET_FIELD_WORKOUT } from '../../../../server/seeds/workouts.fixture';
 import type { LoggedSet, Workout } from '@storage/records/workout';
@@ -69,8 +70,12 @@ function weightAndReps(createdBy = 'trainer'): Workout {
   } as unknown as Workout;
 }
 
+/** The exercise viewer's openings, with what each was handed. */
+let viewed: unknown[][] = [];
+
 async function open(loaded: Session | null, options: { adHoc?: boolean; sheetChoice?: string; drawn?: 'first' } = {}): Promise<Screen> {
   const navigations: string[] = [];
+  viewed = [];
   const ahead: string[] = [];
   const scrolls: string[] = [];
   const sheets: Screen['sheets'] = [];
@@ -89,6 +94,7 @@ async function open(loaded: Session | null, options: { adHoc?: boolean; sheetCho
       { provide: DeviceInfoService, useValue: { isIos: () => false, isAndroid: () => false } },
       { provide: NetworkStateService, useValue: { isOnline: () => true, registerEventHandler: () => () => undefined } },
       { provide: NavigateService, useValue: navigate },
+      { provide: ExerciseViewerService, useValue: { open: (...args: unknown[]) => void viewed.push(args) } },
       { provide: SessionFinishService, useValue: { prepare: () => void ahead.push('finish prepared') } },
       { provide: DIALOG_PLUGIN, useValue: { isAvailable: () => true, confirm: async () => true } },
       { provide: SessionStoreService, useValue: { deleteLocalSession: async () => undefined } },
@@ -208,6 +214,26 @@ describe('SessionLoggerController', () => {
     expect(s.el.querySelector('.set-row')!.classList).toContain('done');
   });
 
+  it('tapping an exercise\'s name opens the exercise viewer with the exercise, its name and the client\'s gender', async () => {
+    const s = await open(session(weightAndReps(), { customer: { id: 301, user: { first_name: 'Casey', gender: 'female' } } }));
+    (s.el.querySelector('.exercise-name') as HTMLElement).click();
+    const instance = s.logger.getWorkoutData()!.groups[0].exercises[0];
+    expect(viewed).toEqual([[instance.exercise, instance.exercise.name_id ?? null, 'female']]);
+  });
+
+  it.each([
+    ['12,5', 12.5, '12,5'],
+    ['-5', null, ''],
+    ['82.5', 82.5, '82.5'],
+  ])('a weight typed as %j stores %j and shows %j', async (typed, stored, shown) => {
+    const s = await open(session(weightAndReps()));
+    const [weight] = all(s, '.set-input') as HTMLInputElement[];
+    type(weight, typed);
+    await s.refresh();
+    expect(firstSet(s).done?.field_1 ?? null).toBe(stored);
+    expect(weight.value).toBe(shown);
+  });
+
   it('a rep range typed alone never ticks; it counts as entered when another column changes', async () => {
     const w = weightAndReps();
     const meta = w.groups[0].exercises[0].meta;
@@ -216,7 +242,7 @@ describe('SessionLoggerController', () => {
     w.groups[0].exercises[0].meta.sets![0].field_2 = '8.12';
     const s = await open(session(w));
     const rangeInput = s.el.querySelector('rep-range-log-field input') as HTMLInputElement;
-    expect(rangeInput.placeholder).toBe('8-12');
+    expect(rangeInput.placeholder).toBe('8 - 12');
     type(rangeInput, '10');
     await s.refresh();
     expect(firstSet(s).isDone).toBeFalsy();

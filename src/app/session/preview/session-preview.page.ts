@@ -95,6 +95,7 @@ export class SessionPreviewController {
 
   constructor() {
     addIcons({ add, calendarOutline, checkmarkCircle, closeCircleOutline, documentTextOutline, pencil, play });
+    this.#starter.prepare();
   }
 
   ionViewWillEnter(): void {

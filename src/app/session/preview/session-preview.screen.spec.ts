@@ -20,7 +20,7 @@ const WORKOUT = { id: 501, title: 'Full Body', note: 'Warm up', groups: [{ group
 const base: Session = { id: 1002, created_at: '2024-01-01 00:00:00', date: '2030-05-08 09:00:00', status: 'live', customer_id: 301, trainer_id: 10, trainer_user_id: 101, workout_id: 501, workout: WORKOUT as never, customer: { id: 301, user: { first_name: 'Casey', gender: 'female' } } };
 
 function row(data: Partial<Session>, completed = 0): SessionRow {
-  return { id: String(data.id ?? base.id), customer_id: 301, trainer_id: 10, trainer_user_id: 101, completed, synced: 1, adhoc: 0, last_sync_attempt: null, sync_fail_count: 0, owner_user_id: null, send_unknown: 0, payload: null, date: base.date, last_data_update: null, data: { ...base, ...data } };
+  return { id: String(data.id ?? base.id), customer_id: 301, trainer_id: 10, trainer_user_id: 101, completed, synced: 1, adhoc: 0, last_sync_attempt: null, sync_fail_count: 0, owner_user_id: null, send_unknown: 0, refused_reason: null, payload: null, date: base.date, last_data_update: null, data: { ...base, ...data } };
 }
 
 const OWNER = { id: 101, type: 'trainer', is_admin: true, timezone: 'UTC' };
@@ -60,7 +60,7 @@ async function open(read: SessionRow | 'fails', user: Record<string, unknown>) {
       { provide: NoteViewerModalService, useValue: { show: () => undefined } },
       { provide: SessionCancelService, useValue: { startCancel: (s: unknown) => cancelled.push(s) } },
       { provide: SessionReviewCancelRequestService, useValue: { review: (s: unknown) => reviewed.push(s) } },
-      { provide: SessionStartService, useValue: { start: (id: unknown) => (started.push(id), appResolve(undefined)) } },
+      { provide: SessionStartService, useValue: { prepare: () => undefined, start: (id: unknown) => (started.push(id), appResolve(undefined)) } },
     ],
   });
   const fixture = TestBed.createComponent(SessionPreviewController);

@@ -41,6 +41,9 @@ import { inZone, wallTimeInZone } from '../session-dates';
 import { SessionStartService } from '../session-start.service';
 
 export const FUTURE_DATE_TEXT = 'Cannot use a date in the future';
+export const CHOOSE_CLIENT_TEXT = 'Choose a client to start the session';
+export const CHOOSE_DATE_TEXT = 'Choose a date and time to start the session';
+export const CHOOSE_WORKOUT_TEXT = 'Choose a workout to start the session';
 
 /** A workout of the field, or a heading that is shown and cannot be chosen. */
 export interface WorkoutChoice {
@@ -132,6 +135,7 @@ export class SessionStartAdHocController {
 
   constructor() {
     addIcons({ checkmark });
+    this.#starter.prepare();
   }
 
   ionViewWillEnter(): void {
@@ -267,12 +271,16 @@ export class SessionStartAdHocController {
     );
   }
 
-  dateChanged(): void {
+  /** The fields are handed in so that a refused date they still show is put back to the one that will be sent. */
+  dateChanged(dateField?: { value?: unknown } | null, timeField?: { value?: unknown } | null): void {
     const today = this.#now().format('YYYY-MM-DD');
     if (this.session.date_raw && this.session.date_raw > today) {
       const now = this.#now();
       this.session.date_raw = now.format('YYYY-MM-DD');
       this.session.time_raw = now.format('HH:mm');
+      // The model went back to a value the binding already held, so the binding alone would not redraw the fields.
+      if (dateField) dateField.value = this.session.date_raw;
+      if (timeField) timeField.value = this.session.time_raw;
       this.#toast.show(FUTURE_DATE_TEXT);
     }
     void this.getScheduledWorkouts();
@@ -317,15 +325,25 @@ export class SessionStartAdHocController {
   }
 
   isValid(): boolean {
+    return this.#missing() === null;
+  }
+
+  /** What the form still needs before a start, as the user is told it; null when nothing. */
+  #missing(): string | null {
     const form = this.session;
-    if (this.isTrainer && !form.customer_id) return false;
-    if (!form.date_raw || !form.time_raw) return false;
-    return !form.useWorkout || !!form.workout_id;
+    if (this.isTrainer && !form.customer_id) return CHOOSE_CLIENT_TEXT;
+    if (!form.date_raw || !form.time_raw) return CHOOSE_DATE_TEXT;
+    return form.useWorkout && !form.workout_id ? CHOOSE_WORKOUT_TEXT : null;
   }
 
   start(form?: NgForm): void {
     void form;
-    if (this.starting || !this.isValid()) return;
+    if (this.starting) return;
+    const missing = this.#missing();
+    if (missing) {
+      this.#toast.show(missing);
+      return;
+    }
     this.starting = true;
     const s = this.session;
     const [hour, minute] = s.time_raw.split(':').map((part) => parseInt(part, 10));

@@ -16,7 +16,7 @@ import { ScheduleEventStoreService } from '@storage/schedule-events/schedule-eve
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import { WorkoutStoreService } from '@storage/stores/workout-store.service';
 import { SessionStartService } from '../session-start.service';
-import { FUTURE_DATE_TEXT, SessionStartAdHocController } from './session-start-adhoc.page';
+import { CHOOSE_CLIENT_TEXT, CHOOSE_WORKOUT_TEXT, FUTURE_DATE_TEXT, SessionStartAdHocController } from './session-start-adhoc.page';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -103,6 +103,7 @@ async function open(options: Options = {}): Promise<Screen> {
       {
         provide: SessionStartService,
         useValue: {
+          prepare: () => undefined,
           startAdHoc: (...args: unknown[]) => {
             started.push(args);
             return new Promise<void>((resolve) => (finishStart = resolve));
@@ -198,11 +199,28 @@ describe('SessionStartAdHocController', () => {
     expect(s.started[0].slice(3)).toEqual([1101, 'am']);
   });
 
-  it('a submission with a required field empty does nothing', async () => {
+  it('a submission with a required field empty starts nothing and says what is missing', async () => {
     const s = await open({ trainer: true });
     s.page.session.workout_id = 1;
     s.page.start();
+    s.page.session.customer_id = 301;
+    s.page.session.workout_id = null;
+    (s.el.querySelector('.start-session') as HTMLElement).click();
+    await s.settle();
     expect(s.started).toEqual([]);
+    expect(s.toasts).toEqual([CHOOSE_CLIENT_TEXT, CHOOSE_WORKOUT_TEXT]);
+  });
+
+  it('a future day typed in the field: the field shows the day that will be sent', async () => {
+    const s = await open();
+    const field = s.el.querySelector('ion-input[name="date_raw"]') as HTMLIonInputElement;
+    const future = dayjs().tz(ZONE).add(3, 'day').format('YYYY-MM-DD');
+    field.value = future;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: future } }));
+    await s.settle();
+    expect(s.toasts).toEqual([FUTURE_DATE_TEXT]);
+    expect(s.page.session.date_raw).toBe(today());
+    expect(field.value).toBe(today());
   });
 
   it("a trainer offline keeps the own sorted list without headings; online a client's lists come with headings", async () => {

@@ -59,6 +59,9 @@ export type SwapMode = SearchMode | 'suggest';
     <ion-content [scrollY]="mode() === 'suggest'">
       <div class="virtual-pane">
         <connection-status-alert></connection-status-alert>
+        @if (alternativesFailed()) {
+          <p class="alternatives-failed ion-padding-horizontal">The alternatives could not be loaded. Search for an exercise instead.</p>
+        }
         @if (ready()) {
           @if (mode() === 'suggest') {
             <ion-list lines="full" class="exercise-results alternatives">
@@ -88,6 +91,8 @@ export class SwapExerciseSearchController {
   readonly mode = signal<SwapMode>('search');
   readonly alternatives = signal<Exercise[]>([]);
   readonly ready = signal(false);
+  /** The alternatives could not be read (a failed read, or offline without a kept reply). */
+  readonly alternativesFailed = signal(false);
   #swapping: ExerciseInstance | null = null;
   #entry = 0;
   #choosing = false;
@@ -104,6 +109,7 @@ export class SwapExerciseSearchController {
     this.ready.set(false);
     this.#swapping = this.#logger.getSwappingExercise();
     this.alternatives.set([]);
+    this.alternativesFailed.set(false);
     this.search.reset();
     const id = this.#swapping?.exercise.id;
     if (id === undefined) return;
@@ -116,8 +122,13 @@ export class SwapExerciseSearchController {
         this.mode.set(found.length > 0 ? 'suggest' : 'search');
         this.ready.set(true);
       },
-      // Without alternatives the tabs stay hidden; the user can only go back.
-      () => undefined,
+      // The search tabs still work without the alternatives; the user is told what is missing.
+      () => {
+        if (entry !== this.#entry) return;
+        this.alternativesFailed.set(true);
+        this.mode.set('search');
+        this.ready.set(true);
+      },
     );
   }
 

@@ -74,6 +74,16 @@ describe('swap exercise search', () => {
     expect([screen.mode(), screen.alternatives()]).toEqual(['search', []]);
   });
 
+  it('a failed read of the alternatives still opens the search tabs, with the failure said; the next entry tries again', async () => {
+    await bench.signIn('client');
+    bench.server.faults.fail(`GET v4/exercises/${BACK_SQUAT.id}/alternatives`, 500, undefined, 1);
+    const screen = await enterSwap();
+    expect([screen.mode(), screen.alternativesFailed(), screen.alternatives()]).toEqual(['search', true, []]);
+    screen.ionViewWillEnter();
+    await vi.waitFor(() => expect(screen.ready()).toBe(true));
+    expect([screen.mode(), screen.alternativesFailed()]).toEqual(['suggest', false]);
+  });
+
   it('drops the alternatives of an earlier entry that answer late', async () => {
     await bench.signIn('owner');
     bench.server.faults.delay(`GET v4/exercises/${BACK_SQUAT.id}/alternatives`, 150, 1);

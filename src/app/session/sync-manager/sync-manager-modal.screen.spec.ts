@@ -26,6 +26,7 @@ function row(id: string, data: Partial<SessionRow['data']>): SessionRow {
     sync_fail_count: 0,
     owner_user_id: 201,
     send_unknown: 0,
+    refused_reason: null,
     payload: '{"a":1}',
     date: '2025-03-04 10:00:00',
     last_data_update: null,
@@ -35,6 +36,7 @@ function row(id: string, data: Partial<SessionRow['data']>): SessionRow {
 
 const FROM_SERVER = row('42', { workout_id: 501, workout: { id: 501, title: 'Full Body' } as never, customer: { id: 301, user: { first_name: 'Casey', last_name: 'Brooks' } } });
 const TRAINER_STARTED = row('local_1741082400', { workout_id: null, customer: { id: 304, first_name: 'Sam', last_name: 'Ortiz', data: {} } });
+const REFUSED = { ...row('43', { workout_id: 501, workout: { id: 501, title: 'Upper Body' } as never }), refused_reason: 'This session has been cancelled.' };
 const CLIENT_STARTED = row('local_1741082401', { workout_id: 501, workout: { id: 501, title: 'Full Body' } as never });
 
 class FakeStore {
@@ -43,6 +45,12 @@ class FakeStore {
   /** What a Sync tap does: false for a run that does not start. */
   startsRun = true;
   deleteFails = false;
+  /** What the next "Try Again" answers. */
+  retryAnswer: { kind: 'sent' } | { kind: 'refused'; reason: string } | { kind: 'notSent' } = { kind: 'sent' };
+  retryRefused = vi.fn((id: string) => {
+    if (this.retryAnswer.kind === 'sent') this.queue = this.queue.filter((r) => r.id !== id);
+    return appResolve(this.retryAnswer);
+  });
   readonly bus = TestBed.inject(EventBusService);
   getUnSyncedSessions = () => appResolve([...this.queue]);
   isSyncing = () => this.syncing;
@@ -223,6 +231,49 @@ describe('the sync manager', () => {
     await until(() => toasts.length === 1);
     expect(toasts).toEqual(['Unable to discard this session - please try again']);
     expect(cards()).toHaveLength(2);
+  });
+
+  it('lists refused sessions apart with their reason; Sync leaves them alone and a run that leaves only them brings no toast', async () => {
+    void setup([FROM_SERVER, REFUSED]);
+    await until(() => cards().length === 2);
+    const refusedCards = () => [...document.querySelectorAll('ion-modal .refused-session')];
+    expect(document.querySelector('ion-modal .refused-heading')?.textContent?.trim()).toBe('Refused by the server');
+    expect(refusedCards().map((c) => c.querySelector('.refused-reason')?.textContent?.trim())).toEqual(['This session has been cancelled.']);
+    syncButton().click();
+    store.endRun([REFUSED]);
+    await until(() => cards().length === 1);
+    expect(toasts).toEqual([]);
+    expect(syncButton().disabled).toBe(true);
+  });
+
+  it.each([
+    ['accepted', { kind: 'sent' } as const, 'Session saved', 0],
+    ['refused again', { kind: 'refused', reason: 'Still cancelled.' } as const, 'The session could not be saved: Still cancelled.', 1],
+    ['not sent (offline)', { kind: 'notSent' } as const, 'Unable to connect - please try again later', 1],
+  ])('Try Again %s: says so, and the list follows', async (_case, answer, toast, left) => {
+    void setup([FROM_SERVER, REFUSED]);
+    await until(() => cards().length === 2);
+    store.retryAnswer = answer;
+    (document.querySelector('ion-modal .refused-retry') as HTMLElement).click();
+    await until(() => toasts.length === 1);
+    expect(store.retryRefused).toHaveBeenCalledWith('43');
+    expect(toasts).toEqual([toast]);
+    await until(() => document.querySelectorAll('ion-modal .refused-session').length === left);
+  });
+
+  it('a refused session is discarded only after the question', async () => {
+    const closed = setup([REFUSED]);
+    await until(() => cards().length === 1);
+    const discard = () => (document.querySelector('ion-modal .refused-session .unsynced-session-discard') as HTMLElement).click();
+    answers.push(false);
+    discard();
+    await settle();
+    expect(asked).toHaveLength(1);
+    expect(store.deleteLocalSession).not.toHaveBeenCalled();
+    answers.push(true);
+    discard();
+    expect(await closed).toEqual({ cancelled: null });
+    expect(store.deleteLocalSession).toHaveBeenCalledWith('43');
   });
 
   it('closes with the cross, cancelling with null', async () => {

@@ -132,11 +132,12 @@ describe('ApiCacheService.get', () => {
     expect(await cache.get('testing/echo', { p: 1 })).toEqual(first);
   });
 
-  it('rejects with null when no reply came online, without offering the cached body', async () => {
+  it('no reply online (the connection dropped before the app noticed): the kept body at once, else null', async () => {
     const { cache } = await setup();
-    await cache.get('testing/echo');
+    const first = await cache.get('testing/echo');
     server.faults.drop('testing/echo');
-    expect(await rejection(cache.get('testing/echo'))).toBeNull();
+    expect(await cache.get('testing/echo')).toEqual(first);
+    expect(await rejection(cache.get('testing/echo', { never: 'read' }))).toBeNull();
   });
 
   it('files a reply under the user who issued the read, even when another user is signed in when it lands', async () => {

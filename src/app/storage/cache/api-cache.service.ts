@@ -1,5 +1,6 @@
 // The read cache: online, a read goes to the server and its reply body is kept in `api_cache` under
-// a key of user, path and parameters; offline, the same read is answered from that row.
+// a key of user, path and parameters; offline, the same read is answered from that row, and so is
+// an online read that got no reply (the connection dropped before the app noticed).
 import { Injectable, inject } from '@angular/core';
 import { CryptographyService } from '@core/crypto/cryptography.service';
 import { NetworkStateService } from '@core/network/network-state.service';
@@ -37,23 +38,24 @@ export class ApiCacheService {
           if (!uncached) this.#store(key, response.data, generation);
           deferred.resolve(response.data as T);
         },
-        (response: HttpResponse<unknown>) => deferred.reject(response?.data ?? null),
+        (response: HttpResponse<unknown>) => {
+          // No reply at all: the network is gone though the app does not count it so yet.
+          if (response?.status === -1 && !uncached) this.#kept<T>(key).then(deferred.resolve, () => deferred.reject(null));
+          else deferred.reject(response?.data ?? null);
+        },
       );
     } else if (uncached) {
       deferred.reject(false);
     } else {
-      this.#sql.select('SELECT value FROM api_cache WHERE key = ?', [key]).then(
-        (row) => {
-          try {
-            deferred.resolve(JSON.parse(String(row['value'])) as T);
-          } catch {
-            deferred.reject(false);
-          }
-        },
-        () => deferred.reject(false),
-      );
+      this.#kept<T>(key).then(deferred.resolve, () => deferred.reject(false));
     }
     return deferred.promise;
+  }
+
+  /** The body kept under key; rejects when there is none (or it cannot be read). */
+  async #kept<T>(key: string): Promise<T> {
+    const row = await this.#sql.select('SELECT value FROM api_cache WHERE key = ?', [key]);
+    return JSON.parse(String(row['value'])) as T;
   }
 
   /** The 32 hexadecimal digits under which the signed-in user's read of endpoint with params is kept. */

@@ -123,6 +123,8 @@ export interface SessionColumns {
   owner_user_id: number | null;
   /** 1 while a send of this row went out and no answer came: the next attempt asks the server first. */
   send_unknown: number;
+  /** The server's message when it refused the session for good; null while it waits to be sent. */
+  refused_reason: string | null;
   /** The completion payload as JSON text. */
   payload: string | null;
   date: string | null;

@@ -326,7 +326,7 @@ describe('the sync run', () => {
 });
 
 describe('which rows a sync run takes', () => {
-  // Rows the server does not know: every send fails, and the fail count shows which rows were taken.
+  // Rows the server does not know: every send is refused, and the refusal shows which rows were taken.
   const ROWS: { id: string; owner: number | null; trainerUser: number; customer: number; fails?: number; synced?: number; completed?: number; unknown?: number }[] = [
     { id: '9001', owner: OWNER, trainerUser: 102, customer: 304 }, // an admin finished another trainer's session
     { id: '9002', owner: null, trainerUser: OWNER, customer: CASEY }, // stored before owners were kept
@@ -360,7 +360,7 @@ describe('which rows a sync run takes', () => {
     store.pushOfflineSessions(limitRetries);
     await bench.idle();
     const counts = await bench.rows();
-    const tried = counts.filter((r) => Number(r['sync_fail_count']) > (ROWS.find((x) => x.id === r['id'])!.fails ?? 0)).map((r) => r['id']);
+    const tried = counts.filter((r) => r['refused_reason'] !== null).map((r) => r['id']);
     expect(tried).toEqual(taken);
     // The queue shown and counted is the run's without the cap.
     expect(queued).toEqual(limitRetries ? [...taken, '9004'].sort() : taken);

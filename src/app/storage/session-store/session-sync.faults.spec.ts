@@ -9,7 +9,9 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import { DEMO_SESSIONS, seedDayAt } from '../../../../server/seeds/sessions';
 import { SECOND_TRAINER_WORKOUT } from '../../../../server/seeds/workouts';
 import { DEMO, FAKE_TIMERS, MULTI, useSessionBench, type DemoLogin } from './session-store.testing';
-import { SYNC_PERIOD_MS } from './session-store.service';
+import { SessionRefusal, SYNC_PERIOD_MS } from './session-store.service';
+import { refusedLeftText } from './session-handover';
+import { refusalOf } from './session-sync-run';
 import { UNSENT_HANDOVER_KEY } from './unsent-handover';
 import { SESSION_SEND_TIMEOUT_MS } from './timed-calls';
 import type { SessionRow } from './session-row';
@@ -21,6 +23,7 @@ const SAM = 304;
 const COMPLETE = 'POST sessions/:id/complete_with_adhoc_workout';
 const BOOK = 'POST sessions';
 const LONG_AGO = 10 * 60000;
+const CANCELLED = { error_name: 'SESSION_CANCELLED', message: 'This session has been cancelled.' };
 
 interface Finished {
   marker: string;
@@ -257,6 +260,85 @@ describe.each([
       await bench.idle();
       expect(bench.requestsFor('POST', /^sessions$/)).toHaveLength(1);
       await expectEachSentOnce([session]);
+    });
+  });
+
+  describe('the server refuses a session for good', () => {
+    it('a completion refused with 400 is kept with its reason, not resent by the timer, counted by the logout question, and sent by Try Again once accepted', async () => {
+      const store = await start();
+      const row = await store.get(DEMO_SESSIONS.upcoming);
+      bench.server.faults.fail(COMPLETE, 400, CANCELLED, 1);
+      const result = await store.save(row.data, { marker: 'refused-booked' });
+      expect(result).toBeInstanceOf(SessionRefusal);
+      expect((result as SessionRefusal).reason).toBe(CANCELLED.message);
+      expect((await bench.rows('id = ?', [row.id]))[0]).toMatchObject({ synced: 0, send_unknown: 0, refused_reason: CANCELLED.message });
+
+      await advance(SYNC_PERIOD_MS);
+      store.pushOfflineSessions();
+      await advance(SYNC_PERIOD_MS);
+      expect(completionRequests()).toHaveLength(1);
+      expect(await store.countUnSyncedSessions()).toBe(1);
+
+      // Nothing leaves the device without the user's word: the logout asks, and a Send cannot empty it.
+      bench.alerts.answer = 'send';
+      expect(await store.confirmLogout()).toBe('stay');
+      expect(bench.alerts.asked.map((a) => a.message)).toEqual(['You have 1 sessions that have not been sent yet. Send them now?']);
+      expect(bench.toasts).toEqual([refusedLeftText(1)]);
+      expect(completionRequests()).toHaveLength(1);
+
+      expect(await store.retryRefused(row.id)).toEqual({ kind: 'sent' });
+      await bench.idle();
+      await expectEachSentOnce([{ marker: 'refused-booked', customerId: CASEY }]);
+    });
+
+    it('a phone-started session refused at its booking is kept alike, and Try Again books it once', async () => {
+      const store = await start();
+      const session = await finishedOffline('refused-adhoc', seedDayAt(today, 0, '06:14:00'));
+      bench.server.faults.fail(BOOK, 422, { error_name: 'VALIDATION_ERROR', message: 'The client has no sessions left.' }, 1);
+      await advance(SYNC_PERIOD_MS);
+      await advance(SYNC_PERIOD_MS);
+      expect(bench.requestsFor('POST', /^sessions$/)).toHaveLength(1);
+      expect((await bench.rows('id = ?', [session.row.id]))[0]).toMatchObject({ adhoc: 1, refused_reason: 'The client has no sessions left.' });
+      expect(await store.retryRefused(session.row.id)).toEqual({ kind: 'sent' });
+      await bench.idle();
+      await expectEachSentOnce([session]);
+    });
+
+    it('a refusal on Try Again keeps the row with the new reason until the user discards it', async () => {
+      const store = await start();
+      const refused = await store.get(DEMO_SESSIONS.upcoming);
+      bench.server.faults.fail(COMPLETE, 400, CANCELLED, 2);
+      await store.save(refused.data, { marker: 'refused-discard' });
+      expect(await store.retryRefused(refused.id)).toEqual({ kind: 'refused', reason: CANCELLED.message });
+      await advance(SYNC_PERIOD_MS);
+      expect(await bench.rows('completed = 1 AND synced = 0')).toHaveLength(1);
+      await store.deleteLocalSession(refused.id);
+      expect(await bench.rows('completed = 1 AND synced = 0')).toEqual([]);
+      expect(completionRequests()).toHaveLength(2);
+      expect(bench.completionsOf('refused-discard')).toEqual([]);
+    });
+
+    it.each([
+      ['a 400 with the server body', 400, { error: { error_name: 'SESSION_CANCELLED', message: 'Gone.' } }, 'Gone.'],
+      ['a 404 without a message', 404, { error: { error_name: 'NOT_FOUND', message: '' } }, 'NOT_FOUND'],
+      ['a 500', 500, { error: { error_name: 'SERVER_ERROR', message: 'Oops' } }, null],
+      ['no reply', -1, null, null],
+      ['a rejected token', 401, { error: { error_name: 'INCORRECT_CREDENTIALS', message: 'Log in again' } }, null],
+      ['too many requests', 429, { error: { error_name: 'SLOW_DOWN', message: 'Wait' } }, null],
+      ['a 400 of another shape (a proxy page)', 400, '<html>', null],
+    ])('%s: refused %s', (_case, status, data, reason) => {
+      expect(refusalOf({ status, data })).toBe(reason);
+    });
+
+    // A time-out is no refusal either: "a run's hung send ends at the time-out" above sends it on the next run.
+    it('a 500 still queues as before, without a reason', async () => {
+      const store = await start();
+      const row = await store.get(DEMO_SESSIONS.upcoming);
+      bench.server.faults.fail(COMPLETE, 500, undefined, 1);
+      expect(await store.save(row.data, { marker: 'not-refused' })).toBe(false);
+      expect((await bench.rows('id = ?', [row.id]))[0]).toMatchObject({ refused_reason: null });
+      await advance(SYNC_PERIOD_MS);
+      await expectEachSentOnce([{ marker: 'not-refused', customerId: CASEY }]);
     });
   });
 

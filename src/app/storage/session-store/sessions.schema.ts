@@ -31,4 +31,7 @@ export const SESSIONS_MIGRATIONS: readonly Migration[] = [
       'ALTER TABLE sessions ADD COLUMN send_unknown INTEGER(1) NOT NULL DEFAULT 0',
     ],
   },
+  // The server's reason when it turned a session down for good (a 4xx with its error body): such a
+  // row stays on the device, out of the runs, until the user tries it again or discards it.
+  { sequence: 8, statements: ['ALTER TABLE sessions ADD COLUMN refused_reason TEXT DEFAULT NULL'] },
 ];

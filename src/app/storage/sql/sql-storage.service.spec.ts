@@ -46,7 +46,7 @@ async function migrations(driver: SqlDriver): Promise<number[]> {
 }
 
 describe('SqlStorageService: first start, second start', () => {
-  it('creates the six tables with the migrated columns, the indexes, and records migrations 1 to 7', async () => {
+  it('creates the six tables with the migrated columns, the indexes, and records migrations 1 to 8', async () => {
     const driver = await openInMemorySqlDriver();
     const sql = await start(driver);
 
@@ -67,12 +67,13 @@ describe('SqlStorageService: first start, second start', () => {
     const sessionCols = await columns(driver, 'sessions');
     expect(sessionCols.map((c) => c.name)).toEqual([
       'id', 'customer_id', 'trainer_id', 'trainer_user_id', 'completed', 'synced', 'adhoc',
-      'last_sync_attempt', 'payload', 'data', 'date', 'last_data_update', 'sync_fail_count', 'owner_user_id', 'send_unknown',
+      'last_sync_attempt', 'payload', 'data', 'date', 'last_data_update', 'sync_fail_count', 'owner_user_id', 'send_unknown', 'refused_reason',
     ]);
-    expect(sessionCols.slice(-3)).toMatchObject([
+    expect(sessionCols.slice(-4)).toMatchObject([
       { type: 'INTEGER(11)', notnull: 1, dflt_value: '0' },
       { type: 'INTEGER(11)', notnull: 0, dflt_value: 'NULL' },
       { type: 'INTEGER(1)', notnull: 1, dflt_value: '0' },
+      { type: 'TEXT', notnull: 0, dflt_value: 'NULL' },
     ]);
     const workoutCols = await columns(driver, 'workouts');
     expect(workoutCols.map((c) => c.name)).toEqual([
@@ -82,7 +83,7 @@ describe('SqlStorageService: first start, second start', () => {
     expect((await columns(driver, 'schedule_events')).map((c) => c.name)).toEqual([
       'customer_id', 'trainer_id', 'trainer_user_id', 'schedule_id', 'data', 'date', 'type',
     ]);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
 
     // The defaults the migrations added are in force.
     await sql.query(
@@ -97,7 +98,7 @@ describe('SqlStorageService: first start, second start', () => {
 
     expect(logs).toContain('SqlStorageService: api_cache table is present.');
     expect(logs).toContain('SqlStorageService: migrations table is present.');
-    expect(logs.filter((l) => l.startsWith('Migration applied: '))).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Migration applied: ${n}`));
+    expect(logs.filter((l) => l.startsWith('Migration applied: '))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `Migration applied: ${n}`));
   });
 
   it('changes nothing on a second start and says every migration is already applied', async () => {
@@ -109,9 +110,9 @@ describe('SqlStorageService: first start, second start', () => {
     logs.length = 0;
     const sql = await start(driver);
     expect(await schema(driver)).toEqual(before);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(await sql.selectAll('SELECT key, value FROM api_cache')).toEqual([{ key: 'k', value: 'v' }]);
-    expect(logs.filter((l) => l.startsWith('Migration'))).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Migration already applied: ${n}`));
+    expect(logs.filter((l) => l.startsWith('Migration'))).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `Migration already applied: ${n}`));
   });
 
   it('lets statements issued before the tables exist wait for them, in the order issued', async () => {
@@ -146,7 +147,7 @@ describe('SqlStorageService: failing migrations and tables', () => {
     await driver.run('ALTER TABLE workouts DROP COLUMN created_by', []);
     logs.length = 0;
     await start(driver);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(logs.filter((l) => l.startsWith('Migration'))).toEqual([
       'Migration already applied: 1',
       'Migration applied: 2',
@@ -155,6 +156,7 @@ describe('SqlStorageService: failing migrations and tables', () => {
       'Migration applied: 5',
       'Migration applied: 6',
       'Migration applied: 7',
+      'Migration applied: 8',
     ]);
   });
 
@@ -175,7 +177,7 @@ describe('SqlStorageService: failing migrations and tables', () => {
     await driver.run(customer, [301, '{"v":2}']);
 
     await start(driver);
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(await driver.run('SELECT user_id, data FROM workouts ORDER BY user_id', [])).toEqual([
       { user_id: 101, data: '{"v":2}' },
       { user_id: 102, data: '{"v":3}' },
@@ -241,7 +243,7 @@ describe('SqlStorageService: rebuild', () => {
     );
   }
 
-  it('empties every table and records migrations 1 to 7 again', async () => {
+  it('empties every table and records migrations 1 to 8 again', async () => {
     const driver = await openInMemorySqlDriver();
     const sql = await start(driver);
     await fill(sql);
@@ -253,7 +255,7 @@ describe('SqlStorageService: rebuild', () => {
     for (const table of ['api_cache', 'sessions', 'workouts', 'customers', 'schedule_events']) {
       expect(await sql.selectAll(`SELECT * FROM ${table}`)).toEqual([]);
     }
-    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await migrations(driver)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(await schema(driver)).toEqual(before);
     expect(logs.slice(0, 7)).toEqual([
       'rebuilding DB',

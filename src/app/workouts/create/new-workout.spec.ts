@@ -19,7 +19,9 @@ describe('the new workout', () => {
     ['for a client, owned by their trainer user', {}, { id: 304, trainer_user_id: 102 }, undefined, { trainer_user_id: 102, assigned_customer_ids: [304] }],
     ['for a client, with the owner given', { trainerUserId: 101 }, { id: 304, trainer_user_id: 102 }, undefined, { trainer_user_id: 101 }],
     ['joining a folder', { viaGroup: 801 }, null, undefined, { assigned_group_ids: [801] }],
-    ['from a template, keeping its owner and content', {}, null, template, { title: 'Leg Day', trainer_user_id: 102, note: 'Warm up first', groups: template.groups }],
+    ['from a template, keeping its owner and content', {}, null, template, { title: 'Leg Day', trainer_user_id: 102, note: 'Warm up first', groups: template.groups, enabled: true }],
+    ['from a disabled template, enabled', {}, null, { ...template, enabled: false }, { enabled: true }],
+    ['empty, enabled', {}, null, undefined, { enabled: true }],
   ])('%s', (_case, options, customer, base, expected) => {
     const workout = newWorkout('Leg Day', options, customer, base) as unknown as Record<string, unknown>;
     expect(workout).toMatchObject(expected);

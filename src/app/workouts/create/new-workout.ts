@@ -18,7 +18,8 @@ export interface CreateWorkoutCustomer {
 export function newWorkout(title: string, options: CreateWorkoutOptions, customer: CreateWorkoutCustomer | null | undefined, template?: Workout | null): Workout {
   // Sent without the template's id, so that no server takes the copy for an update of the template.
   const { id: _id, customer_id: _customer, title: _title, assigned_customers: _assigned, ...base } = template ?? ({ groups: [] } as unknown as Workout);
-  const workout = { ...base, groups: Array.isArray(base.groups) ? base.groups : [], title } as Workout & Record<string, unknown>;
+  // Always enabled: a copy of a disabled template would be a workout nothing in the app can open or enable.
+  const workout = { ...base, groups: Array.isArray(base.groups) ? base.groups : [], title, enabled: true } as Workout & Record<string, unknown>;
   const owner = options.trainerUserId ?? (customer ? customer.trainer_user_id : undefined);
   if (owner !== undefined && owner !== null) workout.trainer_user_id = owner;
   if (customer) workout['assigned_customer_ids'] = [customer.id];

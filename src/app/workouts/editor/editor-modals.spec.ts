@@ -16,8 +16,10 @@ const bench = useStoreBench();
 let workout: Workout;
 let editor: WorkoutEditorService;
 
-async function load(id: number) {
+async function load(id: number, blank = false) {
   workout = ((await TestBed.inject(ApiClientService).noCache().workouts.get(id, 1)).data as { workout: Workout }).workout;
+  // A workout as just created, before any exercise is placed.
+  if (blank) workout.groups = [];
   editor = TestBed.inject(WorkoutEditorService);
   editor.setWorkout(workout);
 }
@@ -37,7 +39,7 @@ describe('creating an exercise', () => {
   }
 
   it('makes a draft, names it, reads it back and places it under its default name', async () => {
-    await load(503);
+    await load(503, true);
     const scope = modalScope();
     const modal = open(scope);
     await vi.waitFor(() => expect(modal.attributes().map((a) => a.name)).toEqual(['Equipment', 'Body Part']));
@@ -57,7 +59,7 @@ describe('creating an exercise', () => {
   });
 
   it('does nothing without a name, and after a failed step offers Create again and reuses the draft', async () => {
-    await load(503);
+    await load(503, true);
     const scope = modalScope();
     const modal = open(scope);
     modal.name = '  ';

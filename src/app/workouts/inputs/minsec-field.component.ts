@@ -68,7 +68,7 @@ export class MinsecFieldComponent implements OnInit, OnChanges {
   readonly minutes = new FormControl<number | null>(null);
   readonly seconds = new FormControl<number | null>(null);
   readonly hintMinutes = signal('0');
-  readonly hintSeconds = signal('0');
+  readonly hintSeconds = signal('00');
 
   // The time this element wrote itself: when it comes back through the binding, it is not shown
   // again, so what the user is typing is not reformatted under their fingers.
@@ -117,7 +117,8 @@ export class MinsecFieldComponent implements OnInit, OnChanges {
     const p = wholeOf(this.placeholder());
     const { minutes, seconds } = p !== null && p > 0 ? minutesAndSeconds(p) : { minutes: 0, seconds: 0 };
     this.hintMinutes.set(String(minutes));
-    this.hintSeconds.set(String(seconds));
+    // Two digits, as a time reads: "2 : 00", never "2 : 0".
+    this.hintSeconds.set(String(seconds).padStart(2, '0'));
   }
 
   #edited(): void {

@@ -1,4 +1,5 @@
-// `repRangeLogField`: the reps done against a target rep range, which shows as the hint ("8-12").
+// `repRangeLogField`: the reps done against a target rep range, which shows as the hint the way the
+// workout viewer reads it ("8 - 12").
 // The hint is taken once, when the element is made: a target that moves later does not change it.
 import { Component, OnChanges, OnInit, SimpleChanges, input, model, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -6,7 +7,8 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
 import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
 import type { SetValue } from '../set-fields/set-field-display';
-import { repRangeHint, wholeOf } from './set-value-text';
+import { repRangeDisplay } from '../set-fields/set-field-display';
+import { wholeOf } from './set-value-text';
 
 @Component({
   selector: 'rep-range-log-field',
@@ -42,7 +44,7 @@ export class RepRangeLogFieldComponent implements OnInit, OnChanges {
   }
 
   ngOnInit(): void {
-    this.hint.set(repRangeHint(this.display()));
+    this.hint.set(repRangeDisplay(this.display()));
     this.#show();
   }
 

@@ -79,7 +79,7 @@ describe('minsec-field', () => {
   it('stores 90 typed into the seconds at once and shows 1:30 half a second after the last keystroke', () => {
     const fixture = make(EditorTimeHost);
     expect(shown(fixture)).toEqual(['', '']);
-    expect(hints(fixture)).toEqual(['0', '0']);
+    expect(hints(fixture)).toEqual(['0', '00']);
 
     type(inputs(fixture)[1], '9');
     type(inputs(fixture)[1], '90');
@@ -108,7 +108,7 @@ describe('minsec-field', () => {
 
   it.each([
     ['an unlogged set shows the hints of its target', false, 75, ['', ''], ['1', '15']],
-    ['a hint of 0 shows as 0 and 0', false, 0, ['', ''], ['0', '0']],
+    ['a hint of 0 shows as 0 and 00', false, 0, ['', ''], ['0', '00']],
     ['a done set shows 0 and 0, its target following the done value', true, 75, ['0', '0'], ['0', '30']],
   ])('cleared inputs: %s', (_case, isDone, target, values, hinted) => {
     const fixture = make(LoggerTimeHost, (h) => {
@@ -212,11 +212,12 @@ class RepRangeLogHost {
 
 describe('rep-range-log-field', () => {
   it.each([
-    ['8.12', '8-12'],
-    ['8.09', '8-09'],
-    [8, '8-2'],
-    [8.1, '8-1'],
-    ['10.100', '10-100'],
+    ['8.12', '8 - 12'],
+    ['8.09', '8 - 9'],
+    ['6.08', '6 - 8'],
+    [8, ''],
+    [8.1, '8 - 1'],
+    ['10.100', '10 - 100'],
     [null, ''],
     ['', ''],
     [0, ''],
@@ -229,7 +230,7 @@ describe('rep-range-log-field', () => {
     const fixture = make(RepRangeLogHost);
     fixture.componentInstance.target = '6.08';
     refresh(fixture);
-    expect(hints(fixture)).toEqual(['8-12']);
+    expect(hints(fixture)).toEqual(['8 - 12']);
 
     type(inputs(fixture)[0], '10');
     expect(fixture.componentInstance.reps).toBe(10);
@@ -356,8 +357,9 @@ describe('workout-set-value-input', () => {
     ['resistance', 8, '8', '12', 12, { min: '0', max: null, step: null }],
     ['heart_rate', 140, '140', '150', 150, { min: '0', max: null, step: null }],
     ['incline', 2, '2', '40', 40, { min: '0', max: '100', step: null }],
-    ['speed', 6.2, '6.2', '6.25', 6.25, { min: '0', max: null, step: '0.01' }],
-    ['distance', 3.1, '3.1', '5.5', 5.5, { min: '0', max: null, step: '0.1' }],
+    // Text inputs, so that a comma reaches them; nothing below 0 is kept.
+    ['speed', 6.2, '6.2', '6,25', 6.25, { min: null, max: null, step: null }],
+    ['distance', 3.1, '3.1', '5.5', 5.5, { min: null, max: null, step: null }],
     ['amrap', 12.6, '12', '15', 15, { min: '0', max: null, step: null }],
     ['plate_level', 5, '5', '6', 6, { min: '0', max: null, step: null }],
     ['reps', 10, '10', '8', 8, { min: '0', max: '9999', step: null }],
@@ -373,6 +375,15 @@ describe('workout-set-value-input', () => {
     expect(set.field_2).toBe(stored);
     type(input(), '');
     expect(set.field_2).toBeNull();
+  });
+
+  it('a negative speed or distance leaves the value empty and clears the input', () => {
+    for (const kind of ['speed', 'distance']) {
+      TestBed.resetTestingModule();
+      const { set, input } = setValueInput(kind, 5);
+      type(input(), '-3');
+      expect([kind, set.field_2, input().value]).toEqual([kind, null, '']);
+    }
   });
 
   it('an incline or intensity above 100 leaves the value empty and clears the input', async () => {

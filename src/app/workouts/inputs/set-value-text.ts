@@ -49,20 +49,6 @@ export function repRangeText({ min, max }: RepRange): string {
   return `${min}.${max <= 9 ? `0${max}` : max}`;
 }
 
-/** The hint of the reps logged against a target range ("8-12", "8-09", "8-2"); empty without a target. */
-export function repRangeHint(target: SetValue): string {
-  if (isEmptyRange(target)) return '';
-  const text = String(target).trim();
-  const n = Number(text);
-  if (!Number.isFinite(n)) return '';
-  const [, maxText] = text.split('.');
-  const min = n.toFixed(2).split('.')[0];
-  if (maxText === undefined) return `${min}-2`;
-  // Two digits or more are the maximum as written, so 10.100 reads 10-100; a shorter one keeps its form.
-  const max = Number(maxText) >= 10 ? String(Number.parseInt(maxText, 10)) : maxText;
-  return `${min}-${max}`;
-}
-
 /** A stored weight as the weight input shows it: pounds with their ounces for "lbs", else unchanged. */
 export function shownWeight(stored: SetValue, unit: string | null | undefined): string {
   if (stored === null || stored === undefined || String(stored).trim() === '' || !Number.isFinite(Number(stored))) return '';
@@ -72,13 +58,14 @@ export function shownWeight(stored: SetValue, unit: string | null | undefined): 
 const POUNDS_AND_OUNCES = /^(\d*)(?:\.(\d*))?$/;
 
 /**
- * What a typed weight stores. "lbs": the digits after the point are whole ounces (10.1 is 1 oz,
+ * What a typed weight stores ("12,5" reads as 12.5; a negative entry as nothing). "lbs": the digits after the point are whole ounces (10.1 is 1 oz,
  * 10.10 is 10 oz), stored as pounds with two decimals, halves up, as text (16 oz or more carry into
  * the pounds); whole pounds as a number. Any other unit: the number typed. Empty or unreadable: null.
  */
 export function storedWeight(typed: string, unit: string | null | undefined): number | string | null {
-  const text = typed.trim();
-  if (text === '') return null;
+  // A comma is the decimal mark of many keyboards; no weight is below 0.
+  const text = typed.trim().replace(',', '.');
+  if (text === '' || text.startsWith('-')) return null;
   if (unit !== 'lbs') {
     const n = Number(text);
     return Number.isFinite(n) ? n : null;

@@ -14,10 +14,8 @@ export const WEIGHT_UNITS = ['kg', 'lbs'] as const;
   template: `
     <input
       #entry
-      type="number"
+      type="text"
       inputmode="decimal"
-      step="0.1"
-      min="0"
       required
       select-on-focus
       aria-label="Weight"
@@ -65,6 +63,8 @@ export class WeightFieldComponent implements AfterViewInit, OnChanges {
 
   typed(text: string, onCreate = false): void {
     const stored = storedWeight(text, this.weightType());
+    // A text input (so that a comma reaches here): an entry that is no weight is cleared, as a number input would.
+    if (stored === null && text.trim() !== '' && !/^\s*[\d.,]*\s*$/.test(text)) this.entry().nativeElement.value = '';
     const current = this.weight();
     const bothEmpty = stored === null && (current === null || current === undefined || current === '');
     if (onCreate && (this.weightType() !== 'lbs' || bothEmpty)) return;

@@ -4,6 +4,7 @@
 import { Component, DoCheck, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { DecimalNumberDirective } from '@core/inputs/decimal-number.directive';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
 import { StringToNumberDirective } from '@core/inputs/string-to-number.directive';
 import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
@@ -45,6 +46,7 @@ export const RPE_CHOICES: readonly string[] = Array.from({ length: 21 }, (_, i) 
   selector: 'workout-set-value-input',
   imports: [
     ReactiveFormsModule,
+    DecimalNumberDirective,
     WholeNumberDirective,
     SelectOnFocusDirective,
     StringToNumberDirective,
@@ -62,10 +64,10 @@ export const RPE_CHOICES: readonly string[] = Array.from({ length: 21 }, (_, i) 
         <input type="number" inputmode="numeric" min="0" max="100" required whole-number select-on-focus [attr.aria-label]="label()" [formControl]="control" />
       }
       @case ('speed') {
-        <input type="number" inputmode="decimal" min="0" step="0.01" required select-on-focus [attr.aria-label]="label()" [formControl]="control" />
+        <input decimal-number inputmode="decimal" required select-on-focus [attr.aria-label]="label()" [formControl]="control" />
       }
       @case ('distance') {
-        <input type="number" inputmode="decimal" min="0" step="0.1" required select-on-focus [attr.aria-label]="label()" [formControl]="control" />
+        <input decimal-number inputmode="decimal" required select-on-focus [attr.aria-label]="label()" [formControl]="control" />
       }
       @case ('reps') {
         <input

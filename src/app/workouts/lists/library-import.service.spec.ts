@@ -64,16 +64,24 @@ describe('importing a plan', () => {
     expect(TestBed.inject(TrainerWorkoutsListService).dirty).toHaveBeenCalled();
   });
 
-  it('ends at the first failure with its message, hides the overlay and makes no group', async () => {
+  it('a partly failed import puts the copies made into the group and says how many were added and that the rest failed', async () => {
     const made = await run([1, 2, 3], (p) => {
       p[1].settle(false);
       p[0].settle(true);
       p[2].settle(false);
     });
     await vi.waitFor(() => expect(overlay).toContain('hidden'));
+    expect(made).toBe(true);
+    expect(created).toEqual([{ title: 'Plan', workout_ids: [10] }]);
+    expect(toasts).toEqual(['1 of 3 workouts were added to your account; the rest could not be copied: Copy of 2 failed']);
+    expect(TestBed.inject(TrainerWorkoutsListService).dirty).toHaveBeenCalled();
+  });
+
+  it('no copy made: the server\'s message, no group', async () => {
+    const made = await run([1, 2], (p) => p.forEach((r) => r.settle(false)));
     expect(made).toBe(false);
     expect(created).toEqual([]);
-    expect(toasts).toEqual(['Copy of 2 failed']);
+    expect(toasts).toEqual(['Copy of 1 failed']);
   });
 
   it('makes an empty group for a plan without workouts', async () => {

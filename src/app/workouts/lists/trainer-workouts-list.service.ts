@@ -16,6 +16,8 @@ export class TrainerWorkoutsListService {
   #held: Workout[] = [];
   #key: string | null = null;
   #dirty = false;
+  /** The tab left for a group or a plan: the screen is built again on the way back and opens on it. */
+  #returnTab: number | null = null;
 
   list(trainerUserId?: number | string | null): Promise<Workout[]> {
     const given = trainerUserId !== undefined && trainerUserId !== null && trainerUserId !== '';
@@ -31,6 +33,18 @@ export class TrainerWorkoutsListService {
       }
       return workouts;
     });
+  }
+
+  /** Called when the list is left for a screen it is come back to (a group, a plan). */
+  leavingFromTab(tab: number): void {
+    this.#returnTab = tab;
+  }
+
+  /** The tab to come back to, once; null when the list was not left that way. */
+  takeReturnTab(): number | null {
+    const tab = this.#returnTab;
+    this.#returnTab = null;
+    return tab;
   }
 
   dirty(): void {

@@ -20,6 +20,8 @@ beforeEach(async () => {
   scope = modalScope();
   sheets = new FakeSheets();
   workout = ((await TestBed.inject(ApiClientService).noCache().workouts.get(503, 1)).data as { workout: Workout }).workout;
+  // A workout as just created, before any exercise is placed.
+  workout.groups = [];
   TestBed.inject(WorkoutEditorService).setWorkout(workout);
 });
 afterEach(() => void vi.useRealTimers());

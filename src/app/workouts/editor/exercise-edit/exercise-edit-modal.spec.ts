@@ -60,6 +60,23 @@ it('changes only its copy until Save, which puts the settings in the workout and
   expect(meta.sets.map((s: { sort: number }) => s.sort)).toEqual([2, 3, 4]);
 });
 
+it('after a failed Save it keeps editing its own copy: what is then cancelled never reaches the workout', async () => {
+  const { scope, modal } = await open('owner', 0);
+  bench.server.faults.fail('PUT workouts/501', 500, undefined, 1);
+  modal.changeType(modal.visibleColumns()[1], 'amrap');
+  modal.save();
+  await vi.waitFor(() => expect(modal.saving()).toBe(false));
+  expect(scope.outcome).toBeNull();
+  const handed = workout.groups[0].exercises[0].meta;
+  expect(handed).not.toBe(modal.copy.meta);
+  expect(handed.field_3).toBe('amrap');
+
+  // Edited after the failure, then closed with the cross: the workout keeps what Save handed it.
+  modal.addSet(modal.commands[0]);
+  expect(modal.sets()).toHaveLength(4);
+  expect(workout.groups[0].exercises[0].meta.sets).toHaveLength(3);
+});
+
 it('names interval sets by state and puts an added medium set after the easy ones', async () => {
   const { modal } = await open('owner', 2);
   expect(modal.sets().map((s, i) => modal.setHeading(s, i))).toEqual(['Easy', 'Medium', 'Hard']);

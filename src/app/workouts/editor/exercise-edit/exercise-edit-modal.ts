@@ -193,7 +193,9 @@ export class EditWorkoutExerciseEditModalController {
     if (this.saving()) return;
     this.saving.set(true);
     const { exerciseIndex, groupIndex } = this.scope.parameters;
-    this.#editor.setExerciseMeta(this.copy.meta, exerciseIndex, groupIndex);
+    // The workout gets a copy of its own: after a failed save this modal goes on editing its copy,
+    // and what is then cancelled with the cross never reaches the workout.
+    this.#editor.setExerciseMeta(structuredClone(this.copy.meta), exerciseIndex, groupIndex);
     Promise.resolve(this.#editor.saveChanges()).then(
       () => this.scope.closeModal(true),
       () => this.saving.set(false),

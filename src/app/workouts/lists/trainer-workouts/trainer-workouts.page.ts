@@ -162,7 +162,10 @@ export class TrainerWorkoutsController {
     this.trainerUserId.set(trainerUserId);
     this.isCurrentTrainerUser.set(isCurrentTrainerUser(given ? param : undefined, this.#permissions.getLoggedInUserId()));
     this.canEdit.set(!given || this.#permissions.userIsTrainerAdminOrOwner(trainerUserId));
-    if (this.selectedTabIndex() === 0) void this.loadAll();
+    // Back from a group or a plan: this screen was built again, on the tab the trainer had left.
+    const back = this.#lists.takeReturnTab();
+    if (back !== null && back !== 0) this.selectTab(back);
+    else if (this.selectedTabIndex() === 0) void this.loadAll();
   }
 
   selectTab(value: unknown): void {
@@ -228,6 +231,7 @@ export class TrainerWorkoutsController {
   }
 
   openGroup(group: WorkoutGroup): void {
+    this.#lists.leavingFromTab(this.selectedTabIndex());
     void this.#navigate.go('app.trainer_workouts_group', { groupId: group.id });
   }
 
@@ -236,6 +240,7 @@ export class TrainerWorkoutsController {
   }
 
   viewPlan(plan: WorkoutGroup): void {
+    this.#lists.leavingFromTab(this.selectedTabIndex());
     void this.#plans.open(plan.id);
   }
 

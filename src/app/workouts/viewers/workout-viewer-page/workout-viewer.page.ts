@@ -32,8 +32,13 @@ import { shownFiles, type ShownFile } from '../../files/file-icons';
 import type { Workout, WorkoutFileRef } from '@storage/records/workout';
 import { WorkoutViewerComponent } from '../workout-viewer/workout-viewer.component';
 import { canStartOn, startTimeOn } from './start-now';
+import { readId } from '@core/ids/read-id';
+import { errorMessageOf } from '@storage/http/api-error-body';
 
 export const FILE_IONICON_SET = { archiveOutline, documentOutline, documentTextOutline, gridOutline, imageOutline, readerOutline };
+
+export const WORKOUT_NOT_FOUND_TEXT = 'This workout could not be found';
+export const WORKOUT_UNAVAILABLE_TEXT = 'Could not get workout, please try again later';
 
 @Component({
   selector: 'qrv-workout-viewer',
@@ -79,6 +84,8 @@ export class WorkoutViewerController {
   readonly day = signal<string | null>(null);
   readonly canStart = signal(false);
   readonly starting = signal(false);
+  /** Why no workout shows: a bad id, one the server does not have, or a failed read. */
+  readonly notFound = signal<string | null>(null);
   #read = 0;
 
   constructor() {
@@ -93,20 +100,35 @@ export class WorkoutViewerController {
     this.gender.set(user ? (user.gender ?? null) : null);
     const params = this.#route.snapshot.params;
     const read = ++this.#read;
-    Promise.resolve(this.#api.workouts.get(params['workoutId'])).then(
-      (reply: { workout?: Workout } | null) => {
-        if (read !== this.#read || !reply?.workout) return;
-        this.workout.set(reply.workout);
-        this.files.set(shownFiles(reply.workout.files));
-        this.ready.set(true);
-      },
-      () => undefined,
-    );
+    this.notFound.set(null);
+    const workoutId = readId(params['workoutId']);
+    if (workoutId === undefined) {
+      this.notFound.set(WORKOUT_NOT_FOUND_TEXT);
+    } else {
+      Promise.resolve(this.#api.workouts.get(workoutId)).then(
+        (reply: { workout?: Workout } | null) => {
+          if (read !== this.#read) return;
+          if (!reply?.workout) {
+            this.notFound.set(WORKOUT_NOT_FOUND_TEXT);
+            return;
+          }
+          this.workout.set(reply.workout);
+          this.files.set(shownFiles(reply.workout.files));
+          this.ready.set(true);
+        },
+        (failure: unknown) => {
+          if (read !== this.#read) return;
+          // Offline with nothing kept rejects with false; the server's own text where it gave one.
+          this.notFound.set(failure === false ? WORKOUT_UNAVAILABLE_TEXT : (errorMessageOf(failure) ?? WORKOUT_UNAVAILABLE_TEXT));
+        },
+      );
+    }
     const date = params['date'];
     if (typeof date === 'string' && date !== '') {
       this.dateMode.set(true);
       this.day.set(date);
       this.canStart.set(canStartOn(date));
+      if (!this.isTrainer() && this.canStart()) this.#starter.prepare();
     }
   }
 

@@ -13,23 +13,24 @@ import type { Workout } from '@storage/records/workout';
 import { WORKOUTS_MODALS } from '../../workouts.modals';
 import { WorkoutViewerController } from './workout-viewer.page';
 
-async function show(type: 'trainer' | 'customer', params: Record<string, string>, workout: Workout = EVERY_SET_FIELD_WORKOUT) {
+async function show(type: 'trainer' | 'customer', params: Record<string, string>, workout: Workout = EVERY_SET_FIELD_WORKOUT, read?: () => Promise<unknown>) {
   TestBed.configureTestingModule({
     providers: [
       provideIonicAngular({ mode: 'md', animated: false }),
       { provide: MODAL_TABLE, useValue: WORKOUTS_MODALS },
       { provide: ActivatedRoute, useValue: { snapshot: { params } } },
-      { provide: ApiClientService, useValue: { workouts: { get: () => Promise.resolve({ workout: structuredClone(workout) }) } } },
+      { provide: ApiClientService, useValue: { workouts: { get: read ?? (() => Promise.resolve({ workout: structuredClone(workout) })) } } },
       {
         provide: PermissionsService,
         useValue: { getCurrentUser: () => ({ type, gender: 'female' }), userIsTrainer: () => type === 'trainer' },
       },
-      { provide: AD_HOC_SESSION_STARTER, useValue: { startAdHoc: () => Promise.resolve() } },
+      { provide: AD_HOC_SESSION_STARTER, useValue: { prepare: () => undefined, startAdHoc: () => Promise.resolve() } },
     ],
   });
   const fixture = TestBed.createComponent(WorkoutViewerController);
   fixture.componentInstance.ionViewWillEnter();
-  await vi.waitFor(() => expect(fixture.componentInstance.ready()).toBe(true));
+  await vi.waitFor(() => expect(fixture.componentInstance.ready() || fixture.componentInstance.notFound() !== null).toBe(true));
+  fixture.detectChanges();
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
@@ -66,4 +67,16 @@ it('titles the screen with the workout, lists its exercises and its files', asyn
 it('shows no Files card for a workout without files', async () => {
   const page = await show('customer', { workoutId: '501' }, { ...EVERY_SET_FIELD_WORKOUT, files: [] });
   expect(page.querySelector('.workout-files')).toBeNull();
+});
+
+it.each([
+  ['a bad id, never read', 'abc', undefined, 'This workout could not be found'],
+  ['an id the server does not have', '999', () => Promise.reject({ error: { error_name: 'NOT_FOUND', message: 'Workout not found.' } }), 'Workout not found.'],
+  ['offline with nothing kept', '501', () => Promise.reject(false), 'Could not get workout, please try again later'],
+])('%s: says so instead of a blank viewer', async (_case, workoutId, read, text) => {
+  const reads = vi.fn(read ?? (() => Promise.resolve({})));
+  const page = await show('customer', { workoutId }, EVERY_SET_FIELD_WORKOUT, reads);
+  expect(page.querySelector('.workout-not-found')?.textContent?.trim()).toBe(text);
+  expect(page.querySelector('workout-viewer')).toBeNull();
+  expect(reads).toHaveBeenCalledTimes(read ? 1 : 0);
 });
