@@ -2,6 +2,7 @@
 // panes, pull-to-refresh of the selected tab, the settings menu (questionnaire, e-mail, goal,
 // deletion) and the speed dial. The stored client shows at once and the downloaded one replaces it;
 // a stored read answering after the download is dropped.
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
@@ -11,8 +12,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -65,14 +64,12 @@ interface Refresher {
 
 @Component({
   selector: 'qrv-trainer-client-profile',
-  imports: [
+  imports: [ScreenNavButtonsComponent, 
     NgComponentOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
-    IonMenuButton,
     IonButton,
     IonContent,
     IonSegment,

@@ -22,7 +22,7 @@ describe('downloadTrainerCustomers', () => {
   it("writes the signed-in trainer's clients with the columns of the record", async () => {
     await bench.signIn('owner');
     const rows = await bench.customers().downloadTrainerCustomers();
-    expect(ids(rows)).toEqual([301, 302, 303]);
+    expect(ids(rows)).toEqual([301, 302, 303, 307]);
     expect(rows[2]).toEqual({
       id: 303,
       first_name: 'Priya',
@@ -46,11 +46,11 @@ describe('downloadTrainerCustomers', () => {
     bench.removeRecord('customers', 302);
     bench.removeRecord('customers', 304);
     await customers.downloadTrainerCustomers();
-    expect(ids(await bench.rows('customers'))).toEqual([301, 303, 304, 305]);
+    expect(ids(await bench.rows('customers'))).toEqual([301, 303, 304, 305, 307]);
 
     bench.removeRecord('customers', 305);
     expect(await customers.downloadTrainerCustomers(DEMO.trainer.userId)).toEqual([]);
-    expect(ids(await bench.rows('customers'))).toEqual([301, 303]);
+    expect(ids(await bench.rows('customers'))).toEqual([301, 303, 307]);
   });
 
   it('lists by first name, then last name, in plain text order', async () => {
@@ -60,7 +60,7 @@ describe('downloadTrainerCustomers', () => {
     const customers = bench.customers();
     await customers.downloadTrainerCustomers();
     const names = (await customers.listAllTrainerCustomers()).map((r) => `${r.first_name} ${r.last_name}`);
-    expect(names).toEqual(['Casey Able', 'Casey Brooks', 'casey Able']);
+    expect(names).toEqual(['Casey Able', 'Casey Brooks', 'Robin Hale', 'casey Able']);
   });
 
   it('lists a client whose trainer user changed under the new one after its next write', async () => {
@@ -74,14 +74,14 @@ describe('downloadTrainerCustomers', () => {
     expect(ids(await customers.listAllTrainerCustomers(DEMO.trainer.userId))).toEqual([305, 304]);
     await customers.download(301);
     expect(ids(await customers.listAllTrainerCustomers(DEMO.trainer.userId))).toEqual([301, 305, 304]);
-    expect(ids(await customers.listAllTrainerCustomers())).toEqual([302, 303]);
+    expect(ids(await customers.listAllTrainerCustomers())).toEqual([302, 303, 307]);
   });
 
   it('settles with the other rows when the database refuses one record', async () => {
     await bench.signIn('owner');
     bench.changeRecord('customers', 302, (c) => (c['user'] = {}));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(ids(await bench.customers().downloadTrainerCustomers())).toEqual([301, 303]);
+    expect(ids(await bench.customers().downloadTrainerCustomers())).toEqual([301, 303, 307]);
     expect(errors).toHaveBeenCalledWith('Storing client 302 failed', expect.anything());
   });
 
@@ -99,7 +99,7 @@ describe('downloadTrainerCustomers', () => {
     bench.removeRecord('customers', 302);
     bench.server.faults.drop('GET customers');
     await expect(customers.downloadTrainerCustomers()).rejects.toBeNull();
-    expect(ids(await bench.rows('customers'))).toEqual([301, 302, 303]);
+    expect(ids(await bench.rows('customers'))).toEqual([301, 302, 303, 307]);
     expect(customers.isDirty()).toBe(true);
   });
 });
@@ -178,7 +178,7 @@ describe('delete', () => {
     const customers = bench.customers();
     await customers.downloadTrainerCustomers(DEMO.owner.userId);
     await expect(customers.delete(302)).rejects.toMatchObject({ error: { error_name: 'PERMISSION_DENIED' } });
-    expect(ids(await bench.rows('customers'))).toEqual([301, 302, 303]);
+    expect(ids(await bench.rows('customers'))).toEqual([301, 302, 303, 307]);
     expect(customers.isDirty()).toBe(true);
   });
 });
@@ -214,6 +214,6 @@ describe('the login-success handler', () => {
   it('runs at once at set-up when a trainer is signed in already', async () => {
     await bench.signIn('owner');
     bench.customers().setup();
-    await vi.waitFor(async () => expect(ids(await bench.rows('customers'))).toEqual([301, 302, 303]));
+    await vi.waitFor(async () => expect(ids(await bench.rows('customers'))).toEqual([301, 302, 303, 307]));
   });
 });
