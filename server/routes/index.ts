@@ -39,7 +39,8 @@ import forms from './forms';
 import files from './files';
 import packageCredits from './package-credits';
 import messages from './messages';
+import activity from './activity';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages];
+  customerNotes, forms, files, packageCredits, messages, activity];
