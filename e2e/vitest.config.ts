@@ -4,9 +4,17 @@ import { defineConfig } from 'vitest/config';
 const SETUP = ['e2e/global-setup.ts'];
 // Walks share one freshly seeded server and run side by side. A walk that changes what others find
 // by name (it finishes the demo client's programme workout of the day, renames the workout they
-// pick by its title, puts a new workout for a while into a group whose clients others list, or
-// writes into the seeded conversations, or marks, removes and likes the seeded notifications and feed) runs on a server of its own: each project runs its own setup.
-const OWN_SERVER = ['e2e/walks/session-sync.walk.ts', 'e2e/walks/workout-editor.walk.ts', 'e2e/walks/workout-lists.walk.ts', 'e2e/walks/messages.walk.ts', 'e2e/walks/notifications.walk.ts'];
+// pick by its title, puts a new workout for a while into a group whose clients others list, buys
+// the demo client a package, writes into the seeded conversations, or marks, removes and likes the
+// seeded notifications and feed) runs on a server of its own: each project runs its own setup.
+const OWN_SERVER = [
+  'e2e/walks/session-sync.walk.ts',
+  'e2e/walks/workout-editor.walk.ts',
+  'e2e/walks/workout-lists.walk.ts',
+  'e2e/walks/messages.walk.ts',
+  'e2e/walks/package-purchase.walk.ts',
+  'e2e/walks/notifications.walk.ts',
+];
 
 export default defineConfig({
   test: {

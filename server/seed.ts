@@ -17,6 +17,7 @@ import { seedGroupsAndLibrary } from './seeds/groups-and-library';
 import { seedClientRecords } from './seeds/client-records';
 import { seedPackageCredits } from './seeds/package-credits';
 import { seedMessages } from './seeds/messages';
+import { seedPackages } from './seeds/packages';
 import { seedNotifications } from './seeds/notifications';
 
 export { DEMO };
@@ -48,6 +49,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedClientRecords,
   seedPackageCredits,
   seedMessages,
+  seedPackages,
   seedNotifications,
 ];
 

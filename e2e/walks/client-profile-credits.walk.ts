@@ -1,6 +1,7 @@
-// The client profile's sessions and credits tabs in a real browser, as the owner: Casey's current
-// package allowances on the sessions tab, then her credits with the owner, two gifted and deducted
-// again through the two modals (walks share one server, so the credits end as they began).
+// The client profile's sessions and credits tabs in a real browser, as the owner: Casey's session
+// gauge and her purchased packages from the sessions tab, then her credits with the owner, two
+// gifted and deducted again through the two modals (walks share one server, so the credits end as
+// they began).
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { activePage, signIn, useBrowser, waitForUrl } from '../support';
@@ -24,7 +25,7 @@ async function changeCredits(page: Page, button: string, title: string, amount: 
   await modal.waitFor({ state: 'detached' });
 }
 
-it("the owner sees Casey's allowances, gifts her two credits and deducts them again", async () => {
+it("the owner sees Casey's sessions and packages, gifts her two credits and deducts them again", async () => {
   const { page, appUrl } = walk;
   await signIn(page, appUrl, 'owner@demo.test');
   await waitForUrl(page, '/trainer_home');
@@ -36,9 +37,15 @@ it("the owner sees Casey's allowances, gifts her two credits and deducts them ag
 
   // Other walks may take a session off her pack meanwhile: what is left is not fixed.
   await openTab(page, 'sessions');
-  const allowance = pane(page, 'sessions').locator('session-quota-display .quota-line', { hasText: '10 Session Pack' });
-  await allowance.waitFor();
-  expect(await allowance.textContent()).toMatch(/^10 Session Pack \(\d+ sessions? remaining\)$/);
+  const gauge = pane(page, 'sessions').locator('session-quota-display');
+  await expect.poll(() => gauge.locator('.quota-remaining').textContent()).toMatch(/^\d+$/);
+  await expect.poll(() => gauge.locator('.quota-active-purchased ion-note').textContent()).toBe('10');
+  await gauge.locator('ion-list-header.quota-active').click();
+  const purchases = page.locator('ion-modal').last();
+  await purchases.locator('ion-title', { hasText: 'Purchased Packages' }).waitFor();
+  await purchases.locator('.purchase-card ion-card-title', { hasText: '10 Session Pack' }).waitFor();
+  await purchases.locator('ion-button.modal-close').click();
+  await purchases.waitFor({ state: 'detached' });
 
   await openTab(page, 'credits');
   await expect.poll(() => remaining(page)).toBe('Remaining: 4');

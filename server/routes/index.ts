@@ -39,8 +39,9 @@ import forms from './forms';
 import files from './files';
 import packageCredits from './package-credits';
 import messages from './messages';
+import packages from './packages';
 import activity from './activity';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, activity];
+  customerNotes, forms, files, packageCredits, messages, packages, activity];

@@ -7,6 +7,7 @@ import type { Db } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO_FILES, DEMO_FORMS } from './client-records';
 import { DEMO_LIBRARY } from './groups-and-library';
+import { DEMO_PACKAGES, DEMO_PURCHASES } from './packages';
 import { DEMO } from './people';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, DEMO_PROGRAMME_PLAN } from './programmes';
 import { DEMO_SESSIONS } from './sessions';
@@ -22,7 +23,7 @@ const PRIYA = 303;
 /** The feed entries the walks and tests find by kind. */
 export const DEMO_FEED = { session: 1701, purchase: 1702, goal: 1703, photo: 1704 } as const;
 /** The purchase of Casey's "10 Session Pack", as the packages seed records it. */
-export const DEMO_FEED_PURCHASE = { id: 1501, packageId: 1401, title: '10 Session Pack' } as const;
+export const DEMO_FEED_PURCHASE = { id: DEMO_PURCHASES.caseyPack, packageId: DEMO_PACKAGES.sessionPack, title: '10 Session Pack' } as const;
 /** The first ids of each user's notifications, newest first. */
 export const DEMO_NOTIFICATIONS = { ownerNewest: 2001, caseyNewest: 2101 } as const;
 export const OWNER_NOTIFICATION_COUNT = 14;

@@ -1,9 +1,12 @@
-// A client's package credits as the server sends them, and the sums and choices the client
-// profile makes of them: the totals per trainer, the credit a change acts on, the amount sent.
+// A client's package credits as the server sends them, and what the screens make of them: the
+// totals per trainer, the main credit (the one shown first, and the one a change acts on), the
+// amount sent, and a credit's history split into additions and spendings.
 
-/** A client's credit balance with one trainer (fields the profile reads). */
+/** A client's credit balance with one trainer. */
 export interface PackageCredit {
   id: number;
+  /** Shown in credit choices. */
+  name?: string;
   allowance?: number;
   gifted?: number;
   purchased?: number;
@@ -12,6 +15,14 @@ export interface PackageCredit {
   unlimited?: boolean;
   /** Never the credit that gifting and deducting act on. */
   is_unlimited?: boolean;
+  /** Events an unlimited credit pays for. */
+  events?: { id?: number; title?: string }[];
+  /** The credit cannot be chosen. */
+  disabled?: boolean;
+  trainer_photo?: string | null;
+  /** In the list of clients with credits for an event: the client's name and their trainer's. */
+  owner?: string;
+  trainer_fullname?: string;
   [key: string]: unknown;
 }
 
@@ -24,7 +35,28 @@ export interface PackageCreditTrainer {
   user_id: number;
   name?: string;
   photo?: string | null;
+  /** The same name and picture as the client's own credits screen reads them. */
+  trainer_fullname?: string;
+  trainer_photo?: string | null;
+  disabled?: boolean;
   [key: string]: unknown;
+}
+
+/** One change of a credit: "redeemed" for a spending, any other word for an addition. */
+export interface CreditHistoryEntry {
+  action: string;
+  allowance: number;
+  created: string;
+}
+
+export interface CreditHistory {
+  addedHistory: CreditHistoryEntry[];
+  redeemedHistory: CreditHistoryEntry[];
+}
+
+/** The history in the reply's order, spendings apart from additions. */
+export function splitCreditHistory(entries: readonly CreditHistoryEntry[]): CreditHistory {
+  return { addedHistory: entries.filter((e) => e.action !== 'redeemed'), redeemedHistory: entries.filter((e) => e.action === 'redeemed') };
 }
 
 export interface CreditTotals {
@@ -68,4 +100,13 @@ export function creditAmount(value: unknown): number | null {
   if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
   const n = typeof value === 'number' || typeof value === 'string' ? Math.trunc(Number(value)) : NaN;
   return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
+
+/** The credits gauge: what remains of the main credit's bought and gifted credits; full when unlimited. */
+export function creditGaugeTarget(credit: PackageCredit | null | undefined): number {
+  if (!credit) return 0;
+  if (credit.unlimited) return 100;
+  const total = whole(credit.purchased) + whole(credit.gifted);
+  if (total <= 0) return 0;
+  return Math.min(100, Math.floor((whole(credit.allowance) / total) * 100 + 0.5));
 }

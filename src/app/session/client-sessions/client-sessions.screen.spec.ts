@@ -5,6 +5,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import type { ProfileClient, ProfilePaneHost, ProfileTabKey, ProfileTabLoad } from '@core/profile-panes/profile-pane';
+import { ModalService } from '@core/modals/modal.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { ClientSessionsPaneComponent } from './client-sessions.profile-pane';
@@ -12,7 +13,9 @@ import { ClientSessionsPaneComponent } from './client-sessions.profile-pane';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
-function show(enablePackages: boolean, quotas: unknown[] | 'fails' = [{ id: 1201, description: '10 Session Pack', sessions_available: 10, sessions_used: 3 }]) {
+const CASEY_QUOTA = { active: { purchased: 10, gifted: 0, remaining: 7, activePurchases: 1 }, lifetime: { purchased: 18, gifted: 0 } };
+
+function show(enablePackages: boolean, quota: unknown = CASEY_QUOTA) {
   const reads: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -21,10 +24,11 @@ function show(enablePackages: boolean, quotas: unknown[] | 'fails' = [{ id: 1201
         provide: ApiClientService,
         useValue: {
           packages: {
-            getActiveSessionQuotas: (id: unknown) => (reads.push(id), quotas === 'fails' ? appReject(undefined) : appResolve({ quotas })),
+            getSessionQuota: (id: unknown) => (reads.push(id), quota === 'fails' ? appReject(undefined) : appResolve({ quota })),
           },
         },
       },
+      { provide: ModalService, useValue: { show: async () => null } },
     ],
   });
   const loads = new Map<ProfileTabKey, ProfileTabLoad>();
@@ -73,7 +77,7 @@ describe('the sessions tab', () => {
     expect(el.querySelector('session-quota-display')).toBeNull();
     await select('sessions');
     expect(reads).toEqual(['301']);
-    expect(text(el.querySelector('.quota-line'))).toBe('10 Session Pack (7 sessions remaining)');
+    expect(text(el.querySelector('.quota-remaining'))).toBe('7');
     await select('credits');
     expect(el.querySelector('session-quota-display')).toBeNull();
     await select('sessions');
@@ -97,13 +101,10 @@ describe('the sessions tab', () => {
     expect(reads).toEqual(['301']);
   });
 
-  it('says so when the client has no current allowance, and a failed read leaves the spinner', async () => {
-    const none = show(true, []);
-    await none.select('sessions');
-    expect(text(none.el.querySelector('.quota-empty'))).toContain('This client is not subscribed to any packages right now.');
-    TestBed.resetTestingModule();
+  it('leaves the figures empty when the read fails', async () => {
     const failing = show(true, 'fails');
     await failing.select('sessions');
-    expect(failing.el.querySelector('.quota-loading ion-spinner')).not.toBeNull();
+    expect(text(failing.el.querySelector('.quota-remaining'))).toBe('');
+    expect(text(failing.el.querySelector('.quota-active-purchased ion-note'))).toBe('');
   });
 });
