@@ -1,7 +1,7 @@
 // Notifications and the feed in a real browser, on a server of their own (they mark, remove and
 // like seeded records): the owner's bell dot, the list's pages, a notification opening its session,
 // one removed and all marked read, the dot gone at home; the owner's feed with its likes, a purchase
-// opening the client's sessions, and its next page; the client's own feed, and her notification
+// opening the client's sessions and her purchases, and its next page; the client's own feed, and her notification
 // switches kept on the server.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -28,6 +28,15 @@ async function scrollUntil(page: Page, selector: string, done: () => Promise<boo
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** The purchases dialog over the screen a purchase's link led to, with Casey's pack, closed again. */
+async function closePurchases(page: Page) {
+  const dialog = page.locator('ion-modal').last();
+  await dialog.locator('ion-title', { hasText: 'Purchased Packages' }).waitFor();
+  await dialog.getByText('10 Session Pack').first().waitFor();
+  await dialog.locator('ion-button.modal-close').click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 async function homeContentScroller(page: Page): Promise<void> {
@@ -103,6 +112,7 @@ it("shows the owner the clients' feed with its likes, opens a purchase in the cl
   await entries(page).filter({ hasText: 'Purchased package:' }).locator('.activity-link', { hasText: '10 Session Pack' }).click();
   await waitForUrl(page, '/clients/301/profile/sessions');
   await expect.poll(() => activePage(page).locator('ion-segment-button.tab-sessions').getAttribute('class')).toContain('segment-button-checked');
+  await closePurchases(page);
   await signOut(page);
 });
 
@@ -117,6 +127,8 @@ it('shows the client her own feed and keeps her notification switches on the ser
 
   await entries(page).filter({ hasText: 'Purchased package:' }).locator('.activity-link').click();
   await waitForUrl(page, '/client-sessions-and-credits');
+  await activePage(page).locator('ion-title', { hasText: 'Purchased Sessions' }).waitFor();
+  await closePurchases(page);
   await activePage(page).locator('ion-back-button').click();
   await waitForUrl(page, '/client_home');
 

@@ -11,12 +11,12 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { defer } from '@core/promise/app-promise';
 import { NutritionLogService } from '@nutrition/nutrition-log.service';
+import { PackagesCustomerPurchasesDialogService } from '@packages/session-quota-display/session-quota-dialogs.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { LIKE_FAILED } from '../like/like';
 import type { ActivityLogItem } from './activity-kinds';
 import { ActivityLogComponent, type ActivityLogLoader } from './activity-log';
-import { FeedPurchasesService } from './feed-purchases.service';
 
 const casey = { id: 301, user: { first_name: 'Casey', last_name: 'Brooks', photo: '' } };
 const session = (id: number, fields: Partial<ActivityLogItem> = {}): ActivityLogItem => ({
@@ -60,7 +60,7 @@ function setup(trainer = true) {
       { provide: NavigateService, useValue: { go } },
       { provide: ToastService, useValue: toast },
       { provide: NutritionLogService, useValue: { startLogger } },
-      { provide: FeedPurchasesService, useValue: purchases },
+      { provide: PackagesCustomerPurchasesDialogService, useValue: purchases },
     ],
   });
   const fixture = TestBed.createComponent(FeedHost);

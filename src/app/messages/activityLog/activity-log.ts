@@ -15,11 +15,11 @@ import { NavigateService } from '@core/navigation/navigate.service';
 import { RelativeTimeComponent } from '@core/relative-time/relative-time';
 import { FULL_DATE_AFTER_SECONDS, RELATIVE_TIME_REFRESH_MS, RelativeTimeSettingsService } from '@core/relative-time/relative-time-settings.service';
 import { NutritionLogService } from '@nutrition/nutrition-log.service';
+import { PackagesCustomerPurchasesDialogService } from '@packages/session-quota-display/session-quota-dialogs.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { ActivityLikeComponent } from '../like/activity-like';
 import { type ActivityLogItem, type FeedEntry, type FeedRole, type FeedTarget, feedEntry, isShown } from './activity-kinds';
-import { FeedPurchasesService } from './feed-purchases.service';
 
 export type ActivityLogLoader = () => Promise<void>;
 
@@ -51,7 +51,7 @@ export class ActivityLogComponent implements OnInit {
   readonly #permissions = inject(PermissionsService);
   readonly #navigate = inject(NavigateService);
   readonly #nutritionLog = inject(NutritionLogService);
-  readonly #purchases = inject(FeedPurchasesService);
+  readonly #purchases = inject(PackagesCustomerPurchasesDialogService);
 
   /** Receives the loader of the first page; the host calls it to load or reload. */
   readonly init = model<ActivityLogLoader | undefined>(undefined);
