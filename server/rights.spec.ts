@@ -15,6 +15,7 @@ import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, HARBOUR_PROGRAMMES } from './see
 import { DEMO_TEMPLATES } from './seeds/programme-templates';
 import { DEMO_FORMS, DEMO_NOTES } from './seeds/client-records';
 import { DEMO_CREDITS } from './seeds/package-credits';
+import { DEMO_FEED, DEMO_NOTIFICATIONS } from './seeds/notifications';
 import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
 
 let server: TestServer;
@@ -84,6 +85,8 @@ const refusing = (ids: string) => ({ body }: Reply) => expect(body.error.message
 /** An occurrence of Casey's weekly series two weeks on, which no other row finishes. */
 const caseysOccurrence = `sessions/${DEMO_SESSIONS.weekly}_${encodeURIComponent(seedDayAt(today, 14, '17:30:00').replace(' ', '+'))}`;
 const tooLong = 'x'.repeat(10_001);
+/** The owner's newest notification, which only the owner may mark or remove. */
+const ownerNotification = () => DEMO_NOTIFICATIONS.ownerNewest;
 
 interface Row {
   as: Caller;
@@ -128,6 +131,18 @@ const rows: Record<string, Row> = {
   "a trainer's schedule, as a client": { as: 'client', method: 'GET', path: `trainers/schedule?${window(0, 1)}`, status: 403 },
   "removing the owner's client, as the second trainer": { as: 'trainer', method: 'DELETE', path: 'customers/301', status: 403 },
   "another user's unread notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications/unread/count`, status: 403 },
+  "another user's notifications": { as: 'client', method: 'GET', path: `users/${DEMO.owner.userId}/notifications?page=1&perPage=12`, status: 403 },
+  "another user's notification, marked read": { as: 'client', method: 'PUT', path: `users/notifications/${ownerNotification()}/read`, status: 403, then: () => expect(stored('notifications', ownerNotification())['read']).toBe(0) },
+  "another user's notification, removed": { as: 'trainer', method: 'DELETE', path: `users/notifications/${ownerNotification()}`, status: 403, then: () => expect(stored('notifications', ownerNotification())).toBeDefined() },
+  "another user's notifications, all marked read": { as: 'trainer', method: 'PUT', path: `users/${DEMO.owner.userId}/notifications/readall`, status: 403 },
+  "another user's notifications, all removed": { as: 'client', method: 'DELETE', path: `users/${DEMO.owner.userId}/notifications/deleteall`, status: 403 },
+  "another business's user's notification": { as: 'coach elsewhere', method: 'DELETE', path: `users/notifications/${ownerNotification()}`, status: 404 },
+  'a notification setting named as an object key': { as: 'client', method: 'PUT', path: 'settings/notifications', body: { notifications: [{ notification_name: '__proto__', enabled: true }] }, status: 400 },
+  "another client's feed": { as: 'client', method: 'GET', path: 'customers/302/activity_log?per_page=6&current_page=1', status: 403 },
+  "another business's client's feed": { as: 'owner', method: 'GET', path: `customers/${ELSEWHERE.customerId}/activity_log`, status: 404 },
+  "a like of another client's feed entry": { as: 'client', method: 'POST', path: 'like', body: { likeable_id: DEMO_FEED.goal, likeable_type: 'activity_log_item' }, status: 403, then: () => expect(stored('activity_log', DEMO_FEED.goal)['liked_by']).toEqual([]) },
+  "a like of another business's feed entry": { as: 'coach elsewhere', method: 'POST', path: 'like', body: { likeable_id: DEMO_FEED.goal, likeable_type: 'activity_log_item' }, status: 404 },
+  'a like of something that is no feed entry': { as: 'owner', method: 'POST', path: 'like', body: { likeable_id: DEMO_FEED.goal, likeable_type: 'message' }, status: 400 },
 
   // Messages go only to a contact; a group is written to by its trainer user or an admin.
   'a client writing to another client': { as: 'client', method: 'POST', path: 'messages', body: { to_user_id: 202, message: 'Hi' }, status: 403 },

@@ -1,5 +1,5 @@
 // The client profile in a real browser: the owner opens Casey Brooks from the client list, sees her
-// goal and her empty activity feed, changes the goal through the settings menu and puts it back
+// goal and her activity feed, changes the goal through the settings menu and puts it back
 // (walks share one server); the second trainer, who neither administers the business nor looks
 // after Casey, opens her profile without the speed dial, the goal editor or the deletion.
 import { expect, it } from 'vitest';
@@ -49,7 +49,7 @@ it("the owner opens Casey's profile and changes her goal; the second trainer may
   await screen.locator('ion-title', { hasText: 'Profile' }).waitFor();
   expect(await screen.locator('.profile-name').textContent()).toBe('Casey Brooks');
   await expect.poll(() => goal(page).textContent()).toBe(CASEY_GOAL);
-  await screen.locator('.profile-pane[data-tab="progress"]', { hasText: 'This client has no activity yet.' }).waitFor();
+  await screen.locator('.profile-pane[data-tab="progress"] .activity-entry', { hasText: 'Workout Logged: Full Body Strength and Conditioning' }).waitFor();
   expect(await screen.locator('ion-segment-button.tab-progress').getAttribute('class')).toContain('segment-button-checked');
   await screen.locator('fab-speed-dial ion-fab-button.fab-speed-dial-toggle').waitFor();
 
@@ -71,7 +71,7 @@ it("the owner opens Casey's profile and changes her goal; the second trainer may
   await waitForUrl(page, '/clients/301/profile');
   screen = activePage(page);
   await expect.poll(() => goal(page).textContent()).toBe(CASEY_GOAL);
-  await screen.locator('.profile-pane[data-tab="progress"]', { hasText: 'This client has no activity yet.' }).waitFor();
+  await screen.locator('.profile-pane[data-tab="progress"] .activity-entry', { hasText: 'Workout Logged: Full Body Strength and Conditioning' }).waitFor();
   expect(await screen.locator('fab-speed-dial').count()).toBe(0);
   expect(await settingsMenu(page)).toEqual(['View PARQ', 'View Email Address', 'Cancel']);
   await closeMenu(page);

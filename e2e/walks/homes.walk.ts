@@ -1,7 +1,7 @@
 // The home screens' main road in a real browser: the owner's first sign-in on a new installation
 // takes the trainer tour to "Today" with the day's figures, the side menu opened once by itself and
 // the speed dial's four actions, and no tour at the next sign-in; the client skips the tour, sees
-// the four daily tasks, the activity tab with its speed dial, and a session of a workout of her own
+// the four daily tasks, the activity tab with her feed and its speed dial, and a session of a workout of her own
 // started and finished offline through the screens, waiting in the bar of unsent sessions until the
 // sync manager sends it once, tied to no programme item.
 import { expect, it } from 'vitest';
@@ -134,7 +134,7 @@ it('lets the client skip the tour, shows the tasks and the activity tab, and kee
   expect(await activePage(page).locator('.fab-speed-dial-toggle').count()).toBe(0);
 
   await activePage(page).locator('ion-segment-button', { hasText: /activity/i }).click();
-  await activePage(page).getByText('You have no activity yet.').waitFor();
+  await activePage(page).locator('.activity-entry', { hasText: 'Purchased package: 10 Session Pack' }).waitFor();
   expect(await dialLabels(page)).toEqual(['Start Session', 'Log Nutrition', 'Update Measurements', 'Add Progress Photo']);
   await activePage(page).locator('.fabBackdrop').click();
   await activePage(page).locator('ion-segment-button', { hasText: /start/i }).click();

@@ -1,6 +1,5 @@
 // Screens of messaging: the inbox, a new message, one conversation and the notification list.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const MESSAGES_STATES: StateDef[] = [
   {
@@ -24,5 +23,11 @@ export const MESSAGES_STATES: StateDef[] = [
     title: 'Conversation',
     loadComponent: () => import('./conversation/message-conversation.page').then((m) => m.MessageConversationController),
   },
-  { name: 'app.notifications', url: '/notifications', title: 'Notifications', loadComponent: placeholder },
+  {
+    name: 'app.notifications',
+    url: '/notifications',
+    page: 'common/notifications/notifications',
+    title: 'Notifications',
+    loadComponent: () => import('./notifications/notifications.page').then((m) => m.NotificationsController),
+  },
 ];

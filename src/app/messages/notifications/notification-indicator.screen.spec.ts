@@ -1,10 +1,7 @@
-// The bell and the feed slot on Ionic: the bell follows the seen flag and opens the notification
-// list; the feed hands its host a loader and shows the host's empty text.
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+// The bell on Ionic: it follows the seen flag and opens the notification list.
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavigateService } from '@core/navigation/navigate.service';
-import { ActivityLogComponent, type ActivityLogLoader } from '../activityLog/activity-log';
 import { NotificationIndicatorComponent } from './notification-indicator';
 import { NotificationsService } from './notifications.service';
 
@@ -28,28 +25,5 @@ describe('notification-indicator', () => {
 
     (el.querySelector('ion-button') as HTMLElement).click();
     expect(go).toHaveBeenCalledWith('app.notifications');
-  });
-});
-
-@Component({
-  selector: 'qrv-test-feed-host',
-  imports: [ActivityLogComponent],
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<activity-log [(init)]="loader" no-activity-description="This client has no activity yet." [active]="true"></activity-log>`,
-})
-class FeedHost {
-  loader = signal<ActivityLogLoader | undefined>(undefined);
-}
-
-describe('activity-log', () => {
-  it('hands the host a loader that settles at once and shows the host\'s empty text', async () => {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular({ mode: 'md' })] });
-    const fixture = TestBed.createComponent(FeedHost);
-    fixture.detectChanges();
-    const loader = fixture.componentInstance.loader();
-    expect(loader).toBeTypeOf('function');
-    await expect(loader!()).resolves.toBeUndefined();
-    const el = fixture.nativeElement as HTMLElement;
-    expect([el.querySelector('h2')?.textContent, el.querySelector('.activity-log-empty p')?.textContent]).toEqual(['No activity yet', 'This client has no activity yet.']);
   });
 });
