@@ -8,24 +8,17 @@ const SETUP = ['e2e/global-setup.ts'];
 // changes records other walks read: conversations, purchases, logged days, bookings) runs on a
 // server of its own: each project runs its own setup.
 const OWN_SERVER = [
-];
-const OWN_SERVER = [
   'e2e/walks/session-sync.walk.ts',
   'e2e/walks/workout-editor.walk.ts',
   'e2e/walks/workout-lists.walk.ts',
   'e2e/walks/messages.walk.ts',
   'e2e/walks/package-purchase.walk.ts',
-// pick by its title, puts a new workout for a while into a group whose clients others list, or
-// changes records other walks read: conversations, purchases, logged days, bookings) runs on a
-// server of its own: each project runs its own setup.
-const OWN_SERVER = [
   'e2e/walks/nutrition-log.walk.ts',
   'e2e/walks/measurements.walk.ts',
   'e2e/walks/files.walk.ts',
   'e2e/walks/calendar-booking.walk.ts',
   'e2e/walks/session-refused.walk.ts',
   'e2e/walks/notifications.walk.ts',
-];
 ];
 
 export default defineConfig({
