@@ -11,7 +11,7 @@ import { DEMO_PACKAGES, DEMO_PURCHASES } from './packages';
 import { DEMO } from './people';
 import { DEMO_PROGRAMME, DEMO_PROGRAMME_COPIES, DEMO_PROGRAMME_PLAN } from './programmes';
 import { DEMO_SESSIONS } from './sessions';
-import { EMPTY_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
+import { EVENING_WORKOUT, EVERY_SET_FIELD_WORKOUT } from './workouts.fixture';
 
 const HOUR_MS = 3_600_000;
 const OWNER = DEMO.owner.userId;
@@ -66,7 +66,7 @@ function caseyNotifications(): [hoursAgo: number, fields: Record<string, unknown
   const own = { customer_id: CASEY, schedule_id: DEMO_PROGRAMME.scheduleId, schedule: programme };
   return [
     [1, { type: 'workout_am', ...own, workout }],
-    [2, { type: 'workout_pm', ...own, workout: { id: EMPTY_WORKOUT.id, title: EMPTY_WORKOUT.title } }],
+    [2, { type: 'workout_pm', ...own, workout: { id: EVENING_WORKOUT.id, title: EVENING_WORKOUT.title } }],
     [3, { type: 'nutrition', ...own, nutrition_plan: { id: DEMO_PROGRAMME_PLAN.id, title: DEMO_PROGRAMME_PLAN.title } }],
     [5, { type: 'update_photo', ...own }],
     [8, { type: 'update_metrics', ...own, read: 1 }],
