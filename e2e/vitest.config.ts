@@ -13,6 +13,9 @@ const OWN_SERVER = [
   'e2e/walks/workout-lists.walk.ts',
   'e2e/walks/messages.walk.ts',
   'e2e/walks/package-purchase.walk.ts',
+  'e2e/walks/trainer-packages.walk.ts',
+  'e2e/walks/package-wizard.walk.ts',
+  'e2e/walks/merchant-account.walk.ts',
 ];
 
 export default defineConfig({
