@@ -15,7 +15,8 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import type { CurrentUser } from '@storage/auth/current-user';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { PackagesIndexController } from './home/packages-home.page';
-import { REFRESH_PACKAGES } from './list/package-list';
+import { REFRESH_PACKAGES, TrainerPackageListController } from './list/package-list';
+import { TrainerPackageViewController } from './view/package-view.page';
 import { TrainerPackageCreateAndEditController, UNLIMITED_RELAYOUT_MS } from './wizard/package-wizard.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -229,5 +230,82 @@ describe('the package wizard', () => {
     expect([wizard.p.type, wizard.kinds.map((k) => k.label)]).toEqual(['single', ['Set Period', 'Forever']]);
     await wizard.save();
     expect(sent[0][1]).toMatchObject({ free: true, price: null, type: 'single' });
+  });
+});
+
+function listBench(user: CurrentUser) {
+  const { nav, calls } = navigateFake();
+  const asked: string[] = [];
+  const read = (name: string, reply: unknown) => () => (asked.push(name), appResolve(reply));
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ mode: 'md', animated: false }),
+      { provide: CLOCK, useValue: () => new Date(2019, 5, 1) },
+      { provide: AuthenticationStateService, useValue: { getCurrentUser: () => user } },
+      { provide: ToastService, useValue: { show: () => undefined } },
+      { provide: NavigateService, useValue: nav },
+      { provide: ModalService, useValue: { show: () => appResolve(undefined) } },
+      {
+        provide: ApiClientService,
+        useValue: {
+          packages: {
+            list: read('list', { packages: [{ id: 1, title: 'Monthly PT' }] }),
+            listDeleted: read('listDeleted', { packages: [] }),
+            listAllCoupons: read('listAllCoupons', { coupons: [] }),
+          },
+        },
+      },
+    ],
+  });
+  const list = TestBed.createComponent(TrainerPackageListController).componentInstance;
+  return { list, asked, calls };
+}
+
+describe('the package list tab', () => {
+  it('asks for all three lists at first, then reloads only the inner tab in view on the home refresh', async () => {
+    const { asked, calls, list } = listBench(OWNER);
+    await settle();
+    expect(asked.sort()).toEqual(['list', 'listAllCoupons', 'listDeleted']);
+    expect(calls).toContainEqual(['removeCache', ['app.trainer_package_view']]);
+    asked.length = 0;
+    list.selectTab(1);
+    expect(asked).toEqual([]);
+    TestBed.inject(EventBusService).emit(REFRESH_PACKAGES);
+    await settle();
+    expect(asked).toEqual(['listDeleted']);
+    list.selectTab(undefined);
+    expect(await list.refresh()).toBe(false);
+    expect(asked).toEqual(['listDeleted']);
+  });
+
+  it('opens the edit on a tap, except for a legacy merchant past the list cut-off', async () => {
+    const open = listBench(OWNER);
+    open.list.edit({ id: 1 } as never);
+    expect(open.calls).toContainEqual(['go', 'app.trainer_edit_package', { packageId: 1 }]);
+    TestBed.resetTestingModule();
+    const legacy = listBench({ ...OWNER, stripe_standard: false });
+    legacy.list.edit({ id: 1 } as never);
+    expect(legacy.calls.filter(([name]) => name === 'go')).toEqual([]);
+  });
+});
+
+describe('the package view', () => {
+  it('goes back to the packages home when the package cannot be read', async () => {
+    const { nav, calls } = navigateFake();
+    const toasts: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', animated: false }),
+        { provide: ActivatedRoute, useValue: { snapshot: { params: { packageId: '9999' } } } },
+        { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
+        { provide: NavigateService, useValue: nav },
+        { provide: ApiClientService, useValue: { packages: { get: () => appReject({ error: { error_name: 'NOT_FOUND', message: 'Not found' } }) } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(TrainerPackageViewController);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('.package-view-loading')?.textContent).toBe('Loading..');
+    await settle();
+    expect([toasts, calls]).toEqual([['Unable to load package'], [['go', 'app.trainer_packages']]]);
   });
 });
