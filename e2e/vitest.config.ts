@@ -19,6 +19,9 @@ const OWN_SERVER = [
   'e2e/walks/calendar-booking.walk.ts',
   'e2e/walks/session-refused.walk.ts',
   'e2e/walks/notifications.walk.ts',
+  'e2e/walks/trainer-packages.walk.ts',
+  'e2e/walks/package-wizard.walk.ts',
+  'e2e/walks/merchant-account.walk.ts',
 ];
 
 export default defineConfig({
