@@ -10,9 +10,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
   imports: [IonBackButton, IonMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
-  template: `<ion-back-button [defaultHref]="defaultHref()"></ion-back-button><ion-menu-button></ion-menu-button>`,
+  template: `@if (back()) {<ion-back-button [defaultHref]="defaultHref()"></ion-back-button>}<ion-menu-button></ion-menu-button>`,
 })
 export class ScreenNavButtonsComponent {
   // Where back leads when the screen was opened with nothing behind it (a tapped push).
   readonly defaultHref = input<string | undefined>(undefined);
+  // Off only where the screen leads back its own way (the provisioning notice goes home, not back).
+  readonly back = input(true);
 }

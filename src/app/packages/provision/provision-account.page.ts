@@ -6,7 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -37,7 +37,7 @@ export class ProvisionNoticeComponent {
   readonly dashboard = inject(WEB_DASHBOARD);
 }
 
-const IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, ProvisionNoticeComponent];
+const IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, ScreenNavButtonsComponent, IonContent, ProvisionNoticeComponent];
 
 @Component({
   selector: 'qrv-provision-account',
@@ -48,7 +48,7 @@ const IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, Ion
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="provision-back" aria-label="Back" (click)="goHome()"><ion-icon slot="icon-only" name="arrow-back"></ion-icon></ion-button>
-          <ion-menu-button></ion-menu-button>
+          <screen-nav-buttons [back]="false"></screen-nav-buttons>
         </ion-buttons>
         <ion-title>Packages</ion-title>
       </ion-toolbar>
@@ -85,7 +85,7 @@ export class ProvisionAccountController {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+        <ion-buttons slot="start"><screen-nav-buttons></screen-nav-buttons></ion-buttons>
         <ion-title>Provision Account</ion-title>
       </ion-toolbar>
     </ion-header>
