@@ -22,7 +22,12 @@ export const NUTRITION_STATES: StateDef[] = [
     loadComponent: () => import('./log/client-nutrition-log.page').then((m) => m.ClientNutritionLogController),
   },
   { name: 'app.food_search', url: '/nutrition/foodsearch', title: 'Food Search', loadComponent: placeholder },
-  { name: 'app.client_log_nutrition_start', url: '/nutritionlog/log/start', title: 'Log Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.client_log_nutrition_start',
+    url: '/nutritionlog/log/start',
+    page: 'client/nutritionLog/nutritionLogStart',
+    loadComponent: () => import('./log-start/client-nutrition-log-start.page').then((m) => m.ClientNutritionLogStartController),
+  },
   {
     name: 'app.trainer_view_nutrition_log_day',
     url: '/trainer_nutrition_log_day_viewer/:customerId/:date',
