@@ -19,6 +19,7 @@ import { seedPackageCredits } from './seeds/package-credits';
 import { seedMessages } from './seeds/messages';
 import { seedPackages } from './seeds/packages';
 import { seedNutrition } from './seeds/nutrition';
+import { seedFoods } from './seeds/foods';
 
 export { DEMO };
 
@@ -51,6 +52,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedMessages,
   seedPackages,
   seedNutrition,
+  seedFoods,
 ];
 
 export function isEmpty(db: Db): boolean {
