@@ -21,7 +21,26 @@ export const NUTRITION_STATES: StateDef[] = [
     page: 'client/nutritionLog/nutritionLog',
     loadComponent: () => import('./log/client-nutrition-log.page').then((m) => m.ClientNutritionLogController),
   },
-  { name: 'app.food_search', url: '/nutrition/foodsearch', title: 'Food Search', loadComponent: placeholder },
+  {
+    name: 'app.food_search',
+    url: '/nutrition/foodsearch',
+    page: 'common/foodSearch/search',
+    loadComponent: () => import('./food-search/food-search.page').then((m) => m.FoodSearchController),
+  },
+  {
+    name: 'app.create_nutrition',
+    url: '/nutrition/create-nutrition/:barcode?',
+    page: 'common/foodManage/foodForm',
+    loadComponent: () => import('./food-form/food-form.page').then((m) => m.CreateNutritionController),
+  },
+  {
+    name: 'app.edit_nutrition',
+    url: '/nutrition/edit-nutrition/{foodId:[0-9]+}',
+    page: 'common/foodManage/foodForm',
+    // The food search reads the food before it opens the form and hands it over.
+    handedOnly: ['foodItem'],
+    loadComponent: () => import('./food-form/food-form.page').then((m) => m.EditNutritionController),
+  },
   {
     name: 'app.client_log_nutrition_start',
     url: '/nutritionlog/log/start',
