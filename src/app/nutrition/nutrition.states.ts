@@ -5,7 +5,12 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const NUTRITION_STATES: StateDef[] = [
   { name: 'app.trainer_nutrition', url: '/trainer_nutrition/:trainerUserId?', title: 'Nutrition', loadComponent: placeholder },
-  { name: 'app.client_nutrition', url: '/client_nutrition', title: 'Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.client_nutrition',
+    url: '/client_nutrition',
+    page: 'client/nutrition/nutrition',
+    loadComponent: () => import('./client-plans/client-nutrition.page').then((m) => m.ClientNutritionController),
+  },
   { name: 'app.trainer_nutrition_plan_edit', url: '/trainer_nutrition/plan/:nutritionPlanId', title: 'Nutrition Plan', loadComponent: placeholder },
   {
     name: 'app.edit_trainer_nutrition_plan_via_customer',
@@ -14,7 +19,12 @@ export const NUTRITION_STATES: StateDef[] = [
     loadComponent: placeholder,
   },
   { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
-  { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },
+  {
+    name: 'app.client_shopping_list',
+    url: '/client_shopping_list',
+    page: 'client/shoppinglist/shoppinglist',
+    loadComponent: () => import('./shopping-list/client-shopping-list.page').then((m) => m.ClientShoppingListController),
+  },
   {
     name: 'app.client_log_nutrition',
     url: '/nutritionlog/log',
