@@ -14,6 +14,7 @@ const OWN_SERVER = [
   'e2e/walks/messages.walk.ts',
   'e2e/walks/package-purchase.walk.ts',
   'e2e/walks/nutrition-log.walk.ts',
+  'e2e/walks/food-search.walk.ts',
 ];
 
 export default defineConfig({

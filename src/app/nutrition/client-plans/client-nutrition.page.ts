@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -21,6 +20,7 @@ import { FabSpeedDialComponent, type FabAction } from '@core/fab-speed-dial/fab-
 import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { NutritionLogService } from '../nutrition-log.service';
@@ -28,7 +28,7 @@ import type { NutritionPlan } from '../nutrition-plan';
 
 @Component({
   selector: 'qrv-client-nutrition',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonIcon, IonLabel, ConnectionStatusAlertComponent, FabSpeedDialComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonIcon, IonLabel, ConnectionStatusAlertComponent, ScreenNavButtonsComponent, FabSpeedDialComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-nutrition.page.html',
   styleUrl: './client-nutrition.page.scss',

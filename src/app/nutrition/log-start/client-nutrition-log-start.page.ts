@@ -10,7 +10,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +20,7 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { momentDate } from '@core/filters/momentdate.pipe';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { DayPickerComponent } from '@core/pickers/day-picker';
 import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ApiClientService } from '@storage/api/api-client.service';
@@ -50,7 +50,6 @@ export type Choice = number | 'none' | null;
     IonTitle,
     IonButtons,
     IonButton,
-    IonMenuButton,
     IonIcon,
     IonContent,
     IonList,
@@ -58,6 +57,7 @@ export type Choice = number | 'none' | null;
     IonLabel,
     IonSpinner,
     ConnectionStatusAlertComponent,
+    ScreenNavButtonsComponent,
     DayPickerComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,12 +10,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { ToastService } from '@core/dialogs/toast.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
+import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
 import { saveFailureText } from '@storage/http/api-error-body';
@@ -23,7 +23,7 @@ import type { ShoppingListEntry } from './shopping-list-entry';
 
 @Component({
   selector: 'qrv-client-shopping-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonCard, IonCardContent, IonList, IonItem, IonCheckbox, IonLabel, ConnectionStatusAlertComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonCard, IonCardContent, IonList, IonItem, IonCheckbox, IonLabel, ConnectionStatusAlertComponent, ScreenNavButtonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-shopping-list.page.html',
   styleUrl: './client-shopping-list.page.scss',
