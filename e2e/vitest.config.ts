@@ -22,6 +22,7 @@ const OWN_SERVER = [
   'e2e/walks/trainer-packages.walk.ts',
   'e2e/walks/package-wizard.walk.ts',
   'e2e/walks/merchant-account.walk.ts',
+  'e2e/walks/food-search.walk.ts',
 ];
 
 export default defineConfig({

@@ -21,6 +21,7 @@ import { seedPackages } from './seeds/packages';
 import { seedNutrition } from './seeds/nutrition';
 import { seedCalendar } from './seeds/calendar';
 import { seedNotifications } from './seeds/notifications';
+import { seedFoods } from './seeds/foods';
 
 export { DEMO };
 
@@ -55,6 +56,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedNutrition,
   seedCalendar,
   seedNotifications,
+  seedFoods,
 ];
 
 export function isEmpty(db: Db): boolean {

@@ -16,6 +16,7 @@ import groupAssignments from './group-assignments';
 import hardware from './hardware';
 import nutritionPlans from './nutrition-plans';
 import nutritionLog from './nutrition-log';
+import foods from './foods';
 import report from './report';
 import schedulerTemplates from './scheduler-templates';
 import tourLog from './tour-log';
@@ -47,4 +48,4 @@ import activity from './activity';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents, activity];
+  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents, activity, foods];

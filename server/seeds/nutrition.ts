@@ -1,7 +1,7 @@
-// The demo foods with their servings (some from the outside food database, with its id), the meals
-// and targets of the three nutrition plans, Casey's logged days and her meal templates. "Balanced
-// Fat Loss" is assigned to Casey herself; "Lean Bulk Meal Plan" reaches her through her group and
-// her programme. Her log of today has breakfast with oats eaten and a banana still planned.
+// The demo foods with their servings (some from the outside food database, with its id, the rest of
+// the service's own table), the meals and targets of the three nutrition plans, Casey's logged days
+// and her meal templates. "Balanced Fat Loss" is assigned to Casey herself; "Lean Bulk Meal Plan"
+// reaches her through her group and her programme. Her log of today has breakfast with oats eaten and a banana still planned.
 import { customerRef } from '../client-assignments';
 import { recordTable } from '../records';
 import { addDays, writeCopyEvents } from '../routes/programme-copies';
@@ -9,6 +9,7 @@ import type { SeedStep } from '../seed';
 import { DEMO_LIBRARY } from './groups-and-library';
 import { DEMO_PROGRAMME, programmeStartDay } from './programmes';
 import { DEMO } from './people';
+import { OUTSIDE_SOURCE, OWN_SOURCE } from '../routes/foods';
 
 type Figures = Record<string, number>;
 
@@ -28,7 +29,7 @@ export const DEMO_FOODS = {
     id: 4001,
     name: 'Rolled Oats',
     external_id: 'fdb-10231',
-    source: 'external',
+    source: OUTSIDE_SOURCE,
     servings: [
       grams(40011, 40, { calories: 150, protein: 5.3, carbohydrate: 26.8, fat: 2.6, fibre: 4, sugar: 0.4, sodium: 2, saturated_fat: 0.5, monounsaturated_fat: 0.9, polyunsaturated_fat: 1, cholesterol: 0, potassium: 143, vitamin_a: 0, vitamin_c: 0, calcium: 2, iron: 10 }),
       grams(40012, 100, { calories: 375, protein: 13.2, carbohydrate: 67, fat: 6.5, fibre: 10, sugar: 1, sodium: 5, saturated_fat: 1.2, cholesterol: 0, potassium: 358, calcium: 5, iron: 25 }),
@@ -38,7 +39,7 @@ export const DEMO_FOODS = {
     id: 4002,
     name: 'Banana',
     external_id: 'fdb-20415',
-    source: 'external',
+    source: OUTSIDE_SOURCE,
     servings: [
       each(40021, '1 medium', { calories: 105, protein: 1.3, carbohydrate: 27, fat: 0.4, fibre: 3.1, sugar: 14.4, sodium: 1, potassium: 422, vitamin_c: 17, vitamin_a: 1, calcium: 1, iron: 2 }),
       grams(40022, 100, { calories: 89, protein: 1.1, carbohydrate: 22.8, fat: 0.3, fibre: 2.6, sugar: 12.2, sodium: 1, potassium: 358 }),
@@ -48,50 +49,50 @@ export const DEMO_FOODS = {
     id: 4003,
     name: 'Greek Yoghurt',
     external_id: 'fdb-30877',
-    source: 'external',
+    source: OUTSIDE_SOURCE,
     servings: [grams(40031, 150, { calories: 146, protein: 15, carbohydrate: 6, fat: 7.5, sugar: 6, sodium: 54, saturated_fat: 4.8, cholesterol: 20, calcium: 17 })],
   },
   chicken: {
     id: 4004,
     name: 'Chicken Breast',
-    source: 'local',
+    source: OWN_SOURCE,
     servings: [grams(40041, 150, { calories: 248, protein: 46.5, carbohydrate: 0, fat: 5.4, sodium: 111, saturated_fat: 1.5, cholesterol: 128, potassium: 384, iron: 5 })],
   },
   rice: {
     id: 4005,
     name: 'Brown Rice',
-    source: 'local',
+    source: OWN_SOURCE,
     servings: [grams(40051, 180, { calories: 216, protein: 5, carbohydrate: 44.8, fat: 1.8, fibre: 3.5, sugar: 0.7, sodium: 10 }), each(40052, '1 cup cooked', { calories: 218, protein: 4.5, carbohydrate: 45.8, fat: 1.6, fibre: 3.5 })],
   },
   broccoli: {
     id: 4006,
     name: 'Broccoli',
-    source: 'local',
+    source: OWN_SOURCE,
     servings: [grams(40061, 80, { calories: 27, protein: 2.3, carbohydrate: 5.3, fat: 0.3, fibre: 2.1, sugar: 1.4, sodium: 26, vitamin_c: 99 })],
   },
   shake: {
     id: 4007,
     name: 'Whey Protein Shake',
-    source: 'local',
+    source: OWN_SOURCE,
     servings: [each(40071, '1 scoop', { calories: 120, protein: 24, carbohydrate: 3, fat: 1.5, sugar: 2, sodium: 60, cholesterol: 30, calcium: 12 })],
   },
   almonds: {
     id: 4008,
     name: 'Almonds',
     external_id: 'fdb-40112',
-    source: 'external',
+    source: OUTSIDE_SOURCE,
     servings: [grams(40081, 30, { calories: 174, protein: 6.4, carbohydrate: 6.5, fat: 15, fibre: 3.8, sugar: 1.3, sodium: 0 })],
   },
   lentils: {
     id: 4009,
     name: 'Red Lentils',
-    source: 'local',
+    source: OWN_SOURCE,
     servings: [grams(40091, 200, { calories: 232, protein: 18, carbohydrate: 40, fat: 0.8, fibre: 15.6, sugar: 3.6, sodium: 4 })],
   },
   salmon: {
     id: 4010,
     name: 'Salmon Fillet',
-    source: 'local',
+    source: OWN_SOURCE,
     servings: [grams(40101, 120, { calories: 250, protein: 25, carbohydrate: 0, fat: 16, sodium: 70, cholesterol: 70 })],
   },
 } as const;

@@ -3,6 +3,10 @@
 
 export type Decimal = number | string | null | undefined;
 
+/** A food's `source`: the service's own food table (own foods included), or the outside food database. */
+export const OWN_SOURCE = 'internal';
+export const OUTSIDE_SOURCE = 'fatsecret';
+
 /** One serving choice of a food, as the server sends it inside the food's `servings`. */
 export interface FoodServing {
   id: number;

@@ -1,7 +1,7 @@
 // Opening the client's nutrition log for one day: the day becomes the nutrition day picker's day,
-// the day's log is read and made the current document, and the client starts on the logger when the day is logged already or nothing
-// could serve as its plan (no programme nutrition that day, no assigned plan), or on the start page
-// that asks which plan to log against.
+// the day's log is read and made the current document, and the client starts on the logger when the
+// day is logged already or nothing could serve as its plan (no programme nutrition that day, no
+// assigned plan, or neither could be read), or on the start page that asks which plan to log against.
 import { Injectable, inject } from '@angular/core';
 import { AppPromise, extendPromise } from '@core/promise/app-promise';
 import { NavigateService } from '@core/navigation/navigate.service';
@@ -84,13 +84,15 @@ export class NutritionLogService {
     this.#editor.setItem(logDay, 'log');
     if (logDay.created) return this.#open(LOGGER_STATE, replaceState);
 
-    // A failed download or read below ends the choice without a screen change or a message.
+    // A failed download or read below still opens the day: the blank day is current, and the client
+    // can log it without a plan rather than being left where they tapped with nothing happening.
     const id = Number(customerId);
     try {
       if (this.#scheduleStore.isDirty(id)) await this.#scheduleStore.downloadCustomerEvents(id);
-      this.#scheduledPlans = await this.#scheduleEvents.getCustomerEventsOnDate(dayText(day), id, ['nutrition']);
+      this.#scheduledPlans = (await this.#scheduleEvents.getCustomerEventsOnDate(dayText(day), id, ['nutrition'])) ?? [];
     } catch {
-      return;
+      this.#scheduledPlans = [];
+      return this.#open(LOGGER_STATE, replaceState);
     }
     if (this.#scheduledPlans.length > 0) return this.#open(LOGGER_START_STATE, replaceState);
 
@@ -98,7 +100,7 @@ export class NutritionLogService {
     try {
       plans = (await this.#api.customers.listNutritionPlans(customerId)) as AssignedPlansReply;
     } catch {
-      return;
+      return this.#open(LOGGER_STATE, replaceState);
     }
     this.#assignedPlans = plans?.nutritionPlans ?? [];
     return this.#open(this.#assignedPlans.length > 0 ? LOGGER_START_STATE : LOGGER_STATE, replaceState);

@@ -5,7 +5,12 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const NUTRITION_STATES: StateDef[] = [
   { name: 'app.trainer_nutrition', url: '/trainer_nutrition/:trainerUserId?', title: 'Nutrition', loadComponent: placeholder },
-  { name: 'app.client_nutrition', url: '/client_nutrition', title: 'Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.client_nutrition',
+    url: '/client_nutrition',
+    page: 'client/nutrition/nutrition',
+    loadComponent: () => import('./client-plans/client-nutrition.page').then((m) => m.ClientNutritionController),
+  },
   { name: 'app.trainer_nutrition_plan_edit', url: '/trainer_nutrition/plan/:nutritionPlanId', title: 'Nutrition Plan', loadComponent: placeholder },
   {
     name: 'app.edit_trainer_nutrition_plan_via_customer',
@@ -14,15 +19,44 @@ export const NUTRITION_STATES: StateDef[] = [
     loadComponent: placeholder,
   },
   { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
-  { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },
+  {
+    name: 'app.client_shopping_list',
+    url: '/client_shopping_list',
+    page: 'client/shoppinglist/shoppinglist',
+    loadComponent: () => import('./shopping-list/client-shopping-list.page').then((m) => m.ClientShoppingListController),
+  },
   {
     name: 'app.client_log_nutrition',
     url: '/nutritionlog/log',
     page: 'client/nutritionLog/nutritionLog',
     loadComponent: () => import('./log/client-nutrition-log.page').then((m) => m.ClientNutritionLogController),
   },
-  { name: 'app.food_search', url: '/nutrition/foodsearch', title: 'Food Search', loadComponent: placeholder },
-  { name: 'app.client_log_nutrition_start', url: '/nutritionlog/log/start', title: 'Log Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.food_search',
+    url: '/nutrition/foodsearch',
+    page: 'common/foodSearch/search',
+    loadComponent: () => import('./food-search/food-search.page').then((m) => m.FoodSearchController),
+  },
+  {
+    name: 'app.create_nutrition',
+    url: '/nutrition/create-nutrition/:barcode?',
+    page: 'common/foodManage/foodForm',
+    loadComponent: () => import('./food-form/food-form.page').then((m) => m.CreateNutritionController),
+  },
+  {
+    name: 'app.edit_nutrition',
+    url: '/nutrition/edit-nutrition/{foodId:[0-9]+}',
+    page: 'common/foodManage/foodForm',
+    // The food search reads the food before it opens the form and hands it over.
+    handedOnly: ['foodItem'],
+    loadComponent: () => import('./food-form/food-form.page').then((m) => m.EditNutritionController),
+  },
+  {
+    name: 'app.client_log_nutrition_start',
+    url: '/nutritionlog/log/start',
+    page: 'client/nutritionLog/nutritionLogStart',
+    loadComponent: () => import('./log-start/client-nutrition-log-start.page').then((m) => m.ClientNutritionLogStartController),
+  },
   {
     name: 'app.trainer_view_nutrition_log_day',
     url: '/trainer_nutrition_log_day_viewer/:customerId/:date',

@@ -41,7 +41,8 @@ export const dialogPlugin: DialogPlugin = {
   isAvailable: () => isPluginAvailable('Dialog'),
 
   async confirm(options) {
-    if (!isPluginAvailable('Dialog')) return window.confirm(options.message);
+    // The browser's box has no title line: a question asked in its title alone is shown as its text.
+    if (!isPluginAvailable('Dialog')) return window.confirm(options.message || options.title || '');
     const { value } = await Dialog.confirm(options);
     return value === true;
   },

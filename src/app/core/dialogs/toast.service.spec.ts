@@ -23,6 +23,13 @@ describe('ToastService', () => {
     const t = setup(htmlEnabled);
     t.toast.show('Saved <b>x</b> & "y"');
     await vi.waitFor(() => expect(t.present).toHaveBeenCalled());
-    expect(t.create).toHaveBeenCalledWith({ message, duration: TOAST_DURATION_MS });
+    expect(t.create).toHaveBeenCalledWith({ message, duration: TOAST_DURATION_MS, position: 'bottom' });
+  });
+
+  it('shows a toast at the top when asked', async () => {
+    const t = setup(false);
+    t.toast.show('Updated', 'top');
+    await vi.waitFor(() => expect(t.present).toHaveBeenCalled());
+    expect(t.create).toHaveBeenCalledWith({ message: 'Updated', duration: TOAST_DURATION_MS, position: 'top' });
   });
 });

@@ -15,13 +15,14 @@ export class ToastService {
   #pendingTasks = inject(PendingTasks);
   #config = inject(Config);
 
-  show(message: string): void {
+  /** At the bottom unless asked for the top (a note about a screen the app is leaving, say). */
+  show(message: string, position: 'top' | 'bottom' = 'bottom'): void {
     // The app counts as busy until the toast is on its way.
-    this.#pendingTasks.run(() => this.#present(message).catch((error) => console.error('The toast could not be shown', error)));
+    this.#pendingTasks.run(() => this.#present(message, position).catch((error) => console.error('The toast could not be shown', error)));
   }
 
-  async #present(message: string): Promise<void> {
-    const toast = await (await toastController(this.#injector)).create({ message: this.#asText(String(message ?? '')), duration: TOAST_DURATION_MS });
+  async #present(message: string, position: 'top' | 'bottom'): Promise<void> {
+    const toast = await (await toastController(this.#injector)).create({ message: this.#asText(String(message ?? '')), duration: TOAST_DURATION_MS, position });
     toast.present().catch((error: unknown) => console.error('The toast could not be shown', error));
   }
 
