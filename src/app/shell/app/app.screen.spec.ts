@@ -36,7 +36,12 @@ async function shell(user: CurrentUser | null, { screenShown = true } = {}) {
   navigate.isRoot.mockReturnValue(navigate);
   const confirm = { open: vi.fn(() => Promise.reject()) };
   const session = { isActive: vi.fn(() => false), quit: vi.fn(() => Promise.reject()) };
-  const menu = { toggle: vi.fn(() => Promise.resolve(true)), close: vi.fn(() => Promise.resolve(true)) };
+  const menu = {
+    toggle: vi.fn(() => Promise.resolve(true)),
+    close: vi.fn(() => Promise.resolve(true)),
+    isAnimating: vi.fn(() => Promise.resolve(false)),
+    isOpen: vi.fn(() => Promise.resolve(false)),
+  };
   TestBed.configureTestingModule({
     imports: [AppController],
     providers: [
@@ -158,6 +163,16 @@ describe('AppController', () => {
     await app.goToCalendar();
     expect(reset).toHaveBeenCalled();
     expect(navigate.go).toHaveBeenLastCalledWith('app.trainer_calendar', {});
+  });
+
+  it('asks the menu to close again while it is still sliding open, and opens the entry once it has closed', async () => {
+    const { app, navigate, menu } = await shell(owner);
+    menu.close.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
+    menu.isAnimating.mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+    menu.isOpen.mockResolvedValueOnce(true);
+    await app.navigateTo('app.trainer_clients');
+    expect(menu.close).toHaveBeenCalledTimes(3);
+    expect(menu.close.mock.invocationCallOrder[2]).toBeLessThan(navigate.go.mock.invocationCallOrder[0]);
   });
 
   it('merges toggles that arrive together', async () => {

@@ -176,8 +176,15 @@ export class AppController {
     return this.#toggling;
   }
 
-  closeSideNav(): Promise<boolean> {
-    return this.#menu.close(MENU_ID);
+  // An entry tapped while the menu is still sliding open finds it busy, and a close asked then is
+  // dropped: ask again until the menu is closed, or nothing is moving and it is not open.
+  async closeSideNav(): Promise<boolean> {
+    for (let attempt = 0; attempt < 20; attempt++) {
+      if (await this.#menu.close(MENU_ID)) return true;
+      if (!(await this.#menu.isAnimating()) && !(await this.#menu.isOpen(MENU_ID))) return false;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return false;
   }
 
   /** Once the menu has closed, opens the state without animation; a home entry starts a fresh history. */
