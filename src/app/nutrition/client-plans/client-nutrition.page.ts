@@ -31,7 +31,7 @@ import type { NutritionPlan } from '../nutrition-plan';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonRefresher, IonRefresherContent, IonSearchbar, IonList, IonItem, IonIcon, IonLabel, ConnectionStatusAlertComponent, ScreenNavButtonsComponent, FabSpeedDialComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-nutrition.page.html',
-  styleUrl: './client-nutrition.page.scss',
+  styleUrls: ['../../core/empty-state/empty-state.scss', './client-nutrition.page.scss'],
 })
 export class ClientNutritionController {
   readonly #api = inject(ApiClientService);

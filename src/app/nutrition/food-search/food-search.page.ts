@@ -89,7 +89,7 @@ export function narrowed(rows: readonly FoodRecord[], text: string): FoodRecord[
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './food-search.page.html',
-  styleUrl: './food-search.page.scss',
+  styleUrls: ['../../core/empty-state/empty-state.scss', './food-search.page.scss'],
 })
 export class FoodSearchController {
   readonly #api = inject(ApiClientService);

@@ -42,7 +42,7 @@ interface TabList {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-schedules.page.html',
-  styleUrl: './client-schedules.page.scss',
+  styleUrl: '../../core/empty-state/empty-state.scss',
 })
 export class ClientSchedulesController {
   readonly #api = inject(ApiClientService);

@@ -55,7 +55,7 @@ type Tab = 'all' | 'plans';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './template-index.page.html',
-  styleUrl: './template-index.page.scss',
+  styleUrls: ['../../core/empty-state/empty-state.scss', './template-index.page.scss'],
 })
 export class TrainerScheduleTemplatesController {
   readonly #api = inject(ApiClientService);
