@@ -135,15 +135,14 @@ export class NutritionItemConfig implements OnInit {
   }
 
   setGrams(macro: Macro, value: unknown): void {
-    const doc = this.item();
-    doc[GRAM_FIELD[macro]] = value;
-    doc.target_calories = caloriesFromGrams(this.#grams());
+    this.#fields()[GRAM_FIELD[macro]] = value;
+    this.item().target_calories = caloriesFromGrams(this.#grams());
     this.#sharesFromGrams();
     this.#version.update((v) => v + 1);
   }
 
   setCaloriesForShares(value: unknown): void {
-    this.item()['target_calories'] = value;
+    this.#fields()['target_calories'] = value;
     this.#gramsFromShares();
   }
 
@@ -153,10 +152,9 @@ export class NutritionItemConfig implements OnInit {
   }
 
   setCaloriesAlone(value: unknown): void {
-    const doc = this.item();
-    doc['target_calories'] = value;
+    this.#fields()['target_calories'] = value;
     const { grams, percentages } = clearedMacros();
-    for (const macro of MACROS) doc[GRAM_FIELD[macro]] = grams[macro];
+    for (const macro of MACROS) this.item()[GRAM_FIELD[macro]] = grams[macro];
     this.percentages.set(percentages);
     this.#version.update((v) => v + 1);
   }
@@ -177,8 +175,13 @@ export class NutritionItemConfig implements OnInit {
     this.#version.update((v) => v + 1);
   }
 
+  /** Inputs hand over what was typed (an empty field too); the payload carries it as typed. */
+  #fields(): Record<string, unknown> {
+    return this.item() as unknown as Record<string, unknown>;
+  }
+
   #set(field: string, value: unknown): void {
-    this.item()[field] = value;
+    this.#fields()[field] = value;
     this.#version.update((v) => v + 1);
   }
 }
