@@ -26,8 +26,14 @@ export const NUTRITION_STATES: StateDef[] = [
   {
     name: 'app.trainer_view_nutrition_log_day',
     url: '/trainer_nutrition_log_day_viewer/:customerId/:date',
-    title: 'Logged Nutrition',
-    loadComponent: placeholder,
+    page: 'trainer/nutritionLogDay/nutritionLogDay',
+    loadComponent: () => import('./viewer/trainer-log-day.page').then((m) => m.TrainerClientNutritionLogDayController),
   },
-  { name: 'app.view_nutrition_plan', url: '/nutrition/view/:nutritionPlanId', params: { date: false }, title: 'Nutrition Plan', loadComponent: placeholder },
+  {
+    name: 'app.view_nutrition_plan',
+    url: '/nutrition/view/:nutritionPlanId',
+    params: { date: false },
+    page: 'common/nutritionPlan/view',
+    loadComponent: () => import('./viewer/nutrition-plan-preview.page').then((m) => m.NutritionPlanPreviewController),
+  },
 ];
