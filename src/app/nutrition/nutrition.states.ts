@@ -3,15 +3,17 @@
 import { StateDef } from '@core/navigation/state-def';
 import { placeholder } from '@core/placeholder/placeholder-screen';
 
+const planEditor = () => import('./plan/nutrition-plan-edit.page').then((m) => m.TrainerNutritionPlanEditController);
+
 export const NUTRITION_STATES: StateDef[] = [
   { name: 'app.trainer_nutrition', url: '/trainer_nutrition/:trainerUserId?', title: 'Nutrition', loadComponent: placeholder },
   { name: 'app.client_nutrition', url: '/client_nutrition', title: 'Nutrition', loadComponent: placeholder },
-  { name: 'app.trainer_nutrition_plan_edit', url: '/trainer_nutrition/plan/:nutritionPlanId', title: 'Nutrition Plan', loadComponent: placeholder },
+  { name: 'app.trainer_nutrition_plan_edit', url: '/trainer_nutrition/plan/{nutritionPlanId:[0-9]+}', page: 'trainer/nutrition/edit', loadComponent: planEditor },
   {
     name: 'app.edit_trainer_nutrition_plan_via_customer',
     url: '/trainer_nutrition/via_customer/{customerId:[0-9]+}/plan/{nutritionPlanId:[0-9]+}',
-    title: 'Nutrition Plan',
-    loadComponent: placeholder,
+    page: 'trainer/nutrition/edit',
+    loadComponent: planEditor,
   },
   { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
   { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },

@@ -15,7 +15,7 @@ import { TickListModalComponent } from '@core/pickers/tick-list-modal';
 import { AvatarDirective } from '@branding/avatar/avatar.directive';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import { errorMessageOf } from '@storage/http/api-error-body';
+import { failureText } from '@storage/http/api-error-body';
 import { CustomerStoreService } from '@storage/stores/customer-store.service';
 import { membersToSend, withSearchKey } from '@workouts/groups/group-members';
 import type { NutritionPlanGroup } from '../nutrition-plan';
@@ -183,7 +183,7 @@ abstract class NutritionChoiceModal {
       },
       (failure: unknown) => {
         this.rows.saving.set(false);
-        this.#toast.show(errorMessageOf(failure) ?? WRITE_FAILED_TEXT);
+        this.#toast.show(failureText(failure, WRITE_FAILED_TEXT));
       },
     );
   }
