@@ -66,4 +66,9 @@ export const NUTRITION_MODALS: ModalDef[] = [
     templateUrl: PLAN_SETTINGS_PAGE,
     loadComponent: () => import('./plan/plan-modals').then((m) => m.TrainerEditNutritionPlanSettingsModalController),
   },
+  {
+    controller: 'TrainerNutritionPlanCreateModalController',
+    templateUrl: PLAN_CREATE_PAGE,
+    loadComponent: () => import('./trainer/nutrition-plan-create-modal').then((m) => m.TrainerNutritionPlanCreateModalController),
+  },
 ];

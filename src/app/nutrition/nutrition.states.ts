@@ -6,7 +6,12 @@ import { placeholder } from '@core/placeholder/placeholder-screen';
 const planEditor = () => import('./plan/nutrition-plan-edit.page').then((m) => m.TrainerNutritionPlanEditController);
 
 export const NUTRITION_STATES: StateDef[] = [
-  { name: 'app.trainer_nutrition', url: '/trainer_nutrition/:trainerUserId?', title: 'Nutrition', loadComponent: placeholder },
+  {
+    name: 'app.trainer_nutrition',
+    url: '/trainer_nutrition/:trainerUserId?',
+    page: 'trainer/nutrition/nutrition',
+    loadComponent: () => import('./trainer/trainer-nutrition.page').then((m) => m.TrainerNutritionController),
+  },
   { name: 'app.client_nutrition', url: '/client_nutrition', title: 'Nutrition', loadComponent: placeholder },
   { name: 'app.trainer_nutrition_plan_edit', url: '/trainer_nutrition/plan/{nutritionPlanId:[0-9]+}', page: 'trainer/nutrition/edit', loadComponent: planEditor },
   {
