@@ -21,6 +21,13 @@ export const NUTRITION_STATES: StateDef[] = [
     loadComponent: planEditor,
   },
   { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
+  {
+    name: 'app.trainer_nutrition_library_group',
+    url: '/library/nutrition/group/{groupId:[0-9]+}',
+    page: 'trainer/nutrition/library/librarygroup',
+    title: 'View Plan',
+    loadComponent: () => import('./library/library-group.page').then((m) => m.TrainerNutritionPlanLibraryGroupController),
+  },
   { name: 'app.client_shopping_list', url: '/client_shopping_list', title: 'Shopping List', loadComponent: placeholder },
   {
     name: 'app.client_log_nutrition',

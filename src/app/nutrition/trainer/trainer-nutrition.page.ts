@@ -255,8 +255,12 @@ export class TrainerNutritionController {
     void this.#navigate.go('app.trainer_client_profile', { customerId: client.id, tab: 'nutrition' });
   }
 
+  /** The group screen opens only once its group could be read (in the user's units). */
   viewPlan(plan: LibraryGroup): void {
-    void this.#navigate.go('app.trainer_nutrition_library_group', { groupId: plan.id });
+    this.#library.read(plan.id).then(
+      () => void this.#navigate.go('app.trainer_nutrition_library_group', { groupId: plan.id }),
+      () => undefined,
+    );
   }
 
   createPlan(): void {
