@@ -20,7 +20,12 @@ export const NUTRITION_STATES: StateDef[] = [
     page: 'trainer/nutrition/edit',
     loadComponent: planEditor,
   },
-  { name: 'app.trainer_nutrition_plans_group', url: '/trainer_nutrition_plans/groups/:groupId?', title: 'Nutrition Plan Group', loadComponent: placeholder },
+  {
+    name: 'app.trainer_nutrition_plans_group',
+    url: '/trainer_nutrition_plans/groups/:groupId?',
+    page: 'trainer/nutrition/group/group',
+    loadComponent: () => import('./groups/plan-group.page').then((m) => m.TrainerNutritionPlansGroupController),
+  },
   {
     name: 'app.trainer_nutrition_library_group',
     url: '/library/nutrition/group/{groupId:[0-9]+}',

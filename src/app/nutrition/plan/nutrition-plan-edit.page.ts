@@ -41,9 +41,8 @@ import type { Item } from '../document/item';
 import { NutritionEditorService } from '../document/nutrition-editor.service';
 import { NutritionEditorComponent } from '../editor/nutrition-editor';
 import type { MealTemplate } from '../meal-template';
-import type { NutritionPlan } from '../nutrition-plan';
+import { PLAN_LOAD_FAILED_TEXT, type NutritionPlan } from '../nutrition-plan';
 import { PLAN_GROUPS_PAGE, PLAN_NOTE_PAGE, PLAN_SETTINGS_PAGE, SELECT_MEAL_TEMPLATE_PAGE } from '../nutrition.modals';
-import { PLAN_LOAD_FAILED_TEXT } from '../viewer/nutrition-plan-preview.page';
 import { NutritionPlanEditService, PLAN_SAVE_FAILED_TEXT } from './nutrition-plan-edit.service';
 import { planEditRight, planEditorTitle, reusableHeld, type Signer } from './plan-entry';
 

@@ -24,9 +24,8 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { failureText } from '@storage/http/api-error-body';
 import type { Item } from '../document/item';
 import { NutritionEditorService } from '../document/nutrition-editor.service';
-import type { NutritionPlan } from '../nutrition-plan';
+import { PLAN_LOAD_FAILED_TEXT, type NutritionPlan } from '../nutrition-plan';
 import { NutritionItemConfig } from '../targets/nutrition-item-config';
-import { PLAN_LOAD_FAILED_TEXT } from '../viewer/nutrition-plan-preview.page';
 
 const CREATE_FAILED_TEXT = 'Could not save - please try again';
 

@@ -28,9 +28,7 @@ import { shownFiles, type ShownFile } from '@workouts/files/file-icons';
 import { FILE_IONICON_SET } from '@workouts/viewers/workout-viewer-page/workout-viewer.page';
 import { NutritionEditorService } from '../document/nutrition-editor.service';
 import { NutritionEditorComponent } from '../editor/nutrition-editor';
-import type { NutritionPlan } from '../nutrition-plan';
-
-export const PLAN_LOAD_FAILED_TEXT = 'Could not get nutrition plan, please try again later';
+import { PLAN_LOAD_FAILED_TEXT, type NutritionPlan } from '../nutrition-plan';
 
 /** The heading of a passed day, read as the local calendar day it names. */
 export function planDayHeading(date: unknown): string {
