@@ -59,13 +59,13 @@ const GRAM_FIELD: Record<Macro, Target> = { protein: 'target_protein', carbs: 't
         } @else {
           @for (macro of macros; track macro) {
             <ion-item>
-              <ion-input type="number" min="0" required [label]="gramLabel[macro]" labelPlacement="stacked" [name]="gramField[macro]" [ngModel]="doc[gramField[macro]]" (ngModelChange)="setGrams(macro, $event)"></ion-input>
+              <ion-input type="number" min="0" required [label]="gramLabel[macro]" labelPlacement="stacked" [name]="gramField[macro]" [attr.data-field]="gramField[macro]" [ngModel]="doc[gramField[macro]]" (ngModelChange)="setGrams(macro, $event)"></ion-input>
             </ion-item>
           }
         }
         @for (extra of extras; track extra.field) {
           <ion-item>
-            <ion-input type="number" min="0" required [label]="extra.label" labelPlacement="stacked" [name]="extra.field" [ngModel]="doc[extra.field]" (ngModelChange)="setPlain(extra.field, $event)"></ion-input>
+            <ion-input type="number" min="0" required [label]="extra.label" labelPlacement="stacked" [name]="extra.field" [attr.data-field]="extra.field" [ngModel]="doc[extra.field]" (ngModelChange)="setPlain(extra.field, $event)"></ion-input>
           </ion-item>
         }
         @if (doc.macro_type !== 'percentage' && doc.target_calories) {
