@@ -46,15 +46,14 @@ export const NUTRITION_LIBRARY: readonly LibraryGroup[] = [
   },
 ];
 
-/** A plain banner picture, drawn rather than shipped. */
-function banner(title: string, colour: string): Buffer {
-  const text = title.replace(/[<>&]/g, '');
+/** A plain banner picture (a plate on a coloured ground), drawn rather than shipped; the card names the group. */
+function banner(colour: string): Buffer {
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="360" viewBox="0 0 800 360">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="450" viewBox="0 0 800 450">` +
       `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#263238"/></linearGradient></defs>` +
-      `<rect width="800" height="360" fill="url(#g)"/>` +
-      `<circle cx="640" cy="90" r="120" fill="#ffffff" fill-opacity="0.08"/><circle cx="140" cy="320" r="160" fill="#ffffff" fill-opacity="0.06"/>` +
-      `<text x="48" y="200" font-family="sans-serif" font-size="54" font-weight="bold" fill="#ffffff">${text}</text></svg>`,
+      `<rect width="800" height="450" fill="url(#g)"/>` +
+      `<circle cx="400" cy="225" r="130" fill="#ffffff" fill-opacity="0.18"/><circle cx="400" cy="225" r="95" fill="#ffffff" fill-opacity="0.22"/>` +
+      `<rect x="220" y="120" width="14" height="210" rx="7" fill="#ffffff" fill-opacity="0.5"/><rect x="566" y="120" width="14" height="210" rx="7" fill="#ffffff" fill-opacity="0.5"/></svg>`,
   );
 }
 
@@ -98,7 +97,7 @@ export const seedNutritionPlans: SeedStep = {
         { ...shown, metric_plan_ids: planned.map((p) => p.id), imperial_plan_ids: planned.map((p) => p.id + IMPERIAL_OFFSET) },
         { id: group.id },
       );
-      putCdnFile(db, `nutritionplanlibrary/${group.image}`, 'image/svg+xml', banner(group.title, colour));
+      putCdnFile(db, `nutritionplanlibrary/${group.image}`, 'image/svg+xml', banner(colour));
     }
   },
 };
