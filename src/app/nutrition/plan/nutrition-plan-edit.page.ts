@@ -44,7 +44,7 @@ import type { MealTemplate } from '../meal-template';
 import { PLAN_LOAD_FAILED_TEXT, type NutritionPlan } from '../nutrition-plan';
 import { PLAN_GROUPS_PAGE, PLAN_NOTE_PAGE, PLAN_SETTINGS_PAGE, SELECT_MEAL_TEMPLATE_PAGE } from '../nutrition.modals';
 import { NutritionPlanEditService, PLAN_SAVE_FAILED_TEXT } from './nutrition-plan-edit.service';
-import { planEditRight, planEditorTitle, reusableHeld, type Signer } from './plan-entry';
+import { clientAssignmentBody, planEditRight, planEditorTitle, reusableHeld, type Signer } from './plan-entry';
 
 export const ASSIGN_FAILED_TEXT = 'Could not assign clients, please try again later';
 
@@ -240,8 +240,7 @@ export class TrainerNutritionPlanEditController {
     ).then((chosen) => {
       const customers = chosen?.customers ?? [];
       const groups = chosen?.customerGroups ?? [];
-      const body = { assigned_customer_ids: customers.map((c) => c.id), assigned_customer_group_ids: groups.map((g) => g.id) };
-      Promise.resolve(this.#api.nutrition.updatePlan(this.#planId, body)).then(
+      Promise.resolve(this.#api.nutrition.updatePlan(this.#planId, clientAssignmentBody(chosen))).then(
         () => {
           item['assigned_customers'] = customers;
           item['customer_groups'] = groups;

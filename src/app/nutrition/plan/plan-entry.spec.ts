@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Item } from '../document/item';
-import { planEditRight, planEditorTitle, reusableHeld } from './plan-entry';
+import { clientAssignmentBody, planEditRight, planEditorTitle, reusableHeld } from './plan-entry';
 
 const owner = { isAdmin: true, userId: 101 };
 const trainer = { isAdmin: false, userId: 102 };
@@ -35,5 +35,15 @@ describe('opening a plan in the editor', () => {
     ['nothing held', null, owner, false],
   ])('reuses %s: %s', (_what, item, signer, reused) => {
     expect(reusableHeld(item, 601, signer)).toBe(reused);
+  });
+});
+
+describe('assigning clients from the finder', () => {
+  it.each([
+    ['nothing chosen', { customers: [], customerGroups: [] }, [], []],
+    ['no answer at all', null, [], []],
+    ['clients and a group', { customers: [{ id: 301 }, { id: 302 }], customerGroups: [{ id: 701 }] }, [301, 302], [701]],
+  ])('%s', (_what, chosen, customers, groups) => {
+    expect(clientAssignmentBody(chosen)).toEqual({ assigned_customer_ids: customers, assigned_customer_group_ids: groups });
   });
 });

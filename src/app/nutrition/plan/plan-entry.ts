@@ -25,3 +25,11 @@ export function reusableHeld(held: Item | null, planId: number, signer: Signer):
   if (!held || held.mode !== 'plan' || held.id !== planId) return false;
   return (held.canEdit !== false) === planEditRight(signer, held.trainer_user_id);
 }
+
+/** What the client finder's answer sends: nothing chosen is two empty lists, which take every assignment off. */
+export function clientAssignmentBody(chosen: { customers?: { id: number }[]; customerGroups?: { id: number }[] } | null | undefined): {
+  assigned_customer_ids: number[];
+  assigned_customer_group_ids: number[];
+} {
+  return { assigned_customer_ids: (chosen?.customers ?? []).map((c) => c.id), assigned_customer_group_ids: (chosen?.customerGroups ?? []).map((g) => g.id) };
+}
