@@ -1,4 +1,4 @@
-// The plan library's import over the shared import: the group's plans copied at once, the new
+// The plan library's import: the group's plans copied at once, the new
 // group in the library's order whatever order the copies answer in, the first failure ending it,
 // the unit tag by country, and the two success texts.
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +6,6 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastService } from '@core/dialogs/toast.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import { TrainerWorkoutsListService } from '@workouts/lists/trainer-workouts-list.service';
 import { CARD_IMPORTED_TEXT, NutritionLibraryImportService, SCREEN_IMPORTED_TEXT } from './nutrition-library-import.service';
 
 interface Pending {
@@ -50,7 +49,6 @@ beforeEach(() => {
       { provide: PermissionsService, useValue: { getCurrentUser: () => ({ country }) } },
       { provide: LoadingController, useValue: { create: () => Promise.resolve({ present: () => (overlay.push('shown'), Promise.resolve()), dismiss: () => (overlay.push('hidden'), Promise.resolve(true)) }) } },
       { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
-      { provide: TrainerWorkoutsListService, useValue: { dirty: vi.fn() } },
     ],
   });
 });

@@ -1,10 +1,13 @@
 // Imports plans of the plan library into the signed-in trainer's account: every plan copied at
 // once, then a new plan group of the copies (in the library's order) under the library group's
-// title. The library group is read in the signed-in user's units.
+// title. The first failed copy ends the import with the server's message and no group; copies
+// already made stay in the account. The library group is read in the signed-in user's units.
 import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastService } from '@core/dialogs/toast.service';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
-import { LibraryImportService } from '@workouts/lists/library-import.service';
+import { errorMessageOf, failureText } from '@storage/http/api-error-body';
 import { unitsTag } from '@workouts/lists/workout-lists';
 import type { NutritionPlanGroup } from '../nutrition-plan';
 
@@ -22,7 +25,8 @@ export interface LibraryGroup extends NutritionPlanGroup {
 export class NutritionLibraryImportService {
   readonly #api = inject(ApiClientService);
   readonly #permissions = inject(PermissionsService);
-  readonly #imports = inject(LibraryImportService);
+  readonly #loading = inject(LoadingController);
+  readonly #toast = inject(ToastService);
 
   unitTag(): 'imperial' | 'metric' {
     const user = this.#permissions.getCurrentUser();
@@ -47,15 +51,30 @@ export class NutritionLibraryImportService {
     return this.import(group.title, (group.nutrition_plans ?? []).map((p) => p.id), CARD_IMPORTED_TEXT);
   }
 
-  import(title: string, planIds: readonly number[], successText: string): Promise<boolean> {
-    return this.#imports.importCopies({
-      title,
-      ids: planIds,
-      duplicate: (id) => Promise.resolve(this.#api.nutrition.duplicatePlan(id)).then((reply: unknown) => copyId(reply)),
-      createGroup: (groupTitle, copies) => this.#api.nutritionGroups.create({ title: groupTitle, nutrition_plan_ids: copies }),
-      successText,
-      failureText: GROUP_FAILED_TEXT,
-    });
+  /** Resolves once the import has ended, with whether the group was made. */
+  async import(title: string, planIds: readonly number[], successText: string): Promise<boolean> {
+    const overlay = await this.#loading.create({ message: 'Please wait...' });
+    await overlay.present();
+    try {
+      let copies: (number | undefined)[];
+      try {
+        copies = await Promise.all(planIds.map((id) => Promise.resolve(this.#api.nutrition.duplicatePlan(id)).then((reply: unknown) => copyId(reply))));
+      } catch (failure) {
+        const message = errorMessageOf(failure);
+        if (message) this.#toast.show(message);
+        return false;
+      }
+      try {
+        await Promise.resolve(this.#api.nutritionGroups.create({ title, nutrition_plan_ids: copies }));
+      } catch (failure) {
+        this.#toast.show(failureText(failure, GROUP_FAILED_TEXT));
+        return false;
+      }
+      this.#toast.show(successText);
+      return true;
+    } finally {
+      await overlay.dismiss();
+    }
   }
 }
 

@@ -23,50 +23,24 @@ export class LibraryImportService {
   readonly #lists = inject(TrainerWorkoutsListService);
 
   /** Resolves once the import has ended, with whether the group was made. */
-  import(title: string, workoutIds: readonly number[]): Promise<boolean> {
-    return this.importCopies({
-      title,
-      ids: workoutIds,
-      duplicate: (id) => Promise.resolve(this.#api.workouts.duplicate(id)).then((reply: { data?: { workout?: { id: number } } }) => reply.data?.workout?.id),
-      createGroup: (groupTitle, copies) => this.#api.workoutGroups.create({ title: groupTitle, workout_ids: copies }),
-      successText: IMPORTED_TEXT,
-      // Copies made stay in the account, also after a failure: All shows them on its next showing.
-      settled: () => workoutIds.length > 0 && this.#lists.dirty(),
-    });
-  }
-
-  /**
-   * Any library's import: every item copied at once behind the overlay, then one group of the
-   * copies in the order of `ids`. The first failure ends it with the server's message; a failed
-   * group creation hides the overlay too, and the copies stay.
-   */
-  async importCopies(job: LibraryImportJob): Promise<boolean> {
+  async import(title: string, workoutIds: readonly number[]): Promise<boolean> {
     const overlay = await this.#loading.create({ message: 'Please wait...' });
     await overlay.present();
     try {
-      const copies = await Promise.all(job.ids.map((id) => job.duplicate(id)));
-      await Promise.resolve(job.createGroup(job.title, copies));
-      this.#toast.show(job.successText);
+      const copies = await Promise.all(
+        workoutIds.map((id) => Promise.resolve(this.#api.workouts.duplicate(id)).then((reply: { data?: { workout?: { id: number } } }) => reply.data?.workout?.id)),
+      );
+      await Promise.resolve(this.#api.workoutGroups.create({ title, workout_ids: copies }));
+      this.#toast.show(IMPORTED_TEXT);
       return true;
     } catch (failure) {
-      const message = messageOf(failure) ?? job.failureText ?? null;
+      const message = messageOf(failure);
       if (message) this.#toast.show(message);
       return false;
     } finally {
-      job.settled?.();
+      // Copies made stay in the account, also after a failure: All shows them on its next showing.
+      if (workoutIds.length > 0) this.#lists.dirty();
       await overlay.dismiss();
     }
   }
-}
-
-export interface LibraryImportJob {
-  title: string;
-  ids: readonly number[];
-  /** The copy's id. */
-  duplicate(id: number): PromiseLike<number | undefined>;
-  createGroup(title: string, copyIds: (number | undefined)[]): PromiseLike<unknown>;
-  successText: string;
-  /** Shown when a failure carries no message of the server's. */
-  failureText?: string;
-  settled?(): unknown;
 }
