@@ -1,5 +1,5 @@
 // The read-only nutrition screens in a real browser: the owner reads what Casey logged two days
-// ago (only what she ate) and picks yesterday, which she never logged; the second trainer opens the
+// ago, from her programme's days (only what she ate), and picks yesterday, which she never logged; the second trainer opens the
 // owner's "Lean Bulk Meal Plan" from Casey's profile without any way to change it; Casey reads her
 // own plan.
 import { expect, it } from 'vitest';
@@ -25,7 +25,10 @@ it('shows the owner the foods Casey ate two days ago, and that she logged nothin
   const { page, appUrl } = walk;
   await signIn(page, appUrl, DEMO.owner.email);
   await waitForUrl(page, '/trainer_home');
-  await go(page, 'app.trainer_view_nutrition_log_day', { customerId: DEMO.client.customerId, date: dayBefore(2) });
+  await go(page, 'app.view_customer_schedule_days', { customerId: DEMO.client.customerId, scheduleId: 1101 });
+  // Today is day 4 of week 2 of Casey's programme; two days ago is day 2 of that week.
+  await activePage(page).locator('ion-card.day-card#week2day2 ion-item.item-nutrition').click();
+  await waitForUrl(page, `/trainer_nutrition_log_day_viewer/${DEMO.client.customerId}/${dayBefore(2)}`);
   const screen = activePage(page);
   await screen.locator('.screen-name', { hasText: 'Logged Nutrition' }).waitFor();
   await screen.locator('ion-item.meal-food').first().waitFor();
