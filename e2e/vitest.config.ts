@@ -23,6 +23,7 @@ const OWN_SERVER = [
   'e2e/walks/package-wizard.walk.ts',
   'e2e/walks/merchant-account.walk.ts',
   'e2e/walks/food-search.walk.ts',
+  'e2e/walks/nutrition-plans.walk.ts',
 ];
 
 export default defineConfig({

@@ -189,6 +189,13 @@ export const ASSIGNABLE = {
   clientGroup: { resource: 'customer_groups', noun: ['client group', 'client groups'], missing: 'No such client group.', may: ownOrAdmin },
   workout: { resource: 'workouts', noun: ['workout', 'workouts'], missing: 'No such workout.', isKind: (w) => w['created_by'] === 'trainer', may: ownOrAdmin },
   workoutFolder: { resource: 'workout_groups', noun: ['workout group', 'workout groups'], missing: 'No such workout group.', may: ownOrAdmin },
+  nutritionPlan: { resource: 'nutrition_plans', noun: ['nutrition plan', 'nutrition plans'], missing: 'No such nutrition plan.', may: ownOrAdmin },
+  nutritionPlanGroup: {
+    resource: 'nutrition_plan_groups',
+    noun: ['nutrition plan group', 'nutrition plan groups'],
+    missing: 'No such nutrition plan group.',
+    may: ownOrAdmin,
+  },
 } as const satisfies Record<string, AssignableKind>;
 
 function noSuch(field: string, message: string): ApiError {

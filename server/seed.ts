@@ -19,6 +19,7 @@ import { seedPackageCredits } from './seeds/package-credits';
 import { seedMessages } from './seeds/messages';
 import { seedPackages } from './seeds/packages';
 import { seedNutrition } from './seeds/nutrition';
+import { seedNutritionPlans } from './seeds/nutrition-plans';
 import { seedCalendar } from './seeds/calendar';
 import { seedNotifications } from './seeds/notifications';
 import { seedFoods } from './seeds/foods';
@@ -54,6 +55,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedMessages,
   seedPackages,
   seedNutrition,
+  seedNutritionPlans,
   seedCalendar,
   seedNotifications,
   seedFoods,

@@ -121,7 +121,7 @@ describe('library lists of one trainer user', () => {
     ['workout groups with their workouts', 'workouts/by_group?trainer_user_id=101', 'groups', [802, 801]],
     ['the signed-in trainer\'s own, without an id', 'workouts/groups', 'groups', [802, 801]],
     ['another trainer user\'s workout groups', 'workouts/groups?trainer_user_id=102', 'groups', [803]],
-    ['nutrition plans, by title', 'nutritionplans?trainer_user_id=101', 'nutritionPlans', [602, 601]],
+    ['nutrition plans, by title', 'nutritionplans?trainer_user_id=101', 'nutritionPlans', [602, 604, 601]],
     ['the second trainer\'s nutrition plans', 'nutritionplans?trainer_user_id=102', 'nutritionPlans', [603]],
     ['nutrition plan groups', 'nutritionplans/groups?trainer_user_id=101', 'groups', [651]],
     ['nutrition plan groups with their plans', 'nutritionplans/by_group?trainer_user_id=101', 'groups', [651]],

@@ -121,9 +121,17 @@ export default defineRoutes((api) => {
     requireTrainer(call);
     const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
     const customers = call.records('customers').list(trainer_user_id === undefined ? {} : { trainer_user_id });
-    if (!countsAsked(call).has('direct_workout_count')) return { customers };
-    const workouts = call.records('workouts').list({ created_by: 'trainer' });
-    return { customers: customers.map((c) => ({ ...c, direct_workout_count: workouts.filter((w) => isAssignedTo(w, c.id)).length })) };
+    const asked = countsAsked(call);
+    const counted: Record<string, unknown>[] = customers.map((c) => ({ ...c }));
+    if (asked.has('direct_workout_count')) {
+      const workouts = call.records('workouts').list({ created_by: 'trainer' });
+      for (const c of counted) c['direct_workout_count'] = workouts.filter((w) => isAssignedTo(w, c['id'] as number)).length;
+    }
+    if (asked.has('direct_nutrition_plan_count')) {
+      const plans = call.records('nutrition_plans').list();
+      for (const c of counted) c['direct_nutrition_plan_count'] = plans.filter((p) => isAssignedTo(p, c['id'] as number)).length;
+    }
+    return { customers: counted };
   });
 
   api.get('customers/:customerId', (call) => {

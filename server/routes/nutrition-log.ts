@@ -4,9 +4,10 @@
 import { defineRoutes, type Call } from '../api';
 import { PLAN_FOLDERS, reachOf } from '../client-assignments';
 import { ApiError, notFound } from '../errors';
-import type { StoredRecord } from '../records';
+import { recordTable, type StoredRecord } from '../records';
 import { forbidden, isTrainer, ownCustomerId, pathId, readableCustomer } from '../rights';
 import { refreshCustomerEvents } from './programme-copies';
+import { LIBRARY_OWNER } from './exercises';
 
 type Json = Record<string, unknown>;
 
@@ -158,7 +159,11 @@ export default defineRoutes((api) => {
 
   // Trainers read every plan of the business; a client only a plan that reaches them, without the other clients on it.
   api.get('nutrition/plans/:planId', (call) => {
-    const plan = call.records('nutrition_plans').require(pathId(call, 'planId'));
+    const id = pathId(call, 'planId');
+    // Trainers preview the plan library's plans before copying them.
+    const shared = isTrainer(call) ? recordTable(call.db, 'nutrition_plans').get(LIBRARY_OWNER, id) : undefined;
+    if (shared) return { nutritionPlan: { ...shared, trainer_user_id: null } };
+    const plan = call.records('nutrition_plans').require(id);
     if (isTrainer(call)) return { nutritionPlan: plan };
     const own = ownClient(call);
     if (!planReachesClient(call, plan, own)) throw forbidden();

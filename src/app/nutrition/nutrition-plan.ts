@@ -2,6 +2,9 @@
 // `title`, the nutrition document reads the rest of a plan.
 import type { Decimal, MealRecord } from './food-record';
 
+/** What every screen that reads one plan says when it cannot. */
+export const PLAN_LOAD_FAILED_TEXT = 'Could not get nutrition plan, please try again later';
+
 export interface NutritionPlan {
   id: number;
   title: string;
