@@ -52,7 +52,7 @@ describe('what it offers', () => {
     const modal = await open({ type: 'nutrition' });
     expect(modal.word).toBe('Nutrition Plan');
     // Casey has "Balanced Fat Loss" directly already.
-    expect(offered(modal)).toEqual({ items: ['Lean Bulk Meal Plan'], groups: ['Race Week Fuel'] });
+    expect(offered(modal)).toEqual({ items: ['Holiday Maintenance', 'Lean Bulk Meal Plan'], groups: ['Race Week Fuel'] });
   });
 
   it('shows the panes once one library read has failed, that pane without an empty state', async () => {
