@@ -43,7 +43,9 @@ import messages from './messages';
 import packages from './packages';
 import calendarEventTimes from './calendar-event-times';
 import calendarEvents from './calendar-events';
+import calendarBookings, { eventTimeRoutes as calendarOccurrenceChanges } from './calendar-bookings';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents];
+  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents,
+  calendarBookings, calendarOccurrenceChanges];
