@@ -49,9 +49,11 @@ export function findOccurrence(call: Call, definitionId: number, timeId: unknown
   const placement = placementId === null ? undefined : call.records('calendar_event_times').get(placementId);
   if (!placement || Number(placement['calendar_event_id']) !== definition.id) throw notFound('That event could not be found.');
   const at = typeof date === 'string' && UTC_TEXT.test(date) ? parseUtc(date) : null;
-  if (at === null || !isOriginalStart(placementOf(placement), at)) throw notFound('That event could not be found.');
+  if (at === null) throw notFound('That event could not be found.');
   const text = utcTextOf(at);
   const exception = call.records('calendar_event_exceptions').list({ calendar_event_time_id: placement.id, date_time: text })[0] ?? null;
+  // An occurrence cancelled together with the later ones lies past the placement's new end, and is still read.
+  if (!isOriginalStart(placementOf(placement), at) && !truthy(exception?.['cancelled'])) throw notFound('That event could not be found.');
   return { definition, placement, date: text, exception };
 }
 

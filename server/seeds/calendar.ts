@@ -16,6 +16,16 @@ export const DEMO_EVENTS = {
   smallGroupTime: 1413,
 } as const;
 
+/** The seeded bookings, in the order booked. */
+export const DEMO_BOOKINGS = {
+  caseyCircuits: 1421,
+  alexCircuits: 1422,
+  caseyCircuitsLastWeek: 1423,
+  alexSmallGroup: 1424,
+  jordanSmallGroup: 1425,
+  caseyYoga: 1426,
+} as const;
+
 const ZONE = 'Europe/London';
 
 /** A wall time of the demo zone on the seed day plus `days`, as UTC text. */
@@ -141,13 +151,13 @@ export const seedCalendar: SeedStep = {
     );
 
     const bookings = records('calendar_event_bookings');
-    const book = (eventId: number, timeId: number, date: string, customerId: number, status: string) =>
-      bookings.insert(trainerId, { calendar_event_id: eventId, calendar_event_time_id: timeId, date, customer_id: customerId, status, credit_id: null });
-    book(DEMO_EVENTS.circuits, DEMO_EVENTS.circuitsWeekly, londonAt(today, 0, '18:00'), DEMO.client.customerId, 'active');
-    book(DEMO_EVENTS.circuits, DEMO_EVENTS.circuitsWeekly, londonAt(today, 0, '18:00'), 302, 'active');
-    book(DEMO_EVENTS.circuits, DEMO_EVENTS.circuitsWeekly, londonAt(today, -7, '18:00'), DEMO.client.customerId, 'attended');
-    book(DEMO_EVENTS.smallGroup, DEMO_EVENTS.smallGroupTime, smallGroupStart, 302, 'active');
-    book(DEMO_EVENTS.smallGroup, DEMO_EVENTS.smallGroupTime, smallGroupStart, 305, 'active');
-    book(DEMO_EVENTS.yogaFlow, DEMO_EVENTS.yogaTomorrow, yogaStart, DEMO.client.customerId, 'active');
+    const book = (id: number, eventId: number, timeId: number, date: string, customerId: number, status: string) =>
+      bookings.insert(trainerId, { calendar_event_id: eventId, calendar_event_time_id: timeId, date, customer_id: customerId, status, credit_id: null }, { id });
+    book(DEMO_BOOKINGS.caseyCircuits, DEMO_EVENTS.circuits, DEMO_EVENTS.circuitsWeekly, londonAt(today, 0, '18:00'), DEMO.client.customerId, 'active');
+    book(DEMO_BOOKINGS.alexCircuits, DEMO_EVENTS.circuits, DEMO_EVENTS.circuitsWeekly, londonAt(today, 0, '18:00'), 302, 'active');
+    book(DEMO_BOOKINGS.caseyCircuitsLastWeek, DEMO_EVENTS.circuits, DEMO_EVENTS.circuitsWeekly, londonAt(today, -7, '18:00'), DEMO.client.customerId, 'attended');
+    book(DEMO_BOOKINGS.alexSmallGroup, DEMO_EVENTS.smallGroup, DEMO_EVENTS.smallGroupTime, smallGroupStart, 302, 'active');
+    book(DEMO_BOOKINGS.jordanSmallGroup, DEMO_EVENTS.smallGroup, DEMO_EVENTS.smallGroupTime, smallGroupStart, 305, 'active');
+    book(DEMO_BOOKINGS.caseyYoga, DEMO_EVENTS.yogaFlow, DEMO_EVENTS.yogaTomorrow, yogaStart, DEMO.client.customerId, 'active');
   },
 };
