@@ -62,15 +62,15 @@ describe('a client booking', () => {
   it('waits on a full occurrence, paid with the first credit that covers it, and gets it back on cancelling', async () => {
     const booked = await send('client', 'POST', `calendar-events/${DEMO_EVENTS.smallGroup}/book`, smallBody);
     expect([booked.status, booked.body.booking.status]).toEqual([200, 'waiting']);
-    // The unlimited credit comes first and covers it: nothing is taken from the pack.
-    expect(credit(DEMO_CREDITS.caseyUnlimited)['redeemed']).toBe(7);
-    expect(credit(DEMO_CREDITS.caseyPack)['allowance']).toBe(4);
+    // The unlimited credit names no events: the pack pays.
+    expect(credit(DEMO_CREDITS.caseyUnlimited)['redeemed']).toBe(6);
+    expect(credit(DEMO_CREDITS.caseyPack)).toMatchObject({ allowance: 3, redeemed: 3 });
     expect((await send('client', 'POST', `calendar-events/${DEMO_EVENTS.smallGroup}/book`, smallBody)).body.error.message).toBe('You are already booked in to this event.');
     // A waiting booking takes a place only while one is free.
     expect((await send('client', 'PUT', `calendar-events-bookings/${booked.body.booking.id}/restore`)).status).toBe(400);
     const cancelled = await send('client', 'PUT', `calendar-events-bookings/${booked.body.booking.id}/cancel`);
     expect(cancelled.body.booking).toMatchObject({ status: 'cancelled', cancelled: true });
-    expect(credit(DEMO_CREDITS.caseyUnlimited)['redeemed']).toBe(6);
+    expect(credit(DEMO_CREDITS.caseyPack)).toMatchObject({ allowance: 4, redeemed: 2 });
     const restored = await send('client', 'PUT', `calendar-events-bookings/${booked.body.booking.id}/restore`);
     expect(restored.body.booking.status).toBe('waiting');
     expect((await small('client')).body.event).toMatchObject({ customers_attending: 2, isCurrentUserBookedIn: true, booking: { status: 'waiting' } });
@@ -95,7 +95,7 @@ describe('a client booking', () => {
     recordTable(server.db, 'calendar_events').update(DEMO.trainerId, DEMO_EVENTS.smallGroup, { waiting_list: false });
     const reply = await send('client', 'POST', `calendar-events/${DEMO_EVENTS.smallGroup}/book`, smallBody);
     expect([reply.status, reply.body.error.message]).toEqual([400, 'This event is full.']);
-    expect(credit(DEMO_CREDITS.caseyUnlimited)['redeemed']).toBe(6);
+    expect(credit(DEMO_CREDITS.caseyPack)['allowance']).toBe(4);
   });
 
   it("lists the client's bookings with their events", async () => {
@@ -133,8 +133,10 @@ describe('a trainer running an occurrence', () => {
   it('offers only the clients whose credits cover the cost', async () => {
     const ask = (cost: number) => send('owner', 'GET', `package-credits/get-customers-with-credits?attending_trainers=${DEMO.owner.userId}&credit_cost=${cost}&event_id=${DEMO_EVENTS.smallGroup}`);
     expect((await ask(1)).body.credits.map((c: any) => [c.owner, c.trainer_fullname, c.customer.id])).toEqual([['Casey Brooks', 'Dana Fielding', 301]]);
-    recordTable(server.db, 'package_credits').update(DEMO.trainerId, DEMO_CREDITS.caseyUnlimited, { is_unlimited: false, unlimited: false });
     expect((await ask(5)).body.credits).toEqual([]);
+    // An unlimited credit pays for the events it names, whatever the cost.
+    recordTable(server.db, 'package_credits').update(DEMO.trainerId, DEMO_CREDITS.caseyUnlimited, { events: [{ id: DEMO_EVENTS.smallGroup }] });
+    expect((await ask(5)).body.credits.map((c: any) => c.customer.id)).toEqual([301]);
   });
 
   it("gives the caller's own credits to a client asking without a user id, and lists all clients to a trainer", async () => {

@@ -199,19 +199,26 @@ function payeesOf(definition: StoredRecord, trainerIds: number[]): Set<number> {
   return new Set([...trainerIds, ...(typeof owner === 'number' ? [owner] : [])]);
 }
 
-const creditCovers = (credit: StoredRecord, cost: number) =>
-  credit['disabled'] !== true && (truthy(credit['is_unlimited']) || truthy(credit['unlimited']) || Number(credit['allowance'] ?? 0) >= cost);
+/** An unlimited credit pays only for the events it names; any other while its allowance lasts. */
+export function creditCovers(credit: StoredRecord, cost: number, eventId: number): boolean {
+  if (credit['disabled'] === true) return false;
+  if (truthy(credit['is_unlimited']) || truthy(credit['unlimited'])) {
+    const events = Array.isArray(credit['events']) ? (credit['events'] as Json[]) : [];
+    return events.some((e) => Number(e?.['id']) === eventId);
+  }
+  return Number(credit['allowance'] ?? 0) >= cost;
+}
 
 /** The credit that pays: the chosen one, which must cover the cost, else the first that does. */
-function payingCredit(call: Call, userId: number, payees: Set<number>, cost: number, chosen: number | null): StoredRecord {
+function payingCredit(call: Call, userId: number, payees: Set<number>, cost: number, chosen: number | null, eventId: number): StoredRecord {
   const credits = call.records('package_credits').list({ user_id: userId }).filter((c) => payees.has(Number(c['trainer_user_id'])));
   if (chosen !== null) {
     const credit = credits.find((c) => c.id === chosen);
     if (!credit) throw invalid('credit_id', 'That credit cannot be used for this event.');
-    if (!creditCovers(credit, cost)) throw refused("You don't have enough credits to book in to this event.");
+    if (!creditCovers(credit, cost, eventId)) throw refused("You don't have enough credits to book in to this event.");
     return credit;
   }
-  const credit = credits.find((c) => creditCovers(c, cost));
+  const credit = credits.find((c) => creditCovers(c, cost, eventId));
   if (!credit) throw refused("You don't have enough credits to book in to this event.");
   return credit;
 }
@@ -250,7 +257,7 @@ function userOfCustomer(call: Call, customerId: number): number {
 function pay(call: Call, o: OccurrenceRef, customerId: number, chosen: number | null): Json {
   const cost = costOf(o.definition);
   if (cost === 0) return { credit_id: null, credits_taken: 0 };
-  const credit = payingCredit(call, userOfCustomer(call, customerId), payeesOf(o.definition, trainerIdsOf(o)), cost, chosen);
+  const credit = payingCredit(call, userOfCustomer(call, customerId), payeesOf(o.definition, trainerIdsOf(o)), cost, chosen, o.definition.id);
   takeCredit(call, credit, cost);
   return { credit_id: credit.id, credits_taken: cost };
 }
@@ -317,7 +324,7 @@ function book(call: Call) {
   const cost = costOf(o.definition);
   if (cost > 0) {
     const payees = payeesOf(o.definition, trainerIdsOf(o));
-    for (const { customerId } of plan) payingCredit(call, userOfCustomer(call, customerId), payees, cost, chosen);
+    for (const { customerId } of plan) payingCredit(call, userOfCustomer(call, customerId), payees, cost, chosen, o.definition.id);
   }
   let last: StoredRecord | undefined;
   for (const { customerId, status, previous } of plan) {

@@ -7,6 +7,7 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError } from '../errors';
 import type { RecordMatch, StoredRecord } from '../records';
 import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
+import { creditCovers } from './calendar-bookings';
 import { checkFields, CREDIT_COUNT_RULE, MAX_CREDITS, validate } from '../validate';
 
 export const GIFTED_CREDIT_NAME = 'Gifted Credits';
@@ -81,7 +82,7 @@ export default defineRoutes((api) => {
   });
 
   // The clients who can pay for an event: a credit with its owner or one of the attending trainers
-  // that covers the cost (an unlimited one always does).
+  // that covers the cost.
   api.get('package-credits/get-customers-with-credits', (call) => {
     requireTrainer(call);
     const query = validate(call.query, {
@@ -95,9 +96,7 @@ export default defineRoutes((api) => {
       if (typeof owner === 'number') payees.add(owner);
     }
     const cost = query.credit_cost ?? 1;
-    const covers = (credit: StoredRecord) =>
-      credit['disabled'] !== true && (credit['is_unlimited'] === true || credit['unlimited'] === true || count(credit['allowance']) >= cost);
-    const credits = call.records('package_credits').list().filter((c) => payees.has(count(c['trainer_user_id'])) && covers(c));
+    const credits = call.records('package_credits').list().filter((c) => payees.has(count(c['trainer_user_id'])) && creditCovers(c, cost, query.event_id ?? 0));
     const entries = [];
     const seen = new Set<number>();
     for (const customer of call.records('customers').list()) {
