@@ -51,7 +51,8 @@ import {
   type Viewer,
 } from './occurrence-view';
 
-type Reply = { booking?: CalendarEventBooking } | null;
+/** The reply of a booking change: the whole response, its body under `data`. */
+type Reply = { data?: { booking?: CalendarEventBooking } | null } | null;
 
 @Component({
   selector: 'qrv-occurrence',
@@ -240,7 +241,7 @@ export class TrainerCalendarEventBookingController {
         reply = (await this.#api.calendarEventsBookings.create(event.id, clientBookingBody(event, params, customerId, this.chosenCredit()))) as Reply;
       } catch (error) {
         this.busy.set(false);
-        const message = (error as { error?: { message?: string } } | null)?.error?.message;
+        const message = (error as { data?: { error?: { message?: string } } | null } | null)?.data?.error?.message;
         if (message) {
           this.#toast.show(message);
           this.bookingFailed.set(true);
@@ -267,7 +268,7 @@ export class TrainerCalendarEventBookingController {
   }
 
   async #booked(reply: Reply): Promise<void> {
-    this.#toast.show(bookedToast(reply?.booking));
+    this.#toast.show(bookedToast(reply?.data?.booking));
     this.busy.set(false);
     await this.load();
   }
