@@ -149,8 +149,10 @@ describe('a trainer running an occurrence', () => {
 
 describe("an occurrence's own changes", () => {
   it('moves one occurrence, or all of them alike, keeping the original start as its name', async () => {
-    const moved = '2000-01-01 00:00:00'.replace('2000-01-01', circuitsNextWeek.slice(0, 10)).replace('00:00:00', '19:00:00');
-    expect((await send('owner', 'PUT', `calendar-event-times/${DEMO_EVENTS.circuitsWeekly}/update`, circuitsChange({ new_date_time: moved, cancelled: 0, applyToAll: false }))).status).toBe(200);
+    // The form sends a wall time of the trainer's zone (London).
+    const moved = londonAt(today, 7, '19:00');
+    const wall = `${londonAt(today, 7, '12:00').slice(0, 10)} 19:00`;
+    expect((await send('owner', 'PUT', `calendar-event-times/${DEMO_EVENTS.circuitsWeekly}/update`, circuitsChange({ new_date_time: wall, cancelled: 0, applyToAll: false }))).status).toBe(200);
     const next = (await circuits('owner', circuitsNextWeek)).body.event;
     expect(next.exceptions).toMatchObject({ new_date_time: moved, cancelled: false });
     // An hour later for all: today's occurrence follows, keyed by its own original start still.

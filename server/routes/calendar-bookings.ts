@@ -10,7 +10,7 @@ import type { StoredRecord } from '../records';
 import { forbidden, isAdminOrTrainerUser, isTrainer, isTrainerUserOfBusiness, pathId, readableCustomer, requireTrainer } from '../rights';
 import { checkTextLengths, validate } from '../validate';
 import { definitionOut, placeOf } from './calendar-events';
-import { isOriginalStart, parseUtc, placementOf, utcTextOf } from './calendar-occurrences';
+import { instantOfWall, isOriginalStart, knownZone, parseUtc, placementOf, utcTextOf } from './calendar-occurrences';
 
 type Json = Record<string, unknown>;
 
@@ -442,6 +442,18 @@ export default defineRoutes((api) => {
 
 // ---- the occurrence's own changes ----------------------------------------------------------------
 
+const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+
+/** A new start: a wall time "YYYY-MM-DD HH:mm" of the caller's zone, or UTC text with seconds. */
+function newStartOf(call: Call, text: string): number | null {
+  if (UTC_TEXT.test(text)) return parseUtc(text);
+  const wall = WALL_TIME.exec(text);
+  if (!wall || +wall[4] > 23 || +wall[5] > 59) return null;
+  const at = Date.UTC(+wall[1], +wall[2] - 1, +wall[3], +wall[4], +wall[5]);
+  if (Number.isNaN(at) || new Date(at).getUTCDate() !== +wall[3]) return null;
+  return instantOfWall(at, knownZone(userById(call.db, call.user.id)?.profile['timezone']));
+}
+
 export function upsertException(call: Call, o: OccurrenceRef, patch: Json): StoredRecord {
   const exceptions = call.records('calendar_event_exceptions');
   if (o.exception) return exceptions.update(o.exception.id, patch)!;
@@ -485,7 +497,7 @@ export const eventTimeRoutes = defineRoutes((api) => {
     });
     let moved: number | null = null;
     if (body.new_date_time !== undefined && body.new_date_time !== '') {
-      moved = UTC_TEXT.test(body.new_date_time) ? parseUtc(body.new_date_time) : null;
+      moved = newStartOf(call, body.new_date_time);
       if (moved === null) throw invalid('new_date_time', 'Must be a date and time.');
     }
     const place = call.body['location'] === undefined ? undefined : placeOf(call.body['location']);
