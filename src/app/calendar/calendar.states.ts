@@ -101,7 +101,6 @@ export const CALENDAR_STATES: StateDef[] = [
     name: 'app.trainer_calendar_event_client_view',
     url: '/calendar/event/clients-view/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/clients?{date_time}',
     page: 'trainer/calendar/views/calendarEventViewClients',
-    title: 'Clients',
-    loadComponent: placeholder,
+    loadComponent: () => import('./occurrence/occurrence-clients.page').then((m) => m.TrainerCalendarEventClientViewController),
   },
 ];

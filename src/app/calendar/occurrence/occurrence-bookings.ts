@@ -11,3 +11,22 @@ export function bookingName(booking: CalendarEventBooking): string {
 export function withStatus(event: Occurrence, bookingId: number, status: BookingStatus): Occurrence {
   return { ...event, bookings: (event.bookings ?? []).map((b) => (b.id === bookingId ? { ...b, status, cancelled: status === 'cancelled' } : b)) };
 }
+
+export interface ClientListAction {
+  text: string;
+  call: 'cancel' | 'restore' | 'moveToBookList' | 'forceBooking';
+  done: string;
+  failed: string;
+  status: BookingStatus;
+}
+
+const CANCEL: ClientListAction = { text: 'Cancel Booking', call: 'cancel', done: 'Booking Cancelled', failed: 'Unable to cancel booking', status: 'cancelled' };
+const RESTORE: ClientListAction = { text: 'Restore Booking', call: 'restore', done: 'Booking Restored', failed: 'Unable to restore booking', status: 'active' };
+const BOOK: ClientListAction = { text: 'Book Client', call: 'moveToBookList', done: 'Client Booked', failed: 'Unable to book client', status: 'active' };
+const FORCE: ClientListAction = { text: 'Force Booking', call: 'forceBooking', done: 'Client Booked', failed: 'Unable to book client', status: 'active' };
+
+/** What the client list offers for a booking, with the free places as loaded. */
+export function clientListActions(booking: CalendarEventBooking, free: number): ClientListAction[] {
+  if (booking.status === 'waiting') return [free > 0 ? BOOK : FORCE, CANCEL];
+  return booking.status === 'cancelled' ? [RESTORE] : [CANCEL];
+}
