@@ -1,6 +1,5 @@
 // Screens of the calendar, bookings and events.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const CALENDAR_STATES: StateDef[] = [
   {
@@ -70,8 +69,7 @@ export const CALENDAR_STATES: StateDef[] = [
     name: 'app.trainer_calendar_event_client_bookings',
     url: '/calendar/event/clients/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/clients?{date_time}',
     page: 'trainer/calendar/views/calendarEventBookClients',
-    title: 'Book Clients',
-    loadComponent: placeholder,
+    loadComponent: () => import('./occurrence/occurrence-book-clients.page').then((m) => m.TrainerCalendarEventClientBookings),
   },
   {
     name: 'app.trainer_calendar_event_cancel',

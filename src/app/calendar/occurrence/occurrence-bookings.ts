@@ -30,3 +30,34 @@ export function clientListActions(booking: CalendarEventBooking, free: number): 
   if (booking.status === 'waiting') return [free > 0 ? BOOK : FORCE, CANCEL];
   return booking.status === 'cancelled' ? [RESTORE] : [CANCEL];
 }
+
+/** A client who can be booked onto an occurrence. */
+export interface BookingCandidate {
+  owner: string;
+  trainer_fullname: string;
+  customer: { id: number };
+}
+
+interface OrgClient {
+  id: number;
+  user?: { first_name?: string; last_name?: string };
+  trainer_user?: { first_name?: string; last_name?: string } | null;
+}
+
+const joined = (first?: string, last?: string) => [first ?? '', last ?? ''].join(' ').trim();
+
+/** Every client of the account as a candidate, for a free event. */
+export function candidatesOfClients(clients: readonly OrgClient[]): BookingCandidate[] {
+  return clients.map((c) => ({ owner: joined(c.user?.first_name, c.user?.last_name), trainer_fullname: joined(c.trainer_user?.first_name, c.trainer_user?.last_name), customer: c }));
+}
+
+/** The candidates not booked yet, in the reply's order. */
+export function unbooked(candidates: readonly BookingCandidate[], event: Occurrence): BookingCandidate[] {
+  const booked = new Set((event.bookings_customers_ids ?? []).map(Number));
+  return candidates.filter((c) => !booked.has(Number(c.customer?.id)));
+}
+
+/** The picks and the clients already booked together exceed the places. */
+export function overCapacity(event: Occurrence, picked: number): boolean {
+  return picked + (event.bookings_customers_ids ?? []).length > Number(event.spaces_available ?? 0);
+}
