@@ -17,6 +17,8 @@ const OWN_SERVER = [
   'e2e/walks/measurements.walk.ts',
   'e2e/walks/files.walk.ts',
   'e2e/walks/calendar-booking.walk.ts',
+  'e2e/walks/occurrence-client.walk.ts',
+  'e2e/walks/occurrence-run.walk.ts',
 ];
 
 export default defineConfig({
