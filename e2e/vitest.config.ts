@@ -19,6 +19,7 @@ const OWN_SERVER = [
   'e2e/walks/calendar-booking.walk.ts',
   'e2e/walks/occurrence-client.walk.ts',
   'e2e/walks/occurrence-run.walk.ts',
+  'e2e/walks/occurrence-change.walk.ts',
 ];
 
 export default defineConfig({

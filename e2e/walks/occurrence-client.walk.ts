@@ -36,7 +36,10 @@ it('Casey lists, cancels and restores a booking, and waits for a full event', as
   await screen().locator('.booking-status', { hasText: 'Booking Status: Active' }).waitFor();
 
   const start = londonAt(new Date(), 2, '12:00');
-  await page.goto(`${appUrl}/calendar/event/${DEMO_EVENTS.smallGroup}/time/${DEMO_EVENTS.smallGroupTime}/book?date_time=${encodeURIComponent(start)}`);
+  // Opened as the day schedule opens it: the full event is on her trainer's calendar, not hers.
+  const params = { eventId: DEMO_EVENTS.smallGroup, eventTimeId: DEMO_EVENTS.smallGroupTime, date_time: start };
+  await page.evaluate((p) => window.__qrvApp!.go('app.trainer_calendar_event_booking', p), params);
+  await page.waitForURL((url) => url.pathname === `/calendar/event/${DEMO_EVENTS.smallGroup}/time/${DEMO_EVENTS.smallGroupTime}/book`);
   await screen().locator('ion-card-content', { hasText: 'Slots Available: 0' }).waitFor();
   await screen().locator('ion-button', { hasText: /^Book$/ }).click();
   await toast(page, 'You were added to the waiting list');

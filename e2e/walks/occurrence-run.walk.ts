@@ -53,5 +53,5 @@ it('the owner staffs, runs and completes today’s Circuits', async () => {
   expect(await confirmed).toBe('Are you sure you want to end this event?');
   await toast(page, 'Event Completed');
   await waitForUrl(page, '/trainer_calendar');
-  expect(await screen(page).locator('screen-nav-buttons ion-back-button').count()).toBe(0);
+  expect(await screen(page).locator('ion-header ion-back-button').isVisible()).toBe(false);
 });

@@ -102,7 +102,7 @@ export class CalendarEventEditController extends OccurrenceScreen {
       return;
     }
     this.toast.show('Booking updated');
-    await this.navigate.disableBack().go('app.trainer_calendar');
+    await this.navigate.isRoot().disableBack().go('app.trainer_calendar');
     this.busy.set(false);
   }
 }

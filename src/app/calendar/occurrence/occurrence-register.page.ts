@@ -132,7 +132,7 @@ export class TrainerCalendarEventRegisterController extends OccurrenceScreen {
       return;
     }
     this.toast.show('Event Completed');
-    await this.navigate.disableBack().go('app.trainer_calendar');
+    await this.navigate.isRoot().disableBack().go('app.trainer_calendar');
     await this.navigate.clearCache();
     this.busy.set(false);
   }
