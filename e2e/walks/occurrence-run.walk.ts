@@ -53,5 +53,6 @@ it('the owner staffs, runs and completes today’s Circuits', async () => {
   expect(await confirmed).toBe('Are you sure you want to end this event?');
   await toast(page, 'Event Completed');
   await waitForUrl(page, '/trainer_calendar');
-  expect(await screen(page).locator('ion-header ion-back-button').isVisible()).toBe(false);
+  await screen(page).locator('day-schedule').waitFor();
+  await expect.poll(() => screen(page).locator('ion-header ion-back-button').isVisible()).toBe(false);
 });
