@@ -1,33 +1,15 @@
 // Changing next week's Circuits in a real browser: the owner moves that occurrence alone to 19:00,
 // sees it there, then cancels it with a reason.
-import { expect, it } from 'vitest';
+import { it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
 import { DEMO_EVENTS, londonAt } from '../../server/seeds/calendar';
+import { dayFromToday, pickDay } from '../calendar-days';
 import { activePage, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text }).first().waitFor();
 const screen = (page: Page) => activePage(page);
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-/** Picks a day ("YYYY-MM-DD") in the calendar title's month pop-over, turning the month as needed. */
-async function pickDay(page: Page, day: string) {
-  await screen(page).locator('.day-title-link').click();
-  const sheet = screen(page).locator('schedule-day-picker .day-picker-sheet');
-  await sheet.waitFor({ state: 'visible' });
-  const [year, month] = day.split('-').map(Number);
-  const title = sheet.locator('.day-picker-title');
-  for (let turns = 0; (await title.innerText()) !== `${MONTHS[month - 1]} ${year}`; turns++) {
-    if (turns > 24) throw new Error(`The pop-over never showed ${day}`);
-    const shown = await title.innerText();
-    await sheet.locator('[aria-label="Next month"]').click();
-    await expect.poll(() => title.innerText()).not.toBe(shown);
-  }
-  await sheet.locator(`[data-day="${day}"]`).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
 async function headerAction(page: Page, action: string) {
   await screen(page).locator('ion-button.header-menu').click();
   const sheet = page.locator('ion-action-sheet');
@@ -53,9 +35,7 @@ it('the owner moves and then cancels next week’s Circuits', async () => {
   await screen(page).locator('ion-button', { hasText: 'Update Only This Event' }).click();
   await toast(page, 'Booking updated');
   await waitForUrl(page, '/trainer_calendar');
-  const nextWeek = new Date();
-  nextWeek.setDate(nextWeek.getDate() + 7);
-  await pickDay(page, `${nextWeek.getFullYear()}-${String(nextWeek.getMonth() + 1).padStart(2, '0')}-${String(nextWeek.getDate()).padStart(2, '0')}`);
+  await pickDay(page, dayFromToday(7));
   await screen(page).locator('day-schedule .agenda-row', { hasText: 'Circuits' }).filter({ hasText: '7:00 pm - 7:45 pm' }).first().waitFor();
 
   await open();

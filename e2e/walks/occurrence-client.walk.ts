@@ -3,7 +3,8 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { DEMO_EVENTS, londonAt } from '../../server/seeds/calendar';
+import { DEMO_EVENTS } from '../../server/seeds/calendar';
+import { dayFromToday, pickDay } from '../calendar-days';
 import { activePage, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
@@ -35,10 +36,20 @@ it('Casey lists, cancels and restores a booking, and waits for a full event', as
   await toast(page, 'Booked in!');
   await screen().locator('.booking-status', { hasText: 'Booking Status: Active' }).waitFor();
 
-  const start = londonAt(new Date(), 2, '12:00');
-  // Opened as the day schedule opens it: the full event is on her trainer's calendar, not hers.
-  const params = { eventId: DEMO_EVENTS.smallGroup, eventTimeId: DEMO_EVENTS.smallGroupTime, date_time: start };
-  await page.evaluate((p) => window.__qrvApp!.go('app.trainer_calendar_event_booking', p), params);
+  // The full event is on her trainer's calendar, not hers.
+  await activePage(page).locator('ion-header ion-back-button').click();
+  await waitForUrl(page, '/client/events');
+  // Opened from the side menu over home, the list shows a back button in place of the menu button.
+  await menu(page).evaluate((el) => (el as HTMLElement & { open(): Promise<boolean> }).open());
+  await expect.poll(() => menu(page).evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
+  await menu(page).locator('.side-menu-entry[data-entry="Calendar"]').click();
+  await waitForUrl(page, '/client_calendar');
+  await activePage(page).locator('customer-switcher .customer-switcher-row').click();
+  const chooser = page.locator('ion-modal');
+  await chooser.locator('.calendar-choice', { hasText: 'Trainer Calendar' }).first().click();
+  await chooser.waitFor({ state: 'detached' });
+  await pickDay(page, dayFromToday(2));
+  await activePage(page).locator('day-schedule .agenda-row', { hasText: 'Small Group PT (2/2)' }).first().click();
   await page.waitForURL((url) => url.pathname === `/calendar/event/${DEMO_EVENTS.smallGroup}/time/${DEMO_EVENTS.smallGroupTime}/book`);
   await screen().locator('ion-card-content', { hasText: 'Slots Available: 0' }).waitFor();
   await screen().locator('ion-button', { hasText: /^Book$/ }).click();
