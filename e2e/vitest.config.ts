@@ -24,6 +24,9 @@ const OWN_SERVER = [
   'e2e/walks/merchant-account.walk.ts',
   'e2e/walks/food-search.walk.ts',
   'e2e/walks/nutrition-plans.walk.ts',
+  'e2e/walks/occurrence-client.walk.ts',
+  'e2e/walks/occurrence-run.walk.ts',
+  'e2e/walks/occurrence-change.walk.ts',
 ];
 
 export default defineConfig({

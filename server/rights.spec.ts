@@ -16,6 +16,7 @@ import { DEMO_TEMPLATES } from './seeds/programme-templates';
 import { DEMO_FORMS, DEMO_NOTES } from './seeds/client-records';
 import { DEMO_CREDITS } from './seeds/package-credits';
 import { DEMO_FEED, DEMO_NOTIFICATIONS } from './seeds/notifications';
+import { DEMO_BOOKINGS, londonAt } from './seeds/calendar';
 import { startTestServer, DEMO, DEMO_PASSWORD, type TestServer } from './testing';
 
 let server: TestServer;
@@ -76,6 +77,8 @@ const window = (from: number, to: number) =>
   `start=${encodeURIComponent(seedDayAt(today, from, '00:00:00'))}&end=${encodeURIComponent(seedDayAt(today, to, '23:59:59'))}`;
 const soon = seedDayAt(today, 3, '08:00:00');
 const eventDays = `startDate=${seedDayAt(today, -1, '').trim()}&endDate=${seedDayAt(today, 1, '').trim()}`;
+const circuitsToday = londonAt(today, 0, '18:00');
+const smallGroupDay = londonAt(today, 2, '12:00');
 const profileOf = (id: number) => JSON.parse((server.db.prepare('SELECT profile FROM users WHERE id = ?').get(id) as { profile: string }).profile);
 const assignedIds = (workout: any) => workout.assigned_customers.map((c: any) => c.id);
 const stored = (resource: string, id: number) => recordTable(server.db, resource).get(DEMO.trainerId, id)!;
@@ -673,6 +676,30 @@ const rows: Record<string, Row> = {
     status: 400,
   },
   "placing another business's event": { as: 'coach elsewhere', method: 'POST', path: 'calendar-event-times', body: { calendar_event_id: '1401', selectedTrainers: ['171'], date_time: '2030-01-01 10:00' }, status: 400 },
+  // One occurrence and its bookings: a client books and cancels only for themselves, whoever runs
+  // the occurrence books and checks in, an admin or the owner changes it.
+  "an occurrence, from another business": { as: 'coach elsewhere', method: 'GET', path: `calendar-events/1401?date_time=${encodeURIComponent(circuitsToday)}&event_time=1411`, status: 404 },
+  'a client booking another client in': { as: 'client', method: 'POST', path: 'calendar-events/1403/book', body: { customer_id: 302, calendar_event_id: 1403, calendar_event_time_id: '1413', date: smallGroupDay }, status: 403 },
+  "a client booking clients in as a trainer does": { as: 'client', method: 'POST', path: 'calendar-events/1403/book', body: { customer_id: 302, selectedCustomers: [302], calendar_event_id: 1403, calendar_event_time_id: '1413', date: smallGroupDay }, status: 403 },
+  "the second trainer booking clients onto the owner's occurrence they do not run": { as: 'trainer', method: 'POST', path: 'calendar-events/1403/book', body: { selectedCustomers: [304], calendar_event_id: 1403, calendar_event_time_id: '1413', date: smallGroupDay }, status: 403 },
+  "booking another business's client": { as: 'owner', method: 'POST', path: 'calendar-events/1401/book', body: { selectedCustomers: [ELSEWHERE.customerId], calendar_event_id: 1401, calendar_event_time_id: '1411', date: circuitsToday }, status: 400 },
+  "a client cancelling another client's booking": { as: 'client', method: 'PUT', path: `calendar-events-bookings/${DEMO_BOOKINGS.alexCircuits}/cancel`, status: 403 },
+  'a client checking themselves in': { as: 'client', method: 'PUT', path: `calendar-events-bookings/${DEMO_BOOKINGS.caseyCircuits}/checkIn`, body: { workouts: [] }, status: 403 },
+  "the second trainer checking in on the owner's occurrence they do not run": { as: 'trainer', method: 'PUT', path: `calendar-events-bookings/${DEMO_BOOKINGS.alexSmallGroup}/checkIn`, body: { workouts: [] }, status: 403 },
+  "another business's booking, cancelled": { as: 'coach elsewhere', method: 'PUT', path: `calendar-events-bookings/${DEMO_BOOKINGS.caseyCircuits}/cancel`, status: 404 },
+  "the second trainer moving the owner's occurrence": { as: 'trainer', method: 'PUT', path: 'calendar-event-times/1411/update', body: { calendar_event_id: 1401, calendar_event_time_id: '1411', date_time: circuitsToday, new_date_time: circuitsToday }, status: 403 },
+  "the second trainer cancelling the owner's occurrence": { as: 'trainer', method: 'PUT', path: 'calendar-event-times/1411/cancel', body: { calendar_event_id: 1401, calendar_event_time_id: '1411', date_time: circuitsToday, cancelled: 1, reason: 'x' }, status: 403 },
+  "the second trainer changing the trainers of the owner's occurrence": { as: 'trainer', method: 'POST', path: 'calendar-events/1401/book/trainers', body: { selectedTrainers: [102], calendar_event_id: 1401, calendar_event_time_id: '1411', add_to_all: false, date: circuitsToday }, status: 403 },
+  "the owner staffing an occurrence with another business's trainer": { as: 'owner', method: 'POST', path: 'calendar-events/1401/book/trainers', body: { selectedTrainers: [171], calendar_event_id: 1401, calendar_event_time_id: '1411', add_to_all: false, date: circuitsToday }, status: 400 },
+  'a client completing an occurrence': { as: 'client', method: 'POST', path: 'calendar-event-times/1411/complete', body: { calendar_event_id: 1401, calendar_event_time_id: '1411', date_time: circuitsToday }, status: 403 },
+  "the second trainer completing the owner's occurrence they do not run": { as: 'trainer', method: 'POST', path: 'calendar-event-times/1413/complete', body: { calendar_event_id: 1403, calendar_event_time_id: '1413', date_time: smallGroupDay }, status: 403 },
+  'a cancel reason beyond the longest text': { as: 'owner', method: 'PUT', path: 'calendar-event-times/1411/cancel', body: { calendar_event_id: 1401, calendar_event_time_id: '1411', date_time: circuitsToday, cancelled: 1, reason: 'x'.repeat(70_000) }, status: 400 },
+  "another client's bookings": { as: 'client', method: 'GET', path: 'customers/302/bookings', status: 403 },
+  "a demo client's bookings, from another business": { as: 'coach elsewhere', method: 'GET', path: 'customers/301/bookings', status: 404 },
+  'a client listing every client': { as: 'client', method: 'GET', path: 'customers/all', status: 403 },
+  "the business's clients, from another business": { as: 'coach elsewhere', method: 'GET', path: 'customers/all', status: 200, then: ({ body }) => expect(body.customers.map((c: any) => c.id)).not.toContain(301) },
+  'a client asking who can pay for an event': { as: 'client', method: 'GET', path: 'package-credits/get-customers-with-credits?credit_cost=1&event_id=1401', status: 403 },
+  "who can pay for another business's event": { as: 'coach elsewhere', method: 'GET', path: 'package-credits/get-customers-with-credits?credit_cost=1&event_id=1401', status: 404 },
   "the company's calendar events, from another business": {
     as: 'coach elsewhere',
     method: 'GET',

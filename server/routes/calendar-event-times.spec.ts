@@ -85,6 +85,6 @@ describe('the occurrence listing', () => {
   it('answers a seven-day window', async () => {
     const { status, body } = await list('owner', `${window(0, 6)}&type=company`);
     expect(status).toBe(200);
-    expect(titles(body)).toEqual(['Circuits 2/12', 'Yoga Flow 1/8']);
+    expect(titles(body)).toEqual(['Circuits 2/12', 'Yoga Flow 1/8', 'Small Group PT 2/2']);
   });
 });

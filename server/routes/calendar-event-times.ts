@@ -56,8 +56,10 @@ function ownTrainerUser(call: Call): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-function attends(placement: StoredRecord, trainerUserId: number): boolean {
-  const trainers = placement['trainer_user_ids'];
+/** An occurrence given its own trainers is attended by those, else by the placement's. */
+function attends(placement: StoredRecord, occurrence: Occurrence, trainerUserId: number): boolean {
+  const own = (occurrence.exception as Record<string, unknown> | null)?.['trainer_user_ids'];
+  const trainers = Array.isArray(own) ? own : placement['trainer_user_ids'];
   return Array.isArray(trainers) && trainers.includes(trainerUserId);
 }
 
@@ -80,11 +82,11 @@ export default defineRoutes((api) => {
     for (const placement of call.records('calendar_event_times').list()) {
       const definition = definitions.get(Number(placement['calendar_event_id']));
       if (!definition) continue;
-      if (trainerUserId !== null && !attends(placement, trainerUserId)) continue;
       const own = exceptions.list({ calendar_event_time_id: placement.id }) as unknown as Parameters<typeof occurrencesIn>[1];
       const booked = bookings.list({ calendar_event_time_id: placement.id });
       for (const occurrence of occurrencesIn(placementOf(placement), own, listing.from, listing.to)) {
         const onIt = booked.filter((b) => b['date'] === occurrence.original);
+        if (trainerUserId !== null && !attends(placement, occurrence, trainerUserId)) continue;
         if (customerId !== null && !onIt.some((b) => b['customer_id'] === customerId && b['status'] !== 'cancelled')) continue;
         events.push(entryOf(definition, placement, occurrence, onIt, zone));
       }
@@ -99,7 +101,7 @@ export default defineRoutes((api) => {
 function entryOf(definition: StoredRecord, placement: StoredRecord, occurrence: Occurrence, onIt: StoredRecord[], zone: string): Record<string, unknown> {
   const start = parseUtc(occurrence.start)!;
   const minutes = Number(placement['duration'] ?? definition['duration'] ?? 60);
-  const spaces = occurrence.exception?.spaces_available ?? placement['spaces_available'] ?? definition['spaces'] ?? 0;
+  const spaces = occurrence.exception?.spaces_available ?? placement['spaces_available'] ?? definition['spaces_available'] ?? 0;
   return {
     title: definition['title'],
     start: wallText(start, zone),
@@ -111,6 +113,6 @@ function entryOf(definition: StoredRecord, placement: StoredRecord, occurrence: 
     original_date: occurrence.original,
     completed: occurrence.completed,
     cancelled: occurrence.cancelled,
-    location: occurrence.exception?.location ?? placement['location'] ?? definition['location'] ?? '',
+    location: placement['global_location'] ?? occurrence.exception?.location ?? placement['location'] ?? definition['location'] ?? '',
   };
 }

@@ -34,6 +34,7 @@ describe('event definitions', () => {
     expect(events.map((e: any) => [e.title, e.event_owner.id, e.event_owner.fullname, e.spaces_available])).toEqual([
       ['Circuits', DEMO.owner.userId, 'Dana Fielding', 12],
       ['Yoga Flow', DEMO.trainer.userId, 'Theo Marsh', 8],
+      ['Small Group PT', DEMO.owner.userId, 'Dana Fielding', 2],
     ]);
   });
 

@@ -61,7 +61,7 @@ const ownerOf = (event: StoredRecord): number | null => (typeof event['trainer_u
 export function definitionOut(call: Call, event: StoredRecord): Json {
   const ownerId = ownerOf(event);
   const owner = ownerId === null ? undefined : userById(call.db, ownerId)?.profile;
-  const free = event['is_free'] ?? event['free'];
+  const free = event['is_free'];
   return {
     id: event.id,
     title: event['title'] ?? '',
@@ -71,10 +71,10 @@ export function definitionOut(call: Call, event: StoredRecord): Json {
     time_off: event['time_off'] ?? false,
     live: event['live'] ?? true,
     waiting_list: event['waiting_list'] ?? true,
-    spaces_available: event['spaces_available'] ?? event['spaces'] ?? 10,
+    spaces_available: event['spaces_available'] ?? 10,
     duration: event['duration'] ?? 60,
     image: event['image'] ?? null,
-    credit_cost: event['credit_cost'] ?? event['credits'] ?? 1,
+    credit_cost: event['credit_cost'] ?? 1,
     ...(free !== undefined ? { is_free: free === true } : {}),
     trainer_user_id: ownerId,
     event_owner: {
@@ -100,11 +100,6 @@ export default defineRoutes((api) => {
       .list()
       .map((event) => definitionOut(call, event)),
   }));
-
-  api.get('calendar-events/:id', (call) => {
-    const event = call.records('calendar_events').require(pathId(call, 'id'), 'That event could not be found.');
-    return { event: definitionOut(call, event) };
-  });
 
   api.post('calendar-events', (call) => {
     requireTrainer(call);
@@ -152,7 +147,7 @@ function numberList(value: unknown, field: string, min: number, max: number): nu
 }
 
 /** A place as sent: a name, and coordinates that are both numbers or both absent. */
-function placeOf(value: unknown): Json | null {
+export function placeOf(value: unknown): Json | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'object' || Array.isArray(value)) throw invalid('location', 'Must be a place.');
   const place = value as Json;
@@ -216,7 +211,7 @@ export function placeEvent(call: Call): Json {
     cron: recurring ? cron : null,
     custom: recurring && cron === 'custom' ? { weekdays, month_days: monthDays, months } : null,
     end_date: endDate,
-    spaces_available: Number(definition['spaces_available'] ?? definition['spaces'] ?? 10),
+    spaces_available: Number(definition['spaces_available'] ?? 10),
     location: placeOf(body['location']),
     trainer_user_ids: [...new Set(trainers as number[])],
     workout_ids: workoutId === null ? [] : [workoutId],

@@ -15,6 +15,8 @@ export interface Placement {
   custom?: { weekdays?: number[]; month_days?: number[]; months?: number[] } | null;
   /** The last day ("YYYY-MM-DD", placer's zone) an occurrence may fall on, included. */
   end_date?: string | null;
+  /** A move made to every occurrence at once (ms): originals keep naming them, starts follow. */
+  shift_ms?: number;
 }
 
 export interface OccurrenceException {
@@ -167,7 +169,8 @@ export function occurrencesIn(placement: Placement, exceptions: readonly Occurre
     const at = parseUtc(exception.date_time);
     if (at !== null) byOriginal.set(at, exception);
   }
-  const originals = new Set(originalStarts(placement, from, to));
+  const shift = placement.shift_ms ?? 0;
+  const originals = new Set(originalStarts(placement, from - shift, to - shift));
   for (const [original, exception] of byOriginal) {
     const moved = parseUtc(exception.new_date_time);
     if (moved !== null && moved >= from && moved <= to && !originals.has(original) && isOriginalStart(placement, original)) originals.add(original);
@@ -175,7 +178,7 @@ export function occurrencesIn(placement: Placement, exceptions: readonly Occurre
   const list: Occurrence[] = [];
   for (const original of originals) {
     const exception = byOriginal.get(original) ?? null;
-    const start = parseUtc(exception?.new_date_time) ?? original;
+    const start = parseUtc(exception?.new_date_time) ?? original + shift;
     if (start < from || start > to) continue;
     list.push({
       original: utcTextOf(original),
@@ -196,5 +199,6 @@ export function placementOf(record: Json): Placement {
     cron,
     custom: (record['custom'] as Placement['custom']) ?? null,
     end_date: typeof record['end_date'] === 'string' ? record['end_date'] : null,
+    shift_ms: typeof record['shift_ms'] === 'number' ? record['shift_ms'] : 0,
   };
 }

@@ -134,6 +134,21 @@ export default defineRoutes((api) => {
     return { customers: counted };
   });
 
+  // Every client of the business with their trainer user's name, for pickers across the team.
+  api.get('customers/all', (call) => {
+    requireTrainer(call);
+    const names = new Map<number, Record<string, unknown>>();
+    const trainerUser = (id: unknown) => {
+      if (typeof id !== 'number') return null;
+      if (!names.has(id)) {
+        const profile = userById(call.db, id)?.profile ?? {};
+        names.set(id, { id, first_name: profile['first_name'] ?? '', last_name: profile['last_name'] ?? '', photo: profile['photo'] ?? '' });
+      }
+      return names.get(id)!;
+    };
+    return { customers: call.records('customers').list().map((c) => ({ ...c, trainer_user: trainerUser(c['trainer_user_id']) })) };
+  });
+
   api.get('customers/:customerId', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
     return { customer: customerWithFiles(call, customer), currentUser: currentUserOf(call.db, call.user.id) };

@@ -7,6 +7,7 @@ import { defineRoutes, type Call } from '../api';
 import { ApiError } from '../errors';
 import type { RecordMatch, StoredRecord } from '../records';
 import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, pathId, readableCustomer, requireTrainer } from '../rights';
+import { creditCovers } from './calendar-bookings';
 import { checkFields, CREDIT_COUNT_RULE, MAX_CREDITS, validate } from '../validate';
 
 export const GIFTED_CREDIT_NAME = 'Gifted Credits';
@@ -67,14 +68,46 @@ export default defineRoutes((api) => {
     return { trainers: [...trainerUserIds].map((id) => trainerEntry(call, id)) };
   });
 
+  // A client asking without a user id reads their own credits.
   api.get('package-credits', (call) => {
-    const { user_id, trainer_user_id } = validate(call.query, {
-      user_id: { type: 'integer', required: true },
+    const query = validate(call.query, {
+      user_id: { type: 'integer', required: call.user.type !== 'customer' },
       trainer_user_id: { type: 'integer' },
     });
+    const user_id = query.user_id ?? call.user.id;
+    const { trainer_user_id } = query;
     customerOfUser(call, user_id);
     const match: RecordMatch = trainer_user_id === undefined ? { user_id } : { user_id, trainer_user_id };
     return { credits: call.records('package_credits').list(match).map(creditOut) };
+  });
+
+  // The clients who can pay for an event: a credit with its owner or one of the attending trainers
+  // that covers the cost.
+  api.get('package-credits/get-customers-with-credits', (call) => {
+    requireTrainer(call);
+    const query = validate(call.query, {
+      attending_trainers: { type: 'string', maxLength: 1000 },
+      credit_cost: { type: 'integer', min: 0, max: 10_000 },
+      event_id: { type: 'integer' },
+    });
+    const payees = new Set((query.attending_trainers ?? '').split(',').map(Number).filter((id) => Number.isSafeInteger(id) && id > 0));
+    if (query.event_id !== undefined) {
+      const owner = call.records('calendar_events').require(query.event_id, 'That event could not be found.')['trainer_user_id'];
+      if (typeof owner === 'number') payees.add(owner);
+    }
+    const cost = query.credit_cost ?? 1;
+    const credits = call.records('package_credits').list().filter((c) => payees.has(count(c['trainer_user_id'])) && creditCovers(c, cost, query.event_id ?? 0));
+    const entries = [];
+    const seen = new Set<number>();
+    for (const customer of call.records('customers').list()) {
+      const userId = count(customer['user_id']);
+      if (seen.has(customer.id) || !credits.some((c) => count(c['user_id']) === userId)) continue;
+      seen.add(customer.id);
+      const user = (customer['user'] as Record<string, unknown> | undefined) ?? {};
+      const trainer = trainerEntry(call, count(customer['trainer_user_id']));
+      entries.push({ owner: `${user['first_name'] ?? ''} ${user['last_name'] ?? ''}`.trim(), trainer_fullname: trainer.trainer_fullname, customer });
+    }
+    return { credits: entries };
   });
 
   // A client's first credit with a trainer: the amount given is gifted.

@@ -1,6 +1,5 @@
 // Screens of the calendar, bookings and events.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 export const CALENDAR_STATES: StateDef[] = [
   {
@@ -24,7 +23,12 @@ export const CALENDAR_STATES: StateDef[] = [
     title: 'Company Calendar',
     loadComponent: () => import('./company-calendar/company-calendar.page').then((m) => m.CompanyCalendarController),
   },
-  { name: 'app.client_events', url: '/client/events', title: 'Events', loadComponent: placeholder },
+  {
+    name: 'app.client_events',
+    url: '/client/events',
+    page: 'client/events/views/events',
+    loadComponent: () => import('./client-events/client-events.page').then((m) => m.ClientEventsController),
+  },
   {
     name: 'app.events',
     url: '/events',
@@ -58,7 +62,43 @@ export const CALENDAR_STATES: StateDef[] = [
   {
     name: 'app.trainer_calendar_event_booking',
     url: '/calendar/event/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/book?{date_time}',
-    title: 'Event Booking',
-    loadComponent: placeholder,
+    page: 'trainer/calendar/views/calendarEvent',
+    loadComponent: () => import('./occurrence/occurrence.page').then((m) => m.TrainerCalendarEventBookingController),
+  },
+  {
+    name: 'app.trainer_calendar_event_client_bookings',
+    url: '/calendar/event/clients/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/clients?{date_time}',
+    page: 'trainer/calendar/views/calendarEventBookClients',
+    loadComponent: () => import('./occurrence/occurrence-book-clients.page').then((m) => m.TrainerCalendarEventClientBookings),
+  },
+  {
+    name: 'app.trainer_calendar_event_cancel',
+    url: '/calendar/event/cancel/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/:date_time',
+    page: 'trainer/calendar/views/calendarEventCancel',
+    loadComponent: () => import('./occurrence/occurrence-cancel.page').then((m) => m.CalendarEventCancelController),
+  },
+  {
+    name: 'app.trainer_calendar_event_edit',
+    url: '/calendar/event/edit/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/edit?{date_time}',
+    page: 'trainer/calendar/views/calendarEventEdit',
+    loadComponent: () => import('./occurrence/occurrence-edit.page').then((m) => m.CalendarEventEditController),
+  },
+  {
+    name: 'app.trainer_calendar_event_register',
+    url: '/calendar/event/register/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/register?{date_time}',
+    page: 'trainer/calendar/views/calendarEventRegister',
+    loadComponent: () => import('./occurrence/occurrence-register.page').then((m) => m.TrainerCalendarEventRegisterController),
+  },
+  {
+    name: 'app.trainer_calendar_event_trainer_assignment',
+    url: '/calendar/event/trainers/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/trainers?{date_time}',
+    page: 'trainer/calendar/views/calendarEventTrainerAssignment',
+    loadComponent: () => import('./occurrence/occurrence-trainers.page').then((m) => m.TrainerCalendarEventTrainerAssignmentController),
+  },
+  {
+    name: 'app.trainer_calendar_event_client_view',
+    url: '/calendar/event/clients-view/{eventId:[0-9]+}/time/{eventTimeId:[0-9]+}/clients?{date_time}',
+    page: 'trainer/calendar/views/calendarEventViewClients',
+    loadComponent: () => import('./occurrence/occurrence-clients.page').then((m) => m.TrainerCalendarEventClientViewController),
   },
 ];
