@@ -36,6 +36,14 @@ export function isTrainerAdmin(call: Call): boolean {
   return isTrainer(call) && userById(call.db, call.user.id)?.profile['is_admin'] === true;
 }
 
+/** A trainer who may make and change packages and vouchers: one whose `can_create_packages` is granted. */
+export function requirePackageSeller(call: Call, what = 'packages'): void {
+  requireTrainer(call);
+  const active = userById(call.db, call.user.id)?.profile['permissions_active'];
+  const granted = typeof active === 'object' && active !== null && (active as Json)['can_create_packages'] === true;
+  if (!granted) throw forbidden(`You do not have permission to create ${what}.`);
+}
+
 /** An admin, or the trainer user a record belongs to (a client's, a workout's, a group's trainer user). */
 export function isAdminOrTrainerUser(call: Call, trainerUserId: unknown): boolean {
   return isTrainer(call) && (trainerUserId === call.user.id || isTrainerAdmin(call));

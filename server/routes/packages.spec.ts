@@ -147,3 +147,84 @@ describe('refusals', () => {
     expect((await send(who, method, path, body)).status).toBe(status);
   });
 });
+
+describe("the trainer's packages", () => {
+  const titles = (list: any[]) => list.map((p) => p.title);
+
+  it('lists live and archived packages, the tags, and a package with its running purchases', async () => {
+    expect(titles((await send('owner', 'GET', 'packages')).body.packages)).toEqual(['10 Session Pack', 'Monthly PT', 'Free Taster', 'Athlete Coaching (invitation only)']);
+    expect(titles((await send('owner', 'GET', 'packages/deleted/all')).body.packages)).toEqual(['Summer Bootcamp 2023']);
+    expect((await send('owner', 'GET', 'packages/tags/all')).body.tags.map((t: any) => t.title)).toEqual(['Strength', 'Weight loss']);
+    const { body } = await send('owner', 'GET', `packages/${DEMO_PACKAGES.sessionPack}`);
+    expect(body.package.active_purchases.map((p: any) => p.customer.user)).toEqual([{ first_name: 'Casey', last_name: 'Brooks', photo: '' }]);
+    expect(body.package.schedules).toMatchObject([{ id: 1120, name: 'Strength Foundations' }]);
+  });
+
+  it('keeps a created package as sent, its assigned ids as its lists, and an edit that turns them off', async () => {
+    const created = await send('owner', 'POST', 'packages', {
+      title: 'Spring Strength',
+      visibility: 'public',
+      type: 'setperiod',
+      price: 4999,
+      sessions: 6,
+      assigned_workout_ids: ['501'],
+      assigned_nutrition_plan_ids: ['601'],
+      files: ['901'],
+      assigned_event_ids: [],
+      assigned_schedules: [{ schedule_id: 1120, start_date: '2026-03-01 00:00:00', unassign_entities_on_end: null, customer_can_change_start_date: true, title: 'Strength Foundations' }],
+      selectedTrainer: 102,
+      credit_amount: 2,
+      available_from: null,
+    });
+    expect(created.status).toBe(200);
+    const pkg = created.body.package;
+    expect(pkg).toMatchObject({ title: 'Spring Strength', type: 'setperiod', price: 4999, sessions: 6, credit_assign_to_trainer_user_id: 102, topup: false, trainer_user_id: 101 });
+    expect(pkg.workouts).toEqual([{ id: 501, title: 'Full Body Strength and Conditioning' }]);
+    expect(pkg.nutrition_plans).toEqual([{ id: 601, title: 'Lean Bulk Meal Plan' }]);
+    expect(pkg.files.map((f: any) => f.id)).toEqual([901]);
+    expect(pkg.schedules).toEqual([{ id: 1120, name: 'Strength Foundations', pivot: { start_date: '2026-03-01 00:00:00', unassign_entities_on_end: null, customer_can_change_start_date: 1 } }]);
+    expect(pkg).not.toHaveProperty('assigned_workout_ids');
+
+    const edited = await send('owner', 'PUT', `packages/${pkg.id}`, { ...pkg, sessions: 0, assigned_workout_ids: [], files: [], assigned_schedules: [], assigned_nutrition_plan_ids: [] });
+    expect(edited.body.package).toMatchObject({ sessions: 0, workouts: [], files: [], schedules: [], nutrition_plans: [] });
+    // A rename sends the title alone and keeps the rest.
+    const renamed = await send('owner', 'PUT', `packages/${DEMO_PACKAGES.sessionPack}`, { title: 'Ten Pack' });
+    expect(renamed.body.package).toMatchObject({ title: 'Ten Pack', sessions: 10, workouts: [{ id: 501 }] });
+    await send('owner', 'PUT', `packages/${DEMO_PACKAGES.sessionPack}`, { title: '10 Session Pack' });
+  });
+
+  it('creates a credit package at its own path, flagged as a top-up', async () => {
+    const { status, body } = await send('owner', 'POST', 'package-credits/craete-topup-package', { title: 'Ten credits', visibility: true, topup: true, credit_amount: 10, price: 4500, assigned_event_ids: [] });
+    expect(status).toBe(200);
+    expect(body.package).toMatchObject({ topup: true, credit_amount: 10, price: 4500, visibility: 'public' });
+  });
+
+  it('duplicates to the end of the list, archives, restores and deletes only what is archived', async () => {
+    const copy = (await send('owner', 'POST', `packages/${DEMO_PACKAGES.monthly}/duplicate`)).body.package;
+    expect(copy).toMatchObject({ title: 'Monthly PT', type: 'recurring' });
+    expect((await send('owner', 'GET', 'packages')).body.packages.at(-1).id).toBe(copy.id);
+    expect((await send('owner', 'DELETE', `packages/${copy.id}/hard_delete`)).status).toBe(400);
+    expect((await send('owner', 'DELETE', `packages/${copy.id}`)).status).toBe(200);
+    expect((await send('owner', 'GET', 'packages/deleted/all')).body.packages.at(-1).id).toBe(copy.id);
+    expect((await send('owner', 'POST', `packages/${copy.id}/restore_deleted`)).status).toBe(200);
+    expect((await send('owner', 'GET', 'packages')).body.packages.at(-1).id).toBe(copy.id);
+    await send('owner', 'DELETE', `packages/${copy.id}`);
+    expect((await send('owner', 'DELETE', `packages/${copy.id}/hard_delete`)).status).toBe(200);
+    expect((await send('owner', 'GET', `packages/${copy.id}`)).status).toBe(404);
+  });
+
+  it('deletes a voucher from the list', async () => {
+    const made = await send('owner', 'POST', 'packages/coupons', { code: 'GONE5', amount_type: 'percentage', amount: 5, duration: 'once' });
+    expect((await send('owner', 'DELETE', `packages/coupons/${made.body.coupon.id}`)).status).toBe(200);
+    expect((await send('owner', 'GET', 'packages/coupons/all')).body.coupons.map((c: any) => c.code)).not.toContain('GONE5');
+    expect((await send('owner', 'DELETE', `packages/coupons/${made.body.coupon.id}`)).status).toBe(404);
+  });
+
+  it("switches the owner's merchant account type; the second trainer, with one, is told why not", async () => {
+    expect((await send('owner', 'POST', 'change-trainer-account', { accountType: 'personal' })).status).toBe(200);
+    expect((await send('owner', 'POST', 'users/check_credentials', {})).body.currentUser.merchant_account_type).toBe('personal');
+    await send('owner', 'POST', 'change-trainer-account', { accountType: 'company' });
+    const refused = await send('trainer', 'POST', 'change-trainer-account', { accountType: 'personal' });
+    expect(refused.body.error.message).toBe('You do not have a second merchant account to switch to.');
+  });
+});

@@ -9,8 +9,20 @@ import { defineRoutes, type Call } from '../api';
 import { utcNow } from '../db';
 import { ApiError, fail, notFound } from '../errors';
 import type { RecordMatch, StoredRecord } from '../records';
-import { forbidden, isAdminOrTrainerUser, isTrainer, pathId, readableCustomer, requireTrainer } from '../rights';
-import { validate } from '../validate';
+import {
+  ASSIGNABLE,
+  assignableRecord,
+  checkAssignmentChanges,
+  forbidden,
+  isAdminOrTrainerUser,
+  isTrainer,
+  isTrainerUserOfBusiness,
+  pathId,
+  readableCustomer,
+  requirePackageSeller,
+  requireTrainer,
+} from '../rights';
+import { checkTextLengths, MAX_CREDITS, validate } from '../validate';
 
 /** The stand-in card library's tokens: "tok_" and the card's last four digits, then a random part. */
 const CARD_TOKEN = /^tok_(\d{4})_[A-Za-z0-9]{8,40}$/;
@@ -50,6 +62,22 @@ function activePurchasesOf(call: Call, customerId: number): StoredRecord[] {
   return call.records('package_purchases').list({ customer_id: customerId, active: true });
 }
 
+/** The running purchases of one package, each with its client's name and picture, for the trainer. */
+function activePurchasesOfPackage(call: Call, packageId: number) {
+  return call
+    .records('package_purchases')
+    .list({ package_id: packageId, active: true })
+    .map((purchase) => {
+      const customer = call.records('customers').get(count(purchase['customer_id']));
+      const user = (customer?.['user'] ?? {}) as Record<string, unknown>;
+      return {
+        id: purchase.id,
+        created_at: purchase['purchased_at'] ?? purchase.created_at,
+        customer: { id: customer?.id ?? null, user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' } },
+      };
+    });
+}
+
 function packageOut(pkg: StoredRecord) {
   return strip(pkg);
 }
@@ -77,15 +105,8 @@ function currentCoupon(call: Call, trainerUserId: number, code: string): StoredR
   return coupon;
 }
 
-function mayCreatePackages(call: Call): boolean {
-  const profile = userById(call.db, call.user.id)?.profile ?? {};
-  const active = profile['permissions_active'];
-  return typeof active === 'object' && active !== null && (active as Record<string, unknown>)['can_create_packages'] === true;
-}
-
 function requireVoucherWriter(call: Call): void {
-  requireTrainer(call);
-  if (!mayCreatePackages(call)) throw forbidden('You do not have permission to create vouchers.');
+  requirePackageSeller(call, 'vouchers');
 }
 
 /** A voucher's fields from a create or update body, checked as the form checks them. */
@@ -259,6 +280,155 @@ function recordPurchase(call: Call, customer: StoredRecord, pkg: StoredRecord, c
   });
 }
 
+const PACKAGE_RULES = {
+  title: { type: 'string', required: true, maxLength: 200 },
+  price: { type: 'integer', min: 0, max: 100_000_000 },
+  sessions: { type: 'integer', min: 0, max: MAX_CREDITS },
+  credit_amount: { type: 'integer', min: 0, max: MAX_CREDITS },
+  interval_amount: { type: 'integer', min: 1, max: 1000 },
+  selectedTrainer: { type: 'integer' },
+} as const;
+
+type Json = Record<string, unknown>;
+
+function badField(field: string, message: string): ApiError {
+  return new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { [field]: [message] });
+}
+
+/** Ids a body hands in, as numbers or decimal text; anything else is a bad field. */
+function idList(body: Json, field: string): number[] | undefined {
+  const value = body[field];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw badField(field, 'Must be a list of ids.');
+  return value.map((entry) => {
+    const id = typeof entry === 'string' && /^\d{1,15}$/.test(entry) ? Number(entry) : entry;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) throw badField(field, 'Must be a list of ids.');
+    return id;
+  });
+}
+
+/** One business record each id names, as the package lists it; an id of none is a bad field. */
+function linked(call: Call, resource: string, ids: number[], field: string, shape: (r: StoredRecord) => Json): Json[] {
+  return ids.map((id) => {
+    const record = call.records(resource).get(id);
+    if (!record) throw badField(field, 'No such record.');
+    return { id, ...shape(record) };
+  });
+}
+
+function flag(value: unknown): number | null {
+  return value === true ? 1 : value === false ? 0 : null;
+}
+
+/** The package's lists from the `assigned_...` keys of a save body, each id checked as its own assign route checks it. */
+function assignedLists(call: Call, body: Json, before: StoredRecord | null): Json {
+  const out: Json = {};
+  const workouts = idList(body, 'assigned_workout_ids');
+  if (workouts) {
+    const was = idsOf(before?.['workouts']);
+    checkAssignmentChanges(call, ASSIGNABLE.workout, was, workouts);
+    out['workouts'] = workouts.map((id) => {
+      const workout = assignableRecord(call, ASSIGNABLE.workout, id, 'assigned_workout_ids');
+      return { id, title: workout['title'] ?? '' };
+    });
+  }
+  const plans = idList(body, 'assigned_nutrition_plan_ids');
+  if (plans) out['nutrition_plans'] = linked(call, 'nutrition_plans', plans, 'assigned_nutrition_plan_ids', (r) => ({ title: r['title'] ?? '' }));
+  const files = idList(body, 'files');
+  if (files) {
+    out['files'] = files.map((id) => {
+      const file = call.records('files').get(id);
+      const known = (Array.isArray(before?.['files']) ? (before!['files'] as Json[]) : []).find((f) => f['id'] === id);
+      if (!file && !known) throw badField('files', 'No such file.');
+      const name = file?.['original_name'] ?? known?.['filename'] ?? known?.['original_name'] ?? '';
+      return { id, filename: name, original_name: name };
+    });
+  }
+  const events = idList(body, 'assigned_event_ids');
+  if (events) out['calendar_event'] = linked(call, 'calendar_events', events, 'assigned_event_ids', (r) => ({ title: r['title'] ?? '' }));
+  const schedules = body['assigned_schedules'];
+  if (schedules !== undefined && schedules !== null) {
+    if (!Array.isArray(schedules)) throw badField('assigned_schedules', 'Must be a list.');
+    out['schedules'] = schedules.map((entry) => {
+      const item = (typeof entry === 'object' && entry !== null ? entry : {}) as Json;
+      const id = Number(item['schedule_id']);
+      const template = Number.isSafeInteger(id) && id > 0 ? call.records('schedules').get(id) : undefined;
+      if (!template || template['template'] !== true) throw badField('assigned_schedules', 'No such schedule.');
+      if (!isAdminOrTrainerUser(call, template['trainer_user_id'])) throw forbidden();
+      const start = item['start_date'];
+      if (start !== null && start !== undefined && !(typeof start === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(start))) {
+        throw badField('assigned_schedules', 'Must be a date and time (YYYY-MM-DD HH:mm:ss).');
+      }
+      return {
+        id,
+        name: template['name'] ?? item['title'] ?? '',
+        pivot: { start_date: start ?? null, unassign_entities_on_end: flag(item['unassign_entities_on_end']), customer_can_change_start_date: flag(item['customer_can_change_start_date']) },
+      };
+    });
+  }
+  return out;
+}
+
+function idsOf(list: unknown): number[] {
+  return Array.isArray(list) ? list.map((entry) => Number((entry as Json)?.['id'])).filter((id) => Number.isSafeInteger(id)) : [];
+}
+
+const WORKING_ONLY = ['assigned_schedules', 'assigned_workout_ids', 'assigned_nutrition_plan_ids', 'assigned_event_ids', 'selectedTrainer', 'id', 'trainer_id', 'created_at', 'updated_at', 'active_purchases'];
+
+/** A create or an update body as the package keeps it: kept as sent, with its lists and its credit trainer. */
+function packageFields(call: Call, body: Json, before: StoredRecord | null): Json {
+  checkTextLengths(body);
+  const values = validate({ title: before?.['title'], ...body }, PACKAGE_RULES);
+  if (values.title.trim() === '') throw badField('title', 'Enter a package name.');
+  const fields: Json = Object.fromEntries(Object.entries(body).filter(([key]) => !WORKING_ONLY.includes(key)));
+  fields['title'] = values.title.trim();
+  Object.assign(fields, assignedLists(call, body, before));
+  if (values.selectedTrainer !== undefined) {
+    if (!isTrainerUserOfBusiness(call, values.selectedTrainer)) throw badField('selectedTrainer', 'No such trainer.');
+    fields['credit_assign_to_trainer_user_id'] = values.selectedTrainer;
+  }
+  if (body['visibility'] === true) fields['visibility'] = 'public';
+  if (body['visibility'] === false) fields['visibility'] = 'private';
+  return fields;
+}
+
+function changeablePackage(call: Call, packageId: number): StoredRecord {
+  requireTrainer(call);
+  // Another business's package is not found before any right is asked.
+  const pkg = call.records('packages').require(packageId);
+  requirePackageSeller(call);
+  if (!isAdminOrTrainerUser(call, pkg['trainer_user_id'])) throw forbidden('You do not have permission to change this package.');
+  return pkg;
+}
+
+function newPackage(call: Call, fields: Json): StoredRecord {
+  const profile = userById(call.db, call.user.id)?.profile ?? {};
+  return call.records('packages').insert({
+    trainer_user_id: call.user.id,
+    currency: profile['merchant_currency'] ?? 'GBP',
+    schedules: [],
+    nutrition_plans: [],
+    workouts: [],
+    files: [],
+    calendar_event: [],
+    sessions: 0,
+    credit_amount: 0,
+    unlimited_credit: false,
+    credit_assign_to_trainer_user_id: null,
+    available_from: null,
+    available_until: null,
+    ...fields,
+    deleted_at: null,
+  });
+}
+
+/** The user's profile with a change, written back. */
+function patchProfile(call: Call, userId: number, changes: Json): void {
+  const user = userById(call.db, userId);
+  if (!user) throw notFound();
+  call.db.prepare('UPDATE users SET profile = ?, updated_at = ? WHERE id = ?').run(JSON.stringify({ ...user.profile, ...changes }), utcNow(), userId);
+}
+
 export default defineRoutes((api) => {
   api.get('customers/:customerId/packages', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
@@ -313,7 +483,9 @@ export default defineRoutes((api) => {
   });
 
   api.get('packages/:packageId', (call) => {
-    return { package: packageOut(readablePackage(call, pathId(call, 'packageId'))) };
+    const pkg = readablePackage(call, pathId(call, 'packageId'));
+    if (!isTrainer(call)) return { package: packageOut(pkg) };
+    return { package: { ...packageOut(pkg), active_purchases: activePurchasesOfPackage(call, pkg.id) } };
   });
 
   api.post('packages/:packageId/purchase', (call) => {
@@ -370,5 +542,92 @@ export default defineRoutes((api) => {
       .map((entry) => ({ action: entry['action'], allowance: entry['allowance'], created: entry['created'] }));
     return { history };
   });
-});
 
+  // The trainer's own lists and writes. Literal paths first: "deleted" and "tags" are never ids.
+  api.get('packages', (call) => {
+    requireTrainer(call);
+    const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
+    const match: RecordMatch = trainer_user_id === undefined ? {} : { trainer_user_id };
+    return { packages: call.records('packages').list(match).filter((p) => p['deleted_at'] == null).map(packageOut) };
+  });
+
+  api.get('packages/deleted/all', (call) => {
+    requireTrainer(call);
+    const { trainer_user_id } = validate(call.query, { trainer_user_id: { type: 'integer' } });
+    const match: RecordMatch = trainer_user_id === undefined ? {} : { trainer_user_id };
+    return { packages: call.records('packages').list(match).filter((p) => p['deleted_at'] != null).map(packageOut) };
+  });
+
+  api.get('packages/tags/all', (call) => {
+    requireTrainer(call);
+    return { tags: call.records('package_tags').list().map((tag) => ({ id: tag.id, title: tag['title'] })) };
+  });
+
+  api.post('packages', (call) => {
+    requirePackageSeller(call);
+    const pkg = newPackage(call, { topup: false, ...packageFields(call, call.body, null) });
+    return { package: packageOut(pkg) };
+  });
+
+  api.post('package-credits/craete-topup-package', (call) => {
+    requirePackageSeller(call);
+    const pkg = newPackage(call, { ...packageFields(call, call.body, null), topup: true });
+    return { package: packageOut(pkg) };
+  });
+
+  api.put('packages/:packageId', (call) => {
+    const pkg = changeablePackage(call, pathId(call, 'packageId'));
+    const changed = call.records('packages').update(pkg.id, packageFields(call, call.body, pkg));
+    return { package: packageOut(changed!) };
+  });
+
+  api.post('packages/:packageId/duplicate', (call) => {
+    const pkg = changeablePackage(call, pathId(call, 'packageId'));
+    if (pkg['deleted_at'] != null) throw notFound();
+    const { id: _id, trainer_id: _t, created_at: _c, updated_at: _u, ...fields } = pkg;
+    const copy = call.records('packages').insert({ ...fields, trainer_user_id: call.user.id, deleted_at: null });
+    return { package: packageOut(copy) };
+  });
+
+  api.delete('packages/:packageId', (call) => {
+    const pkg = changeablePackage(call, pathId(call, 'packageId'));
+    if (pkg['deleted_at'] != null) throw notFound();
+    call.records('packages').update(pkg.id, { deleted_at: utcNow() });
+    return {};
+  });
+
+  api.delete('packages/:packageId/hard_delete', (call) => {
+    const pkg = changeablePackage(call, pathId(call, 'packageId'));
+    if (pkg['deleted_at'] == null) throw new ApiError(400, 'NOT_ARCHIVED', 'Only an archived package can be deleted permanently.');
+    call.records('packages').delete(pkg.id);
+    return {};
+  });
+
+  api.post('packages/:packageId/restore_deleted', (call) => {
+    const pkg = changeablePackage(call, pathId(call, 'packageId'));
+    if (pkg['deleted_at'] == null) throw notFound();
+    call.records('packages').update(pkg.id, { deleted_at: null });
+    return {};
+  });
+
+  api.delete('packages/coupons/:couponId', (call) => {
+    requireVoucherWriter(call);
+    const coupon = call.records('package_coupons').require(pathId(call, 'couponId'));
+    if (coupon['deleted_at'] != null) throw notFound();
+    if (!isAdminOrTrainerUser(call, coupon['trainer_user_id'])) throw forbidden();
+    call.records('package_coupons').update(coupon.id, { deleted_at: utcNow() });
+    return {};
+  });
+
+  // The owner of a personal and a company merchant account works in one at a time.
+  api.post('change-trainer-account', (call) => {
+    requireTrainer(call);
+    const { accountType } = validate(call.body, { accountType: { type: 'string', required: true, oneOf: ['personal', 'company'] } });
+    const profile = userById(call.db, call.user.id)?.profile ?? {};
+    if (profile['is_owner'] !== true || Number(profile['trainer_accounts'] ?? 0) < 2) {
+      throw new ApiError(400, 'NO_SECOND_ACCOUNT', 'You do not have a second merchant account to switch to.');
+    }
+    patchProfile(call, call.user.id, { merchant_account_type: accountType });
+    return {};
+  });
+});

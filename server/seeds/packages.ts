@@ -1,11 +1,17 @@
 // The demo business's packages (in pounds), vouchers and purchases: three packages on sale, a
 // private one and an archived one; Casey holds the session pack (its allowance is the seeded one)
 // and an expired bootcamp, Alex the monthly package whose allowance is used up. Casey's session
-// history and the history of her credit pack with the owner go with them.
+// history and the history of her credit pack with the owner go with them. The session pack carries
+// content (a workout, a meal plan, a programme template and a file), and the business has two tags.
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
 import { DEMO_QUOTAS, seedDayAt } from './sessions';
 import { DEMO_CREDITS } from './package-credits';
+import { DEMO_TEMPLATES } from './programme-templates';
+import { DEMO_PROGRAMME_FILE } from './programmes';
+import { DEMO_LIBRARY } from './groups-and-library';
+
+const DEMO_LIBRARY_PLAN = DEMO_LIBRARY.plans.leanBulk;
 
 export const DEMO_PACKAGES = {
   sessionPack: 1401,
@@ -16,6 +22,8 @@ export const DEMO_PACKAGES = {
 } as const;
 
 export const DEMO_PURCHASES = { caseyPack: 1501, caseyBootcamp: 1502, alexMonthly: 1503 } as const;
+
+export const DEMO_PACKAGE_TAGS = ['Strength', 'Weight loss'] as const;
 
 export const DEMO_COUPONS = { spring: 1601, tenOff: 1602, expired: 1603 } as const;
 
@@ -56,6 +64,11 @@ const packages: [number, Record<string, unknown>][] = [
       title: '10 Session Pack',
       price: 25000,
       sessions: 10,
+      // What a buyer is given with the pack: a workout, a meal plan, a programme and a guide.
+      workouts: [{ id: 501, title: 'Full Body Strength and Conditioning' }],
+      nutrition_plans: [{ id: DEMO_LIBRARY_PLAN.id, title: DEMO_LIBRARY_PLAN.title }],
+      schedules: [{ id: DEMO_TEMPLATES.strength.id, name: DEMO_TEMPLATES.strength.name, pivot: { start_date: null, unassign_entities_on_end: 0, customer_can_change_start_date: 1 } }],
+      files: [{ id: DEMO_PROGRAMME_FILE.id, filename: DEMO_PROGRAMME_FILE.original_name, original_name: DEMO_PROGRAMME_FILE.original_name }],
       short_description: 'Ten one-to-one sessions to use at your own pace.\n\n- 10 personal training sessions\n- A programme written for you\n- Progress check every month',
       description:
         '## Ten sessions, your pace\n\nBook each session when it suits you. Every session is one to one with Dana.\n\n- 10 personal training sessions\n- A programme written for you\n- Progress check every month\n\nSessions are valid for **six months** from purchase.',
@@ -122,6 +135,7 @@ export const seedPackages: SeedStep = {
   run({ records }) {
     const today = new Date();
     for (const [id, data] of packages) records('packages').insert(DEMO.trainerId, data, { id });
+    for (const title of DEMO_PACKAGE_TAGS) records('package_tags').insert(DEMO.trainerId, { title });
 
     const coupons: [number, Record<string, unknown>][] = [
       [DEMO_COUPONS.spring, { code: 'SPRING10', amount_type: 'percentage', amount: 10, duration: 'once', expires_at: null }],

@@ -99,6 +99,8 @@ export const seedPeople: SeedStep = {
         ...trainerSettings,
         is_owner: true,
         is_admin: true,
+        // The owner holds a company and a personal merchant account; the company one is active.
+        trainer_accounts: 2,
         permissions_active: { can_view_packages: true, can_book_events: true, can_create_packages: true },
       },
     });

@@ -1,13 +1,35 @@
 // Screens of packages and payments: the trainer's packages and vouchers, the client's packages and
 // their purchase, and the client's sessions and credits.
 import { StateDef } from '@core/navigation/state-def';
-import { placeholder } from '@core/placeholder/placeholder-screen';
 
 const voucherForm = () => import('./vouchers/voucher-form.page');
+const provision = () => import('./provision/provision-account.page');
+const wizard = () => import('./wizard/package-wizard.page').then((m) => m.TrainerPackageCreateAndEditController);
 
 export const PACKAGES_STATES: StateDef[] = [
-  { name: 'app.trainer_packages', url: '/packages', title: 'Packages', loadComponent: placeholder },
-  // A literal address before its ":couponId" sibling.
+  {
+    name: 'app.trainer_packages',
+    url: '/packages',
+    page: 'trainer/packages/views/index',
+    title: 'Packages',
+    loadComponent: () => import('./home/packages-home.page').then((m) => m.PackagesIndexController),
+  },
+  // Literal addresses before the ":packageId" and ":couponId" siblings.
+  { name: 'app.trainer_create_package', url: '/packages/create/:topUp?', page: 'trainer/packages/views/create', title: 'Create a package', loadComponent: wizard },
+  {
+    name: 'app.provision_account',
+    url: '/packages/provision',
+    page: 'trainer/provision/views/index',
+    title: 'Packages',
+    loadComponent: () => provision().then((m) => m.ProvisionAccountController),
+  },
+  {
+    name: 'app.trainer_provision_form',
+    url: '/packages/provision/create/:type',
+    page: 'trainer/provision/views/form',
+    title: 'Provision Account',
+    loadComponent: () => provision().then((m) => m.TrainerProvisionPackagesController),
+  },
   {
     name: 'app.trainer_create_coupon',
     url: '/packages/create-voucher',
@@ -21,6 +43,14 @@ export const PACKAGES_STATES: StateDef[] = [
     page: 'trainer/packages/views/createVoucher',
     title: 'Update Voucher',
     loadComponent: () => voucherForm().then((m) => m.PackagesVoucherUpdateController),
+  },
+  { name: 'app.trainer_edit_package', url: '/packages/{packageId:[0-9]+}/edit', page: 'trainer/packages/views/create', title: 'Edit package', loadComponent: wizard },
+  {
+    name: 'app.trainer_package_view',
+    url: '/packages/{packageId:[0-9]+}',
+    page: 'trainer/packages/views/view',
+    title: 'View package',
+    loadComponent: () => import('./view/package-view.page').then((m) => m.TrainerPackageViewController),
   },
   {
     name: 'app.client_packages',

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { barbell, calendar, calendarOutline, personAdd, play, ticket } from 'ionicons/icons';
 import dayjs from 'dayjs/esm';
 import { AnalyticsService } from '@core/analytics/analytics.service';
+import { CLOCK } from '@core/clock/clock';
 import { FabSpeedDialController } from '@core/fab-speed-dial/fab-speed-dial.controller';
 import { type FabAction, FabSpeedDialComponent } from '@core/fab-speed-dial/fab-speed-dial';
 import { HOME_PANELS, type HomePanelHost, type LoadedHomePanel, loadHomePanels } from '@core/home-panels/home-panel';
@@ -28,6 +29,7 @@ import { ConnectionStatusAlertComponent } from '@core/network/connection-status-
 import { ScheduleDayPickerService } from '@calendar/schedule-day-picker.service';
 import { NotificationIndicatorComponent } from '@messages/notifications/notification-indicator';
 import { STRIPE_MODAL_CONTROLLER, STRIPE_MODAL_PAGE } from '@packages/packages.modals';
+import { cutOffYearPassed, isLegacyMerchant } from '@packages/merchant/legacy-cutoff';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { canBookEvents } from '@storage/auth/event-rights';
@@ -43,11 +45,11 @@ export const PAYMENTS_NOTICE = 'Packages has changed';
 
 /** The notice for a provisioned payments account that is not flagged standard. */
 export function showsPaymentsNotice(user: CurrentUser | false | null): boolean {
-  return !!user && user.merchant_is_provisioned === true && !user.stripe_standard;
+  return isLegacyMerchant(user);
 }
 
 export function paymentsNoticeHeading(now: Date = new Date()): string {
-  return now.getFullYear() < 2019 ? PAYMENTS_NOTICE_BEFORE_2019 : PAYMENTS_NOTICE;
+  return cutOffYearPassed('trainerHome', now) ? PAYMENTS_NOTICE : PAYMENTS_NOTICE_BEFORE_2019;
 }
 
 interface RefresherEvent {
@@ -99,7 +101,7 @@ export class TrainerHomeController {
   readonly unsyncedSessions = signal(0);
   readonly showBanner: boolean;
   readonly canBookEvents: boolean;
-  readonly bannerHeading = paymentsNoticeHeading();
+  readonly bannerHeading = paymentsNoticeHeading(inject(CLOCK)());
   readonly panels = signal<LoadedHomePanel[]>([]);
   /** The feed's load operation; it loads once as soon as the feed hands it over. */
   readonly loadActivityLog = new FeedLoader(() => void this.loadActivityLog.load());
