@@ -16,6 +16,9 @@ const OWN_SERVER = [
   'e2e/walks/nutrition-log.walk.ts',
   'e2e/walks/measurements.walk.ts',
   'e2e/walks/files.walk.ts',
+  'e2e/walks/trainer-packages.walk.ts',
+  'e2e/walks/package-wizard.walk.ts',
+  'e2e/walks/merchant-account.walk.ts',
 ];
 
 export default defineConfig({
