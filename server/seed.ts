@@ -20,6 +20,7 @@ import { seedMessages } from './seeds/messages';
 import { seedPackages } from './seeds/packages';
 import { seedNutrition } from './seeds/nutrition';
 import { seedCalendar } from './seeds/calendar';
+import { seedMerchant } from './seeds/merchant';
 
 export { DEMO };
 
@@ -53,6 +54,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedPackages,
   seedNutrition,
   seedCalendar,
+  seedMerchant,
 ];
 
 export function isEmpty(db: Db): boolean {

@@ -42,7 +42,8 @@ import packageCredits from './package-credits';
 import messages from './messages';
 import packages from './packages';
 import calendarEventTimes from './calendar-event-times';
+import merchant from './merchant';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes];
+  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, merchant];
