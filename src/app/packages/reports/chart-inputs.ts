@@ -95,7 +95,7 @@ export function chartConfig(input: ChartInput, currency: Currency) {
     type: 'line' as const,
     data: {
       labels: input.labels,
-      datasets: [{ label: 'Total', data: input.values, borderColor: CHART_COLOUR, backgroundColor: CHART_COLOUR, pointBackgroundColor: CHART_COLOUR, fill: false, tension: 0.2 }],
+      datasets: [{ label: 'Total', data: input.values, borderColor: CHART_COLOUR, backgroundColor: CHART_COLOUR, pointBackgroundColor: CHART_COLOUR, fill: false, tension: 0 }],
     },
     options: {
       responsive: true,

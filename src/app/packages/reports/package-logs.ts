@@ -208,7 +208,8 @@ function periodLoader<T>(read: (query: ReturnType<DateRangeService['query']>) =>
             <ion-item class="payment" [class.payment-free]="entry.free">
               <ion-avatar slot="start"><img avatar size="small" [filename]="entry.user.photo" alt="" /></ion-avatar>
               <ion-label>
-                <h3 class="report-caption">{{ entry.name }} <relative-time [time]="entry.created_at"></relative-time></h3>
+                <h3 class="report-caption">{{ entry.name }}</h3>
+                <p class="report-line payment-when"><relative-time [time]="entry.created_at"></relative-time></p>
                 <p class="report-line payment-title">{{ entry.title }}</p>
                 <p class="report-line payment-amount">{{ entry.line }}</p>
                 <p class="report-line">{{ entry.created_at }}</p>
