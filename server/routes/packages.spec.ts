@@ -187,6 +187,9 @@ describe("the trainer's packages", () => {
 
     const edited = await send('owner', 'PUT', `packages/${pkg.id}`, { ...pkg, sessions: 0, assigned_workout_ids: [], files: [], assigned_schedules: [], assigned_nutrition_plan_ids: [] });
     expect(edited.body.package).toMatchObject({ sessions: 0, workouts: [], files: [], schedules: [], nutrition_plans: [] });
+    // The owner and the archive mark are the server's: a body cannot hand the package over or hide it.
+    const handed = await send('owner', 'PUT', `packages/${pkg.id}`, { title: 'Spring Strength', trainer_user_id: 102, deleted_at: '2020-01-01 00:00:00' });
+    expect(handed.body.package).toMatchObject({ trainer_user_id: 101, deleted_at: null });
     // A rename sends the title alone and keeps the rest.
     const renamed = await send('owner', 'PUT', `packages/${DEMO_PACKAGES.sessionPack}`, { title: 'Ten Pack' });
     expect(renamed.body.package).toMatchObject({ title: 'Ten Pack', sessions: 10, workouts: [{ id: 501 }] });

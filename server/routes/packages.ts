@@ -373,14 +373,28 @@ function idsOf(list: unknown): number[] {
   return Array.isArray(list) ? list.map((entry) => Number((entry as Json)?.['id'])).filter((id) => Number.isSafeInteger(id)) : [];
 }
 
-const WORKING_ONLY = ['assigned_schedules', 'assigned_workout_ids', 'assigned_nutrition_plan_ids', 'assigned_event_ids', 'selectedTrainer', 'id', 'trainer_id', 'created_at', 'updated_at', 'active_purchases'];
+/** Keys of a save body the package does not take as sent: the wizard's own, and what only the server sets (the owner, the archive mark). */
+const NOT_KEPT = [
+  'assigned_schedules',
+  'assigned_workout_ids',
+  'assigned_nutrition_plan_ids',
+  'assigned_event_ids',
+  'selectedTrainer',
+  'id',
+  'trainer_id',
+  'trainer_user_id',
+  'deleted_at',
+  'created_at',
+  'updated_at',
+  'active_purchases',
+];
 
 /** A create or an update body as the package keeps it: kept as sent, with its lists and its credit trainer. */
 function packageFields(call: Call, body: Json, before: StoredRecord | null): Json {
   checkTextLengths(body);
   const values = validate({ title: before?.['title'], ...body }, PACKAGE_RULES);
   if (values.title.trim() === '') throw badField('title', 'Enter a package name.');
-  const fields: Json = Object.fromEntries(Object.entries(body).filter(([key]) => !WORKING_ONLY.includes(key)));
+  const fields: Json = Object.fromEntries(Object.entries(body).filter(([key]) => !NOT_KEPT.includes(key)));
   fields['title'] = values.title.trim();
   Object.assign(fields, assignedLists(call, body, before));
   if (values.selectedTrainer !== undefined) {
