@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function get(path: string, email = DEMO.owner.email): Promise<{ status: number; body: any }> {
+async function get(path: string, email: string = DEMO.owner.email): Promise<{ status: number; body: any }> {
   const res = await fetch(`${server.url}v4/${path}`, { headers: { Authorization: `Bearer ${server.tokenFor(email)}` } });
   return { status: res.status, body: await res.json() };
 }

@@ -110,7 +110,7 @@ export function chartConfig(input: ChartInput, currency: Currency) {
         },
       },
       scales: {
-        x: { ticks: { autoSkip: true, maxTicksLimit: input.name === 'Gross Volume' ? 10 : 4, callback: (_value: unknown, index: number) => input.titles[index] ?? '' } },
+        x: { ticks: { autoSkip: true, maxTicksLimit: input.name === 'Gross Volume' ? 10 : 4, callback: (value: number | string, index: number) => input.titles[typeof value === 'number' ? value : index] ?? '' } },
         y: { beginAtZero: true, ticks: { maxTicksLimit: 3, callback: (value: number | string) => yTickText(Number(value), input.kind, currency) } },
       },
     },

@@ -82,7 +82,7 @@ describe('charts', () => {
     expect(config.data.datasets).toEqual([expect.objectContaining({ label: 'Total', borderColor: '#00e2ee' })]);
     expect(config.options.maintainAspectRatio).toBe(false);
     expect(config.options.scales.x.ticks.maxTicksLimit).toBe(10);
-    expect(config.options.scales.x.ticks.callback(null, 1)).toBe('3rd Mar');
+    expect(config.options.scales.x.ticks.callback(1, 0)).toBe('3rd Mar');
     expect(config.options.scales.y.ticks.maxTicksLimit).toBe(3);
     expect(config.options.scales.y.ticks.callback(1234.56)).toBe('£1,234.56');
     expect(config.options.plugins.tooltip.callbacks.title([{ dataIndex: 0 }])).toBe('2nd Mar');
