@@ -228,12 +228,12 @@ function periodLoader<T>(read: (query: ReturnType<DateRangeService['query']>) =>
 })
 export class PaymentsActivityLogController {
   readonly #api = inject(ApiClientService);
+  readonly #currencyOf = reportContext().currencyOf;
   readonly entries = signal<PaymentEntry[]>([]);
-  readonly #loader = periodLoader(
+  readonly state = periodLoader(
     (query) => this.#api.merchant.getCharges(query) as PromiseLike<{ charges?: Charge[]; free?: FreeEntry[] }>,
-    (reply) => this.entries.set(joinPayments(reply.charges ?? [], reply.free ?? [], this.#loader.context.currencyOf)),
-  );
-  readonly state = this.#loader.state;
+    (reply) => this.entries.set(joinPayments(reply.charges ?? [], reply.free ?? [], this.#currencyOf)),
+  ).state;
 }
 
 interface SubscriberEntry {

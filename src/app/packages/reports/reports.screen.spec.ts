@@ -99,4 +99,23 @@ describe('the logs', () => {
     payments.fixture.detectChanges();
     expect(payments.text()).toBe('No payments in this period');
   });
+
+  it('lists an answer given at once, the charge in its own currency before an earlier free package', async () => {
+    const user = { first_name: 'Casey', last_name: 'Brooks', photo: '' };
+    bench({
+      getCharges: () =>
+        appResolve({
+          charges: [{ currency: 'gbp', amount: 3000, amount_refunded: 0, refunded: false, created: 1583836200, purchase: { package: { title: 'Monthly PT' }, customer: { user } } }],
+          free: [{ free: true, package: { title: 'Free Taster' }, customer: { user }, created_at: '2020-03-10 10:00:00' }],
+        }),
+    });
+    const payments = draw(PaymentsActivityLogController);
+    await settle();
+    payments.fixture.detectChanges();
+    const lines = [...payments.el.querySelectorAll('ion-item.payment')].map((item) => [item.querySelector('.payment-title')!.textContent, item.querySelector('.payment-amount')!.textContent]);
+    expect(lines).toEqual([
+      ['Monthly PT', '£30.00 GBP'],
+      ['Free Taster', 'Free'],
+    ]);
+  });
 });
