@@ -14,6 +14,8 @@ const OWN_SERVER = [
   'e2e/walks/messages.walk.ts',
   'e2e/walks/package-purchase.walk.ts',
   'e2e/walks/nutrition-log.walk.ts',
+  'e2e/walks/measurements.walk.ts',
+  'e2e/walks/files.walk.ts',
 ];
 
 export default defineConfig({

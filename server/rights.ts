@@ -66,6 +66,26 @@ export function writableCustomer(call: Call, customerId: number): StoredRecord {
   return customer;
 }
 
+/**
+ * The client whose measurements the signed-in user may record: a client their own, any trainer of
+ * the business any client. Emptying what was recorded stays with `writableCustomer`.
+ */
+export function measurableCustomer(call: Call, customerId: number): StoredRecord {
+  return readableCustomer(call, customerId);
+}
+
+/**
+ * A stored file the signed-in user may rename or remove: a trainer those of the business's library
+ * (uploaded by its trainers), a client only their own uploads.
+ */
+export function changeableFile(call: Call, fileId: number): StoredRecord {
+  const file = call.records('files').require(fileId);
+  const own = ownCustomerId(call);
+  const mine = isTrainer(call) ? file['uploaded_by_customer_id'] == null : own !== null && file['uploaded_by_customer_id'] === own;
+  if (!mine) throw forbidden();
+  return file;
+}
+
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

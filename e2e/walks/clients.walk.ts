@@ -28,7 +28,7 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   await waitForUrl(page, '/clients/list');
   let screen = activePage(page);
   await screen.locator('ion-title', { hasText: 'Clients' }).waitFor();
-  await expect.poll(() => rows(page, '.client-row')).toEqual(['Alex Rowe', 'Casey Brooks', 'Priya Shah']);
+  await expect.poll(() => rows(page, '.client-row')).toEqual(['Alex Rowe', 'Casey Brooks', 'Priya Shah', 'Robin Hale']);
   expect(await screen.locator('.client-row.disabled-client').textContent()).toContain('Priya Shah');
   await screen.locator('.client-row', { hasText: 'Priya Shah' }).click();
   await page.waitForTimeout(300);
@@ -111,5 +111,5 @@ it('lists the clients, runs a group, hands over a pool client and adds a client'
   await page.locator('ion-menu.side-menu .side-menu-entry[data-entry="Clients"]').click();
   await expect.poll(() => page.locator('ion-menu.side-menu').evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
   await waitForUrl(page, '/clients/list');
-  await expect.poll(() => rows(page, '.client-row'), { timeout: 10_000 }).toEqual(['Alex Rowe', 'Casey Brooks', 'Morgan Lee', 'Priya Shah', 'Riley Quinn']);
+  await expect.poll(() => rows(page, '.client-row'), { timeout: 10_000 }).toEqual(['Alex Rowe', 'Casey Brooks', 'Morgan Lee', 'Priya Shah', 'Riley Quinn', 'Robin Hale']);
 });

@@ -89,7 +89,7 @@ describe('GET trainers/users', () => {
     const { status, body } = await get('owner', 'trainers/users');
     expect(status).toBe(200);
     expect(body.trainerUsers.map((t: any) => [t.id, t.first_name, t.last_name, t.email, t.customer_count])).toEqual([
-      [101, 'Dana', 'Fielding', 'owner@demo.test', 3],
+      [101, 'Dana', 'Fielding', 'owner@demo.test', 4],
       [102, 'Theo', 'Marsh', 'trainer@demo.test', 2],
     ]);
     for (const trainer of body.trainerUsers) expect(Array.isArray(trainer.permission_ids)).toBe(true);

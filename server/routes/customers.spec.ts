@@ -24,9 +24,9 @@ const ids = (customers: { id: number }[]) => customers.map((c) => c.id);
 
 describe('GET customers', () => {
   it.each([
-    ['the owner, for themself', 'owner', 'customers?trainer_user_id=101', [301, 302, 303]],
+    ['the owner, for themself', 'owner', 'customers?trainer_user_id=101', [301, 302, 303, 307]],
     ['the owner, for the second trainer', 'owner', 'customers?trainer_user_id=102', [304, 305]],
-    ['a trainer, for the whole business, the pool included', 'trainer', 'customers', [301, 302, 303, 304, 305, 306]],
+    ['a trainer, for the whole business, the pool included', 'trainer', 'customers', [301, 302, 303, 304, 305, 306, 307]],
   ] as const)('lists %s', async (_case, who, path, expected) => {
     const { status, body } = await call(who, 'GET', path);
     expect(status).toBe(200);

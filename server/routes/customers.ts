@@ -8,8 +8,10 @@ import { defineRoutes, type Call } from '../api';
 import { currentUserOf } from '../current-user';
 import { utcNow } from '../db';
 import { ApiError } from '../errors';
+import type { StoredRecord } from '../records';
 import { assignableTrainerUser, forbidden, isAdminOrTrainerUser, isAssignedTo, pathId, readableCustomer, requireTrainer } from '../rights';
 import { countsAsked } from './library-lists';
+import { fileOut, filesSharedWith, filesUploadedBy } from './files';
 import { ACCOUNT_FIELD_RULES, checkFields, validate } from '../validate';
 
 // The checks lived here first; route files written against this file keep importing them from it.
@@ -40,6 +42,12 @@ function updateClientDetails(call: Call, customerId: number, changes: Record<str
       .prepare('UPDATE users SET profile = ?, updated_at = ? WHERE id = ?')
       .run(JSON.stringify({ ...account.profile, ...changes }), utcNow(), account.id);
   }
+}
+
+/** One client as read alone: with the files shared with them and, under the user, those they uploaded. */
+function customerWithFiles(call: Call, customer: StoredRecord): Record<string, unknown> {
+  const user = { ...((customer['user'] as Record<string, unknown> | undefined) ?? {}), uploaded_files: filesUploadedBy(call, customer.id).map((f) => fileOut(call, f)) };
+  return { ...customer, user, files: filesSharedWith(call, customer.id).map((f) => fileOut(call, f)) };
 }
 
 /** The add-client form's value for a client that goes to the pool, looked after by nobody yet. */
@@ -120,7 +128,7 @@ export default defineRoutes((api) => {
 
   api.get('customers/:customerId', (call) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
-    return { customer, currentUser: currentUserOf(call.db, call.user.id) };
+    return { customer: customerWithFiles(call, customer), currentUser: currentUserOf(call.db, call.user.id) };
   });
 
   // The client's own details; the trainer user who looks after the client, or an admin, may change them too.
@@ -128,12 +136,16 @@ export default defineRoutes((api) => {
     const customer = readableCustomer(call, pathId(call, 'customerId'));
     if (call.user.type === 'trainer' && !isAdminOrTrainerUser(call, customer['trainer_user_id'])) throw forbidden();
     const changes = validate(call.body, CLIENT_DETAIL_RULES);
+    // A birth date is a day that has been; the device's own day may be a day ahead of the server's.
+    if (typeof changes.dob === 'string' && changes.dob > utcNow(new Date(Date.now() + 86400_000)).slice(0, 10)) {
+      throw new ApiError(400, 'INVALID_INPUT', 'Please check the highlighted fields.', { dob: ['The date of birth must be in the past.'] });
+    }
     // Fields sent empty are cleared, except the names and birth date, which an empty field never erases.
     for (const field of ['address1', 'address2', 'town_city', 'postcode', 'description'] as const) {
       if (field in call.body && !(field in changes)) (changes as Record<string, unknown>)[field] = '';
     }
     updateClientDetails(call, customer.id, changes);
-    return { customer: call.records('customers').get(customer.id), currentUser: currentUserOf(call.db, call.user.id) };
+    return { customer: customerWithFiles(call, call.records('customers').require(customer.id)), currentUser: currentUserOf(call.db, call.user.id) };
   });
 
   api.delete('customers/:customerId', (call) => {

@@ -50,7 +50,7 @@ describe('rights on programme copies', () => {
     ['the client removes her copy', 'client', 'DELETE', `customers/schedule/${DEMO_PROGRAMME.scheduleId}`, {}, 403],
     ['the client dates a copy she may date', 'harbourClient', 'PUT', `customers/schedule/${HARBOUR_PROGRAMMES.strength}`, { start_date: addDays(londonToday(), 3) + ' 00:00:00' }, 200],
     ['a start date that is no date and time', 'harbourClient', 'PUT', `customers/schedule/${HARBOUR_PROGRAMMES.strength}`, { start_date: 'soon' }, 400],
-    ["a trainer records another trainer's client's weight", 'trainer', 'POST', `customers/${CASEY}/metrics`, { date: '2030-01-01', weight: 70 }, 403],
+    ["a trainer empties another trainer's client's weight", 'trainer', 'POST', `customers/${CASEY}/metrics`, { date: '2030-01-01', weight: '', no_activity_log: true }, 403],
   ] as const)('%s: %s', async (_case, who, method, path, body, status) => {
     expect((await call(who, method, path, body)).status).toBe(status);
   });

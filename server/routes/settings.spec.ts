@@ -120,7 +120,7 @@ describe('DELETE trainers/users/{id}', () => {
     expect(team.body.trainerUsers.map((u: any) => u.id)).toEqual([101]);
     for (const resource of ['customers', 'workouts', 'sessions']) expect(recordTable(server.db, resource).count(DEMO.trainerId, { trainer_user_id: 102 })).toBe(0);
     expect(server.db.prepare('SELECT count(*) AS n FROM users WHERE id IN (204, 205)').get()).toEqual({ n: 0 });
-    expect(recordTable(server.db, 'customers').count(DEMO.trainerId, { trainer_user_id: 101 })).toBe(3);
+    expect(recordTable(server.db, 'customers').count(DEMO.trainerId, { trainer_user_id: 101 })).toBe(4);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 // Casey's (301) records beyond her programme: progress photos from before it began, the owner's
 // notes on her, one questionnaire she has answered (no longer open to changes) and one she has not,
-// and the documents shared with her.
+// the documents shared with her and one she uploaded herself, her measurements, and the business's
+// file library with a file of every kind.
 import { putCdnFile } from '../cdn-files';
+import { SQUAT_TECHNIQUE_WEBM } from './squat-technique.clip';
 import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
@@ -18,6 +20,57 @@ export const DEMO_FILES = {
   strength: { id: 902, name: 'Strength Block Sheet.xlsx' },
   stretching: { id: 903, name: 'Stretching Routine.jpg' },
 } as const;
+/** The library beyond what is shared with Casey, and Casey's own upload; none of it is shared with her. */
+export const DEMO_LIBRARY = {
+  week1: { id: 904, name: 'Week 1.pdf' },
+  priceList: { id: 905, name: 'Old Price List.rtf' },
+  squat: { id: 906, name: 'Squat Technique.webm' },
+  pack: { id: 907, name: 'Programme Pack.zip' },
+  foodDiary: { id: 908, name: 'Food Diary.xlsx' },
+} as const;
+
+/** Casey's two weights of the programme as full records of both sides, and one day of a blood pressure only. */
+export const DEMO_MEASUREMENTS = {
+  first: { weight: 68.0, resting_heart_rate: 64, blood_pressure_systolic: 118, blood_pressure_diastolic: 78 },
+  second: { weight: 67.4, resting_heart_rate: 62, blood_pressure_systolic: 120, blood_pressure_diastolic: 80 },
+  pressureOnly: { daysBeforeStart: 5, blood_pressure_systolic: 124, blood_pressure_diastolic: 82 },
+} as const;
+
+/** The circumferences (cm) and skinfolds (mm) of one side, a little apart on the right. */
+function sideOf(side: 'l' | 'r', shift: number): Record<string, number> {
+  const circ = { neck: 32, chest: 88, arm: 27, waist: 71, hips: 96, thigh: 55, calf: 35 };
+  const skinfold = { chest: 9, triceps: 15, biceps: 7, subscapular: 12, midaxilary: 10, abdominal: 18, supraliac: 13, thigh: 21 };
+  const out: Record<string, number> = {};
+  for (const [site, cm] of Object.entries(circ)) out[`circ_${site}_${side}`] = cm + shift;
+  for (const [site, mm] of Object.entries(skinfold)) out[`skinfold_${site}_${side}`] = mm + shift;
+  return out;
+}
+
+/** The smallest PDF a viewer opens: one page with a line of text. */
+function onePagePdf(text: string): Buffer {
+  const stream = `BT /F1 18 Tf 72 720 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+/** An empty zip archive: its end-of-directory record alone. */
+const EMPTY_ZIP = Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]);
+
 /** Casey's photos from before her programme, newest first; the programme's own day-1 photo is newer. */
 export const DEMO_EARLIER_PHOTOS = [
   { daysBeforeStart: 12, colour: [70, 110, 180] },
@@ -62,5 +115,34 @@ export const seedClientRecords: SeedStep = {
     files.insert(DEMO.trainerId, { ...shared, original_name: DEMO_PROGRAMME_FILE.original_name, extension: DEMO_PROGRAMME_FILE.extension, mime: DEMO_PROGRAMME_FILE.mime, size: 184320, filename: 'half-marathon-pacing-guide.pdf' }, { id: DEMO_FILES.pacing.id });
     files.insert(DEMO.trainerId, { ...shared, original_name: 'Strength Block Sheet', extension: 'xlsx', mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', size: 24576, filename: 'strength-block-sheet.xlsx' }, { id: DEMO_FILES.strength.id });
     files.insert(DEMO.trainerId, { ...shared, original_name: 'Stretching Routine', extension: 'jpg', mime: 'image/jpeg', size: 512000, filename: 'stretching-routine.jpg', new: true }, { id: DEMO_FILES.stretching.id });
+    putCdnFile(db, `file_uploads/${DEMO.trainerId}/half-marathon-pacing-guide.pdf`, 'application/pdf', onePagePdf(DEMO_PROGRAMME_FILE.original_name));
+
+    // The library: every kind of file, kept on the content-delivery path as the app downloads it.
+    const library = [
+      { ...DEMO_LIBRARY.week1, original_name: 'Week 1', extension: 'pdf', mime: 'application/pdf', filename: 'week-1.pdf', bytes: onePagePdf('Week 1: three easy runs and two strength sessions') },
+      { ...DEMO_LIBRARY.priceList, original_name: 'Old Price List', extension: 'rtf', mime: 'application/rtf', filename: 'old-price-list.rtf', bytes: Buffer.from('{\\rtf1\\ansi Personal training: 10 sessions for 350.\\par}') },
+      { ...DEMO_LIBRARY.squat, original_name: 'Squat Technique', extension: 'webm', mime: 'video/webm', filename: 'squat-technique.webm', bytes: SQUAT_TECHNIQUE_WEBM },
+      { ...DEMO_LIBRARY.pack, original_name: 'Programme Pack', extension: 'zip', mime: 'application/zip', filename: 'programme-pack.zip', bytes: EMPTY_ZIP },
+    ];
+    library.forEach(({ id, original_name, extension, mime, filename, bytes }, i) => {
+      files.insert(DEMO.trainerId, { trainer_user_id: DEMO.owner.userId, customer_ids: [], original_name, extension, mime, size: bytes.length, filename }, { id });
+      const at = utcNow(new Date(now - (i + 1) * 24 * HOUR_MS));
+      db.prepare('UPDATE records_files SET created_at = ?, updated_at = ? WHERE id = ?').run(at, at, id);
+      putCdnFile(db, `file_uploads/${DEMO.trainerId}/${filename}`, mime, bytes);
+    });
+    const diary = Buffer.from('Day,Breakfast,Lunch,Dinner\nMonday,Porridge,Soup,Pasta\n');
+    files.insert(DEMO.trainerId, { trainer_user_id: null, uploaded_by_customer_id: CASEY, customer_ids: [], original_name: 'Food Diary', extension: 'xlsx', mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', size: diary.length, filename: 'food-diary.xlsx' }, { id: DEMO_LIBRARY.foodDiary.id });
+    putCdnFile(db, `file_uploads/${DEMO.trainerId}/food-diary.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', diary);
+
+    // Casey's two programme weights become full records of both sides; an earlier day holds a blood pressure only.
+    const metrics = records('metrics');
+    const weighed = metrics.list(DEMO.trainerId, { customer_id: CASEY }).sort((a, b) => String(a['date']).localeCompare(String(b['date'])));
+    const full = [
+      { ...DEMO_MEASUREMENTS.first, ...sideOf('l', 0), ...sideOf('r', 1), bodyfat_percent_l: 21.4, bodyfat_percent_r: 22.1, bodyfat_percent: 21.75 },
+      { ...DEMO_MEASUREMENTS.second, ...sideOf('l', -1), ...sideOf('r', 0), bodyfat_percent_l: 20.6, bodyfat_percent_r: 21.3, bodyfat_percent: 20.95 },
+    ];
+    weighed.slice(0, 2).forEach((day, i) => metrics.update(DEMO.trainerId, day.id, { ...full[i], weight: day['weight'] }));
+    const { daysBeforeStart, ...pressure } = DEMO_MEASUREMENTS.pressureOnly;
+    metrics.insert(DEMO.trainerId, { customer_id: CASEY, date: addDays(start, -daysBeforeStart), ...pressure });
   },
 };

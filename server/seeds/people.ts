@@ -23,6 +23,8 @@ export const DEMO = {
   ],
   /** A client of the pool: looked after by no trainer user yet, handed over by its activation code. */
   pool: { customerId: 306, userId: 206, email: 'riley.quinn@demo.test', activationCode: 'demo-pool-riley' },
+  /** The owner's newest client: no gender, birth date or measurements recorded yet. */
+  robin: { customerId: 307, userId: 207, email: 'robin.hale@demo.test' },
 } as const;
 
 const place = {
@@ -144,7 +146,7 @@ export const seedPeople: SeedStep = {
           description: who.goal,
           telephone: who.phone,
           demo: false,
-          user: { first_name: who.first, last_name: who.last, photo: '', email: who.email, gender: who.gender },
+          user: { first_name: who.first, last_name: who.last, photo: '', email: who.email, gender: who.gender, dob: who.dob },
         },
         { id: c.customerId },
       );
@@ -172,6 +174,23 @@ export const seedPeople: SeedStep = {
         user: { first_name: 'Riley', last_name: 'Quinn', photo: '', email: pool.email, gender: 'female' },
       },
       { id: pool.customerId },
+    );
+
+    const { robin } = DEMO;
+    const robinsDetails = { ...person('Robin', 'Hale', 'male', '', 'Get stronger for climbing'), gender: '', dob: '' };
+    insertUser(db, { id: robin.userId, trainer_id, type: 'customer', email: robin.email, customer_id: robin.customerId, profile: { ...robinsDetails, is_owner: false, is_admin: false } });
+    customers.insert(
+      trainer_id,
+      {
+        user_id: robin.userId,
+        trainer_user_id: DEMO.owner.userId,
+        enabled: 1,
+        description: 'Get stronger for climbing',
+        telephone: '07700 900107',
+        demo: false,
+        user: { first_name: 'Robin', last_name: 'Hale', photo: '', email: robin.email, gender: '', dob: '' },
+      },
+      { id: robin.customerId },
     );
   },
 };

@@ -51,14 +51,16 @@ export class ScheduleDayActionsService {
     else void this.#navigate.go('app.trainer_view_nutrition_log_day', { date, customerId: schedule.customer_id });
   }
 
-  /** The measurements screen, returning here after a save; from a day only when that day may be logged. */
+  /** The measurements screen, returning here after a save; from a day only when that day may be logged, and for that day. */
   goToMetrics(schedule: ClientSchedule, date: string | null, options: { fromDay: boolean } = { fromDay: true }): void {
     if (options.fromDay) {
       if (!this.#guard.canLogDate(date)) return;
       this.#schedules.dirty();
     }
-    if (this.#permissions.userIsCustomer()) void this.#navigate.go('app.client_update_metrics', { goBack: true });
-    else void this.#navigate.go('app.trainer_update_customer_metrics', { customerId: schedule.customer_id, goBack: true });
+    // A day's item records that day; the screen takes it handed, never in its address.
+    const day = options.fromDay && date ? { date } : {};
+    if (this.#permissions.userIsCustomer()) void this.#navigate.go('app.client_update_metrics', { goBack: true, ...day });
+    else void this.#navigate.go('app.trainer_update_customer_metrics', { customerId: schedule.customer_id, goBack: true, ...day });
   }
 
   progressPhotoAction(schedule: ClientSchedule, day: ClientScheduleDay): void {

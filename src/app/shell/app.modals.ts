@@ -4,6 +4,7 @@ import { ModalDef } from '@core/modals/modal-table';
 import { CLIENTS_MODALS } from '@clients/clients.modals';
 import { VIEWERS_MODALS } from '@core/viewers/viewers.modals';
 import { FILES_MODALS } from '@records/files/files.modals';
+import { METRICS_MODALS } from '@records/metrics/metrics.modals';
 import { NOTES_MODALS } from '@records/notes/notes.modals';
 import { PARQ_MODALS } from '@records/parq/parq.modals';
 import { SCHEDULER_MODALS } from '@scheduler/scheduler.modals';
@@ -18,6 +19,7 @@ import { NUTRITION_MODALS } from '@nutrition/nutrition.modals';
 export const APP_MODALS: ModalDef[] = [
   ...VIEWERS_MODALS,
   ...FILES_MODALS,
+  ...METRICS_MODALS,
   ...NOTES_MODALS,
   ...PARQ_MODALS,
   ...SCHEDULER_MODALS,

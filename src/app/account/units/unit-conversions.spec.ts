@@ -71,8 +71,10 @@ describe('display conversions', () => {
     // between 7/16 and 1/2 (midpoint 0.46875)
     expect(unitDisplayFor('length', 'imperial', cmFor(2.4687), { subUnit: 'cm' })).toBe('2 7/16');
     expect(unitDisplayFor('length', 'imperial', cmFor(2.4688), { subUnit: 'cm' })).toBe('2 1/2');
-    // just past 15/16 there is no larger sixteenth: the next whole inch
-    expect(unitDisplayFor('length', 'imperial', cmFor(3.9376), { subUnit: 'cm' })).toBe('4');
+    // past 15/16 the next whole inch only once it is the nearer (midpoint 0.96875)
+    expect(unitDisplayFor('length', 'imperial', cmFor(3.9376), { subUnit: 'cm' })).toBe('3 15/16');
+    expect(unitDisplayFor('length', 'imperial', cmFor(3.9687), { subUnit: 'cm' })).toBe('3 15/16');
+    expect(unitDisplayFor('length', 'imperial', cmFor(3.9688), { subUnit: 'cm' })).toBe('4');
     expect(unitDisplayFor('length', 'imperial', cmFor(3.9375), { subUnit: 'cm' })).toBe('3 15/16');
     expect(INCH_FRACTIONS.map((f) => f.label)).toEqual(['', '1/16', '1/8', '3/16', '1/4', '5/16', '3/8', '7/16', '1/2', '9/16', '5/8', '11/16', '3/4', '13/16', '7/8', '15/16']);
     expect(INCH_FRACTIONS[12].value).toBe(0.75);

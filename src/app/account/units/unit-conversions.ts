@@ -24,13 +24,23 @@ export const CM_TO_INCHES = 0.3937008;
 export const MM_TO_INCHES = 0.03937008;
 export const CM_TO_FEET = 0.032808399;
 export const INCHES_IN_FOOT = 12;
+// The other way, display to metric, as the inputs write their values.
+export const KG_PER_STONE = 6.35029;
+export const KG_PER_POUND = 0.453592;
+export const CM_PER_FOOT = 30.48;
+export const CM_PER_INCH = 2.54;
+export const MM_PER_INCH = 25.4;
 
 const INCH_MARK = '"';
 
-/** Halves go up (towards positive infinity), so -0.475 becomes -0.47 and 0.475 becomes 0.48. */
+/**
+ * Halves go up (towards positive infinity), so -0.475 becomes -0.47 and 0.475 becomes 0.48. The
+ * shifted value is read at 12 significant digits first, so 1.005 × 100 (100.49999...) counts as the
+ * half it stands for.
+ */
 export function roundTo(x: number, decimals: number): number {
   const scale = 10 ** decimals;
-  return Math.floor(scale * x + 0.5) / scale;
+  return Math.floor(Number((scale * x).toPrecision(12)) + 0.5) / scale;
 }
 
 /**
@@ -95,10 +105,13 @@ export function metricHeightDisplay(cm: number, imperial: boolean): string {
   return `${whole}' ${inches}${INCH_MARK}`;
 }
 
-/** The nearest sixteenth at or below the midpoint rule; null when the fraction is past 15/16. */
+/**
+ * The nearest sixteenth, ties to the lower one; null when the fraction is nearer the next whole inch
+ * than 15/16 (above 0.96875), which then stands for that inch.
+ */
 export function nearestInchFraction(fraction: number): InchFraction | null {
   const index = INCH_FRACTIONS.findIndex((f) => f.value >= fraction);
-  if (index < 0) return null;
+  if (index < 0) return fraction <= (INCH_FRACTIONS[15].value + 1) / 2 ? INCH_FRACTIONS[15] : null;
   if (index === 0) return INCH_FRACTIONS[0];
   const above = INCH_FRACTIONS[index];
   const below = INCH_FRACTIONS[index - 1];

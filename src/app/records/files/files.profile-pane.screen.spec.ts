@@ -5,7 +5,7 @@ import { ModalService, type ModalRequest } from '@core/modals/modal.service';
 import { appReject, appResolve } from '@core/promise/app-promise';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { fakeProfileHost, mountPane, overlayStandIns } from '../records-panes.testing';
-import { fileKind } from './file-kinds';
+import { fileIconOf, fileIonicon } from './file-kinds';
 import { FILES_VIEW_PAGE } from './files.modals';
 import { FilesProfilePane } from './files.profile-pane';
 import type { StoredFile } from './stored-file';
@@ -47,9 +47,9 @@ describe('the files', () => {
   it('show their kind’s icon, their display name and, when new, the new mark', async () => {
     const { el } = await open();
     expect(rows(el).map((r) => [r.querySelector('.file-icon')!.getAttribute('name'), r.querySelector('.file-name')!.textContent, !!r.querySelector('.file-new')])).toEqual([
-      [fileKind('image/jpg').icon, 'Stretching Routine.jpg', true],
-      [fileKind('application/vnd.ms-excel').icon, 'Strength Block Sheet.xlsx', false],
-      [fileKind(undefined).icon, 'Old notes.txt', false],
+      [fileIonicon(fileIconOf('image/jpg')), 'Stretching Routine.jpg', true],
+      [fileIonicon(fileIconOf('application/vnd.ms-excel')), 'Strength Block Sheet.xlsx', false],
+      [fileIonicon(fileIconOf(undefined)), 'Old notes.txt', false],
     ]);
   });
 

@@ -11,7 +11,7 @@ import { archiveOutline, documentOutline, documentTextOutline, folderOpen, gridO
 import { ModalService } from '@core/modals/modal.service';
 import type { ProfilePaneHost } from '@core/profile-panes/profile-pane';
 import { ApiClientService } from '@storage/api/api-client.service';
-import { fileDisplayName, fileKind } from './file-kinds';
+import { fileDisplayName, fileIconOf, fileIonicon } from './file-kinds';
 import { FILES_VIEW_PAGE } from './files.modals';
 import type { StoredFile } from './stored-file';
 
@@ -25,7 +25,7 @@ export interface FileRow {
 const ignore = () => undefined;
 
 export function fileRow(file: StoredFile): FileRow {
-  return { file, icon: fileKind(file.mime).icon, name: fileDisplayName(file) };
+  return { file, icon: fileIonicon(fileIconOf(file.mime)), name: fileDisplayName(file) };
 }
 
 @Component({
