@@ -37,6 +37,7 @@ import workouts from './workouts';
 import exerciseHistory from './exercise-history';
 import customerNotes from './customer-notes';
 import forms from './forms';
+import parq from './parq';
 import files from './files';
 import packageCredits from './package-credits';
 import messages from './messages';
@@ -44,4 +45,4 @@ import packages from './packages';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog];
+  customerNotes, forms, parq, files, packageCredits, messages, packages, nutritionLog];
