@@ -16,6 +16,7 @@ const OWN_SERVER = [
   'e2e/walks/nutrition-log.walk.ts',
   'e2e/walks/measurements.walk.ts',
   'e2e/walks/files.walk.ts',
+  'e2e/walks/client-records.walk.ts',
 ];
 
 export default defineConfig({

@@ -7,6 +7,7 @@ import { ApiError, notFound } from '../errors';
 import type { StoredRecord } from '../records';
 import { forbidden, ownCustomerId, pathId, readableCustomer, requireTrainer, writableCustomer } from '../rights';
 import { MAX_TEXT_LENGTH } from '../validate';
+import { fileOut } from './files';
 
 /** A drawn signature is a PNG in a data URL; anything longer than this is not one a pad drew. */
 const MAX_SIGNATURE_LENGTH = 2_000_000;
@@ -40,7 +41,7 @@ function formOut(call: Call, form: StoredRecord, customerId: number | null) {
     completed: assignment?.['completed'] === true,
     files: files.flatMap((id) => {
       const file = stored.get(id);
-      return file ? [{ id: file.id, original_name: file['original_name'], extension: file['extension'], mime: file['mime'], size: file['size'], filename: file['filename'], created_at: file.created_at }] : [];
+      return file ? [fileOut(call, file)] : [];
     }),
   };
 }
