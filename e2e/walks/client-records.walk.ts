@@ -3,7 +3,7 @@
 // writes and deletes a note, and uploads and deletes progress photos.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, answerNextDialog, signIn, speedDial, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, signIn, signOut, speedDial, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
@@ -68,6 +68,9 @@ it('Casey answers her lifestyle form, signed, and opens its file', async () => {
   await again.locator('.form-file', { hasText: 'Week 1.pdf' }).click();
   await modal(page).locator('ion-title', { hasText: 'File Details' }).waitFor();
   await modal(page).locator('.modal-close').click();
+  await modal(page).waitFor({ state: 'detached' });
+  await again.locator('ion-back-button').click();
+  await waitForUrl(page, '/client_forms');
 });
 
 it('Casey writes a note and deletes it', async () => {
@@ -136,8 +139,7 @@ it('Casey uploads a progress photo, opens one by its date and deletes two', asyn
 
 it("the owner previews Casey's locked form and reads her and Alex's health questionnaires", async () => {
   const { page, appUrl } = walk;
-  await page.evaluate(() => void window.__qrvApp!.go('app.logout').catch(() => undefined));
-  await waitForUrl(page, '/login');
+  await signOut(page);
   await signIn(page, appUrl, 'owner@demo.test');
   await waitForUrl(page, '/trainer_home');
 

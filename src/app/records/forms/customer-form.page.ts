@@ -25,6 +25,7 @@ import { ToastService } from '@core/dialogs/toast.service';
 import { MarkdownService } from '@core/markdown/markdown.service';
 import { ModalService } from '@core/modals/modal.service';
 import { NavigateService } from '@core/navigation/navigate.service';
+import { ScreenStackService } from '@core/navigation/screen-stack.service';
 import { ConnectionStatusAlertComponent } from '@core/network/connection-status-alert';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { PermissionsService } from '@storage/auth/permissions.service';
@@ -39,6 +40,7 @@ import { FormQuestionInputComponent } from './inputs/form-question-input';
 export const MISSING_ANSWERS = 'Please enter answers for all questions marked *';
 export const ANSWERS_SAVED = 'Form answers saved successfully';
 export const SAVE_FAILED = 'Could not save - please try again';
+const CLIENT_FORMS_URL = '/client_forms';
 
 @Component({
   selector: 'qrv-view-customer-form',
@@ -75,6 +77,7 @@ export class ViewCustomerFormController implements OnInit {
   readonly #api = inject(ApiClientService);
   readonly #permissions = inject(PermissionsService);
   readonly #navigate = inject(NavigateService);
+  readonly #stack = inject(ScreenStackService);
   readonly #toast = inject(ToastService);
   readonly #modals = inject(ModalService);
   readonly #markdown = inject(MarkdownService);
@@ -130,6 +133,13 @@ export class ViewCustomerFormController implements OnInit {
     void Promise.resolve(this.#modals.show({ templateUrl: FILES_VIEW_PAGE, controller: 'FilesViewController', params: { file, trainer: false } })).catch(() => undefined);
   }
 
+  /** Back to the list when it opened the form (it reads again on showing); otherwise the list takes the form's place. */
+  #toClientForms(): void {
+    const history = this.#stack.history();
+    if (history[history.length - 2]?.url === CLIENT_FORMS_URL) this.#navigate.goBack();
+    else void this.#navigate.replaceCurrentState().go('app.client_forms').catch(() => undefined);
+  }
+
   async save(): Promise<void> {
     const form = this.form();
     if (!form || !this.canSave() || this.saving()) return;
@@ -150,7 +160,7 @@ export class ViewCustomerFormController implements OnInit {
     if (settled.every((s) => s.status === 'fulfilled')) {
       this.#toast.show(ANSWERS_SAVED);
       this.saving.set(false);
-      if (this.#permissions.userIsCustomer()) void this.#navigate.go('app.client_forms').catch(() => undefined);
+      if (this.#permissions.userIsCustomer()) this.#toClientForms();
       else this.#navigate.goBack();
       return;
     }
