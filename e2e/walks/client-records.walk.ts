@@ -19,6 +19,14 @@ async function openFromMenu(page: Page, entry: string, path: string) {
   await waitForUrl(page, path);
 }
 
+/** Back through the history to the client's home, whose menu opens the next screen. */
+async function backHome(page: Page, home = '/client_home') {
+  while (!new URL(page.url()).pathname.endsWith(home)) {
+    await activePage(page).locator('ion-back-button').click();
+    await page.waitForTimeout(600);
+  }
+}
+
 const card = (page: Page, type: number) => activePage(page).locator(`ion-card.question-card[data-type="${type}"]`);
 
 it('Casey answers her lifestyle form, signed, and opens its file', async () => {
@@ -75,6 +83,7 @@ it('Casey answers her lifestyle form, signed, and opens its file', async () => {
 
 it('Casey writes a note and deletes it', async () => {
   const { page } = walk;
+  await backHome(page);
   await openFromMenu(page, 'Notes', '/notes');
   const screen = activePage(page);
   await screen.locator('qrv-note-card').first().waitFor();
@@ -98,6 +107,7 @@ it('Casey writes a note and deletes it', async () => {
 
 it('Casey uploads a progress photo, opens one by its date and deletes two', async () => {
   const { page } = walk;
+  await backHome(page);
   await openFromMenu(page, 'Progress Photos', '/client_progress_photos');
   const screen = activePage(page);
   const cells = screen.locator('.photo-cell');
@@ -144,6 +154,7 @@ it("the owner previews Casey's locked form and reads her and Alex's health quest
   await waitForUrl(page, '/trainer_home');
 
   async function openProfile(name: string, path: string) {
+    await backHome(page, '/trainer_home');
     await openFromMenu(page, 'Clients', '/clients/list');
     await activePage(page).locator('.client-row', { hasText: name }).click();
     await waitForUrl(page, path);

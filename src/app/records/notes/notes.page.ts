@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -27,7 +28,7 @@ interface Refresher {
 
 @Component({
   selector: 'qrv-client-notes',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, ConnectionStatusAlertComponent, FabSpeedDialComponent, NoteCardComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonBackButton, IonContent, IonRefresher, IonRefresherContent, IonIcon, ConnectionStatusAlertComponent, FabSpeedDialComponent, NoteCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notes.page.html',
   styleUrls: ['../../core/empty-state/empty-state.scss', './notes.page.scss'],
