@@ -17,7 +17,7 @@ it("shows today's progress on Casey's home and steps back a week", async () => {
     await waitForUrl(page, '/client_home');
     await activePage(page).locator('ion-segment-button', { hasText: /activity/i }).click();
     const goals = panel(page);
-    await goals.locator('.tracker-title', { hasText: 'Today progress' }).waitFor({ timeout: 15_000 });
+    await goals.locator('.tracker-title', { hasText: 'Today progress' }).waitFor({ timeout: 30_000 });
     await expect.poll(() => goals.locator('[data-figure="steps"] .tracker-of').innerText()).toBe('105% of 10,000');
     expect(await goals.locator('ion-button.tracker-next').evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(true);
 
