@@ -27,6 +27,7 @@ const OWN_SERVER = [
   'e2e/walks/occurrence-client.walk.ts',
   'e2e/walks/occurrence-run.walk.ts',
   'e2e/walks/occurrence-change.walk.ts',
+  'e2e/walks/client-records.walk.ts',
 ];
 
 export default defineConfig({

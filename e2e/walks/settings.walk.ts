@@ -1,11 +1,12 @@
-// Settings and the team in a real browser. The client changes "Town / City" and sees it kept, links
-// the tracker through the stand-in authorization page and unlinks it, reports an issue and logs out.
+// Settings and the team in a real browser. The client changes "Town / City" and sees it kept, unlinks
+// her tracker and links it again through the stand-in authorization page (taking turns with the
+// tracker walk, which needs it linked), reports an issue and logs out.
 // The owner takes "Book events" from Theo Marsh (who then has no "Permissions" tab), finds him among
 // the trainers with his two clients, changes his e-mail address and keeps him at the removal
 // question. What the walk changes on the shared server it puts back.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, signIn, signOut, takeTurnWith, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 const menu = (page: Page) => page.locator('ion-menu.side-menu');
@@ -35,7 +36,7 @@ async function townCity(page: Page, town: string) {
 
 const trackerOn = (page: Page) => activePage(page).locator('.tracker-row ion-toggle').evaluate((el) => (el as HTMLIonToggleElement).checked && !(el as HTMLIonToggleElement).disabled);
 
-it('keeps the client’s details, links and unlinks the tracker, reports an issue and logs out', async () => {
+it('keeps the client’s details, unlinks and relinks the tracker, reports an issue and logs out', async () => {
   const { page, appUrl } = walk;
   await signIn(page, appUrl, 'client@demo.test');
   await waitForUrl(page, '/client_home');
@@ -50,17 +51,24 @@ it('keeps the client’s details, links and unlinks the tracker, reports an issu
   await townCity(page, 'Bristol');
   screen = await openFromMenu(page, 'Settings', '/client_settings');
 
-  // The switch opens the authorization page; its "Allow" comes back through the app's /signup link.
-  await expect.poll(() => screen.locator('.tracker-row ion-toggle').evaluate((el) => (el as HTMLIonToggleElement).disabled)).toBe(false);
-  const popup = page.waitForEvent('popup');
-  await screen.locator('.tracker-row ion-toggle').click();
-  const authorization = await popup;
-  // "Allow" closes its window as it hands the address back.
-  await Promise.all([authorization.waitForEvent('close'), authorization.locator('#allow').click().catch(() => undefined)]);
-  await expect.poll(() => trackerOn(page), { timeout: 10_000 }).toBe(true);
+  // Casey's tracker is linked: the switch unlinks it, then opens the authorization page, whose
+  // "Allow" comes back through the app's /signup link.
+  const endTurn = await takeTurnWith('casey-tracker');
+  try {
+    await expect.poll(() => trackerOn(page), { timeout: 10_000 }).toBe(true);
+    await screen.locator('.tracker-row ion-toggle').click();
+    await expect.poll(() => trackerOn(page)).toBe(false);
+    await expect.poll(() => screen.locator('.tracker-row ion-toggle').evaluate((el) => (el as HTMLIonToggleElement).disabled)).toBe(false);
+    const popup = page.waitForEvent('popup');
+    await screen.locator('.tracker-row ion-toggle').click();
+    const authorization = await popup;
+    // "Allow" closes its window as it hands the address back.
+    await Promise.all([authorization.waitForEvent('close'), authorization.locator('#allow').click().catch(() => undefined)]);
+    await expect.poll(() => trackerOn(page), { timeout: 10_000 }).toBe(true);
+  } finally {
+    endTurn();
+  }
   screen = activePage(page);
-  await screen.locator('.tracker-row ion-toggle').click();
-  await expect.poll(() => trackerOn(page)).toBe(false);
 
   await screen.locator('ion-item', { hasText: 'Report an issue' }).click();
   const report = page.locator('ion-modal').last();

@@ -2,7 +2,7 @@
 // order, what a write keeps, and that a photo's or note's removal answers for that client's own
 // record only.
 import { readFileSync } from 'node:fs';
-import { DEMO_FILES, DEMO_FORMS, DEMO_NOTES } from '../seeds/client-records';
+import { DEMO_FILES, DEMO_FORMS, DEMO_LIBRARY, DEMO_LIFESTYLE_QUESTIONS, DEMO_NOTES, DEMO_TRACKER_TODAY } from '../seeds/client-records';
 import { recordTable } from '../records';
 import { startTestServer, DEMO, type TestServer } from '../testing';
 
@@ -31,7 +31,7 @@ describe('progress photos', () => {
   it('lists the client’s photos newest first, with both addresses and the time each stands for', async () => {
     const { status, body } = await call('trainer', 'GET', `customers/${CASEY}/progressphotos`);
     expect(status).toBe(200);
-    expect(body.photos).toHaveLength(3);
+    expect(body.photos).toHaveLength(7);
     const times = body.photos.map((p: any) => p.created_at);
     expect([...times].sort().reverse()).toEqual(times);
     expect(body.photos[0]).toEqual({ id: expect.any(Number), small_url: expect.stringMatching(/^\/cdn\//), large_url: expect.stringMatching(/^\/cdn\//), created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
@@ -54,7 +54,7 @@ describe('progress photos', () => {
 describe('notes', () => {
   it('lists the notes newest first, each with its author and its line breaks', async () => {
     const { body } = await call('client', 'GET', `customers/${CASEY}/notes`);
-    expect(body.notes.map((n: any) => n.id)).toEqual([DEMO_NOTES.recent, DEMO_NOTES.older]);
+    expect(body.notes.map((n: any) => n.id)).toEqual([DEMO_NOTES.recent, DEMO_NOTES.own, DEMO_NOTES.older]);
     expect(body.notes[0]).toMatchObject({ user: { first_name: expect.any(String), last_name: expect.any(String), photo: expect.any(String) } });
     expect(body.notes[0].content.split('\n')).toHaveLength(3);
   });
@@ -92,6 +92,7 @@ describe('forms', () => {
     expect(body.forms).toEqual([
       { id: DEMO_FORMS.health.id, title: DEMO_FORMS.health.title, completed: true, editable: 0 },
       { id: DEMO_FORMS.goals.id, title: DEMO_FORMS.goals.title, completed: false, editable: 1 },
+      { id: DEMO_FORMS.lifestyle.id, title: DEMO_FORMS.lifestyle.title, completed: false, editable: 1 },
     ]);
     expect((await call('owner', 'GET', `clients/${ALEX}/forms`)).body.forms).toEqual([]);
   });
@@ -102,6 +103,80 @@ describe('forms', () => {
     expect(assignment['notified_at']).toEqual(expect.any(String));
     expect((await call('owner', 'GET', `forms/${DEMO_FORMS.goals.id}/notify/${ALEX}`)).status).toBe(404);
     expect((await call('owner', 'GET', `forms/999/notify/${CASEY}`)).status).toBe(404);
+  });
+});
+
+describe('form questions and answers', () => {
+  const LIFESTYLE = DEMO_FORMS.lifestyle.id;
+  const answer = (questionId: number, value: unknown, extra: Record<string, unknown> = {}) => ({ id: false, customer_id: CASEY, form_id: LIFESTYLE, question_id: questionId, value, additional_value: '', ...extra });
+  const questions = async (who: Who = 'client') => (await call(who, 'GET', `forms/${LIFESTYLE}/questions?customerId=${CASEY}`)).body.questions;
+
+  it('reads the form with its files, and its questions in order with no answers yet', async () => {
+    const { body } = await call('client', 'GET', `forms/${LIFESTYLE}`);
+    expect(body.form).toMatchObject({ id: LIFESTYLE, title: DEMO_FORMS.lifestyle.title, editable: 1, completed: false, description: expect.stringContaining('**every question**') });
+    expect(body.form.files.map((f: any) => `${f.original_name}.${f.extension}`)).toEqual([DEMO_LIBRARY.week1.name]);
+    const listed = await questions();
+    expect(listed.map((q: any) => q.type)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(listed.filter((q: any) => q.is_mandatory).map((q: any) => q.type)).toEqual([6, 8]);
+    expect(listed[3].values[0]).toEqual({ value: 'Strongly disagree', display_order: 0 });
+    expect(listed.some((q: any) => 'answer' in q)).toBe(false);
+  });
+
+  it('creates one answer per question and client, marks the form answered, then changes them', async () => {
+    const [scale, polar] = DEMO_LIFESTYLE_QUESTIONS;
+    const created = await call('client', 'POST', 'forms/questions/answers/create/batch', { answers: [answer(scale.id, 7), answer(polar.id, '0')] });
+    expect(created.status).toBe(200);
+    expect((await call('client', 'GET', `clients/${CASEY}/forms`)).body.forms.find((f: any) => f.id === LIFESTYLE).completed).toBe(true);
+
+    // A second create of the same question keeps nothing of its batch.
+    const again = await call('client', 'POST', 'forms/questions/answers/create/batch', { answers: [answer(DEMO_LIFESTYLE_QUESTIONS[2].id, 8), answer(scale.id, 3)] });
+    expect(again.status).toBe(409);
+    const read = await questions('owner');
+    expect(read.filter((q: any) => q.answer).map((q: any) => [q.id, q.answer.value])).toEqual([[scale.id, 7], [polar.id, '0']]);
+
+    const ids = read.filter((q: any) => q.answer).map((q: any) => q.answer.id);
+    const updated = await call('owner', 'PUT', 'forms/questions/answers/update/batch', { answers: [answer(scale.id, 9, { id: ids[0] })] });
+    expect(updated.status).toBe(200);
+    expect((await questions())[0].answer).toEqual({ id: ids[0], value: 9, additional_value: '' });
+    // Another client's questions carry no answers of Casey's.
+    expect((await call('owner', 'GET', `forms/${LIFESTYLE}/questions?customerId=${ALEX}`)).body.questions.some((q: any) => q.answer)).toBe(false);
+  });
+
+  it('refuses changes to answers the form has locked, an answer of another form and an over-long one', async () => {
+    const locked = recordTable(server.db, 'form_questions').insert(DEMO.trainerId, { form_id: DEMO_FORMS.health.id, title: 'Any allergies?', type: 3, value_type: 'text', values: [], display_order: 0 });
+    const lockedAnswer = { id: false, customer_id: CASEY, form_id: DEMO_FORMS.health.id, question_id: locked.id, value: 'None', additional_value: '' };
+    expect((await call('client', 'POST', 'forms/questions/answers/create/batch', { answers: [lockedAnswer] })).status).toBe(403);
+    expect((await call('client', 'POST', 'forms/questions/answers/create/batch', { answers: [{ ...lockedAnswer, form_id: LIFESTYLE }] })).status).toBe(404);
+    const text = DEMO_LIFESTYLE_QUESTIONS[2].id;
+    expect((await call('client', 'POST', 'forms/questions/answers/create/batch', { answers: [answer(text, 'x'.repeat(10_001))] })).status).toBe(400);
+    expect((await call('client', 'POST', 'forms/questions/answers/create/batch', { answers: [] })).status).toBe(400);
+    recordTable(server.db, 'form_questions').delete(DEMO.trainerId, locked.id);
+  });
+});
+
+describe('health questionnaire', () => {
+  it('gives every question, with the answer once the client gave one', async () => {
+    const casey = (await call('owner', 'GET', `customers/${CASEY}/parq/questions`)).body.questions;
+    expect(casey).toHaveLength(7);
+    expect(casey.every((q: any) => typeof q.question === 'string' && ['Yes', 'No'].includes(q.answer?.answer))).toBe(true);
+    expect(casey.find((q: any) => q.answer.answer === 'Yes').answer.details).toMatch(/knee/i);
+    expect((await call('client', 'GET', `customers/${CASEY}/parq/questions`)).body.questions).toEqual(casey);
+    const alex = (await call('owner', 'GET', `customers/${ALEX}/parq/questions`)).body.questions;
+    expect(alex.map((q: any) => q.answer)).toEqual(new Array(7).fill(undefined));
+  });
+});
+
+describe('tracker days', () => {
+  const day = async (who: Who, userId: number, date: string) => call(who, 'GET', `hardware/fitbit/getdayactivity/date/${userId}/${date}`);
+  const today = new Date().toISOString().slice(0, 10);
+
+  it('answers a linked user’s goals and figures every day, zeros on a day without any, and no data unlinked', async () => {
+    const { body } = await day('client', 201, today);
+    expect(body.data.goals).toEqual({ caloriesOut: 2200, steps: 10000, floors: 10, distance: 8.04 });
+    expect(body.data.summary).toMatchObject({ steps: DEMO_TRACKER_TODAY.steps, distances: [{ distance: DEMO_TRACKER_TODAY.distance }] });
+    expect((await day('owner', 201, '2001-01-01')).body.data.summary).toEqual({ caloriesOut: 0, steps: 0, floors: 0, distances: [{ activity: 'total', distance: 0 }] });
+    expect((await day('owner', 202, today)).body).toEqual({});
+    expect((await day('owner', 201, '2024-13-45')).status).toBe(400);
   });
 });
 

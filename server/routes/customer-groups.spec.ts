@@ -102,16 +102,17 @@ describe('GET trainers/users', () => {
 });
 
 describe('GET hardware/fitbit/checkauth/{userId}', () => {
-  it('answers a bare "false", then "true" once the user\'s link is kept, for that user only', async () => {
-    const before = await get('client', 'hardware/fitbit/checkauth/201');
-    expect([before.status, before.text, before.type.startsWith('text/plain')]).toEqual([200, 'false', true]);
+  it('answers a bare "true" for a linked user, "false" once the link is gone, for that user only', async () => {
+    const linked = await get('client', 'hardware/fitbit/checkauth/201');
+    expect([linked.status, linked.text, linked.type.startsWith('text/plain')]).toEqual([200, 'true', true]);
+    expect((await get('owner', 'hardware/fitbit/checkauth/202')).text).toBe('false');
 
     const links = recordTable(server.db, 'tracker_links');
-    const link = links.insert(DEMO.trainerId, { user_id: 201 });
-    expect((await get('client', 'hardware/fitbit/checkauth/201')).text).toBe('true');
-    expect((await get('owner', 'hardware/fitbit/checkauth/201')).text).toBe('true');
-    expect((await get('owner', 'hardware/fitbit/checkauth/202')).text).toBe('false');
-    links.delete(DEMO.trainerId, link.id);
+    const seeded = links.list(DEMO.trainerId, { user_id: 201 });
+    for (const link of seeded) links.delete(DEMO.trainerId, link.id);
+    expect((await get('client', 'hardware/fitbit/checkauth/201')).text).toBe('false');
+    expect((await get('owner', 'hardware/fitbit/checkauth/201')).text).toBe('false');
+    links.insert(DEMO.trainerId, { user_id: 201 });
   });
 });
 

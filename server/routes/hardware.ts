@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { defineRoutes, type Call } from '../api';
 import type { Db } from '../db';
-import { notFound } from '../errors';
+import { ApiError, notFound } from '../errors';
 import { forbidden, pathId } from '../rights';
 
 /** This service's client identifier at the stand-in tracker. */
@@ -78,7 +78,37 @@ a.button{display:inline-block;margin:8px;padding:12px 28px;border-radius:6px;tex
 });</script></body></html>`;
 }
 
+/** What a tracker sets until its wearer changes it. */
+export const TRACKER_GOALS = { caloriesOut: 2200, steps: 10000, floors: 10, distance: 8.04 } as const;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** One day of a linked tracker: its goals and what was done; a day nothing was recorded for is all zeros. */
+function dayActivity(call: Call, userId: number, day: string) {
+  const recorded = call.records('tracker_days').list({ user_id: userId, date: day })[0];
+  const goals = { ...TRACKER_GOALS, ...((recorded?.['goals'] as object | undefined) ?? {}) };
+  const done = (recorded?.['summary'] as Record<string, number> | undefined) ?? {};
+  const distance = Number(done['distance'] ?? 0);
+  return {
+    goals,
+    summary: {
+      caloriesOut: Number(done['caloriesOut'] ?? 0),
+      steps: Number(done['steps'] ?? 0),
+      floors: Number(done['floors'] ?? 0),
+      distances: [{ activity: 'total', distance }],
+    },
+  };
+}
+
 export default defineRoutes((api) => {
+  // The tracker's service is not reachable from here: this server plays it for the linked users.
+  api.get('hardware/fitbit/getdayactivity/date/:userId/:day', (call) => {
+    const userId = trackedUserId(call);
+    const day = call.params['day'] ?? '';
+    if (!DAY.test(day) || Number.isNaN(Date.parse(`${day}T00:00:00Z`))) throw new ApiError(400, 'INVALID_INPUT', 'The day is written YYYY-MM-DD.');
+    if (!isTrackerLinked(call, userId)) return {};
+    return { data: dayActivity(call, userId, day) };
+  });
+
   api.get('hardware/fitbit/checkauth/:userId', (call) => bareText(call.reply, String(isTrackerLinked(call, trackedUserId(call)))));
 
   api.get('hardware/fitbit/getauthkey', (call) => bareText(call.reply, TRACKER_CLIENT_ID));

@@ -38,6 +38,7 @@ import workouts from './workouts';
 import exerciseHistory from './exercise-history';
 import customerNotes from './customer-notes';
 import forms from './forms';
+import parq from './parq';
 import files from './files';
 import packageCredits from './package-credits';
 import messages from './messages';
@@ -50,4 +51,4 @@ import merchant from './merchant';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents, activity, foods, calendarBookings, calendarOccurrenceChanges, merchant];
+  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents, activity, foods, calendarBookings, calendarOccurrenceChanges, merchant, parq];

@@ -8,13 +8,46 @@ import { utcNow } from '../db';
 import type { SeedStep } from '../seed';
 import { DEMO } from './people';
 import { DEMO_PROGRAMME_FILE, programmeStartDay, shadedPng } from './programmes';
-import { addDays } from '../routes/programme-copies';
+import { addDays, zoneDay } from '../routes/programme-copies';
 
-export const DEMO_NOTES = { recent: 1201, older: 1202 } as const;
+export const DEMO_NOTES = { recent: 1201, older: 1202, own: 1203 } as const;
 export const DEMO_FORMS = {
   health: { id: 951, title: 'Health Questionnaire' },
   goals: { id: 952, title: 'Goals Review' },
+  lifestyle: { id: 953, title: 'Health & Lifestyle Questionnaire' },
 } as const;
+
+/** The lifestyle form's questions, one of every kind, in display order. */
+export const DEMO_LIFESTYLE_QUESTIONS = [
+  { id: 9531, type: 1, title: 'How energetic do you feel on most days?' },
+  { id: 9532, type: 2, title: 'Do you smoke?' },
+  { id: 9533, type: 3, title: 'How many hours do you sleep on a weeknight?', value_type: 'number' },
+  { id: 9534, type: 4, title: 'Training before work suits me.', values: ['Strongly disagree', 'Disagree', 'Neutral', 'Agree', 'Strongly agree'] },
+  { id: 9535, type: 5, title: 'How would you rate your diet?' },
+  { id: 9536, type: 6, title: 'Are you recovering from an injury?', is_mandatory: true },
+  { id: 9537, type: 7, title: 'Which of these do you already do?', values: ['Running', 'Swimming', 'Cycling', 'Yoga'] },
+  { id: 9538, type: 8, title: 'Please sign to confirm your answers are true.', is_mandatory: true },
+] as const;
+
+/** Casey's tracker day today: steps past their goal, distance just short of it. */
+export const DEMO_TRACKER_TODAY = { caloriesOut: 1830, steps: 10500, floors: 7, distance: 7.96 } as const;
+/** The PAR-Q answers Casey gave, by question; Alex (302) has answered none. */
+export const DEMO_PARQ_ANSWERS: Record<number, { answer: 'Yes' | 'No'; details: string }> = {
+  1: { answer: 'No', details: '' },
+  2: { answer: 'No', details: '' },
+  3: { answer: 'No', details: '' },
+  4: { answer: 'No', details: '' },
+  5: { answer: 'Yes', details: 'Left knee: a meniscus tear in 2019, fully healed.' },
+  6: { answer: 'No', details: '' },
+  7: { answer: 'No', details: '' },
+};
+/** Photos beside the programme's and the two from before it, days before the programme began. */
+export const DEMO_MORE_PHOTOS = [
+  { daysBeforeStart: 40, colour: [90, 160, 120] },
+  { daysBeforeStart: 54, colour: [160, 90, 150] },
+  { daysBeforeStart: 68, colour: [200, 170, 60] },
+  { daysBeforeStart: 82, colour: [60, 150, 170] },
+] as const;
 export const DEMO_FILES = {
   pacing: { id: DEMO_PROGRAMME_FILE.id, name: `${DEMO_PROGRAMME_FILE.original_name}.${DEMO_PROGRAMME_FILE.extension}` },
   strength: { id: 902, name: 'Strength Block Sheet.xlsx' },
@@ -85,7 +118,7 @@ export const seedClientRecords: SeedStep = {
   run({ db, records }) {
     const start = programmeStartDay();
     const photos = records('progress_photos');
-    DEMO_EARLIER_PHOTOS.forEach(({ daysBeforeStart, colour }, i) => {
+    [...DEMO_EARLIER_PHOTOS, ...DEMO_MORE_PHOTOS].forEach(({ daysBeforeStart, colour }, i) => {
       const path = `progressphotos/${CASEY}/seed-before-${i + 1}.png`;
       putCdnFile(db, path, 'image/png', shadedPng(120, 160, colour));
       photos.insert(DEMO.trainerId, { customer_id: CASEY, small_url: `/cdn/${path}`, large_url: `/cdn/${path}`, taken_at: `${addDays(start, -daysBeforeStart)} 08:00:00` });
@@ -93,6 +126,10 @@ export const seedClientRecords: SeedStep = {
 
     const notes = records('customer_notes');
     const now = Date.now();
+    // Casey keeps a note of her own too.
+    const own = notes.insert(DEMO.trainerId, { customer_id: CASEY, user_id: DEMO.client.userId, content: 'Bought new running shoes.\nTry them on the short runs first.' }, { id: DEMO_NOTES.own });
+    const ownAt = utcNow(new Date(now - 30 * HOUR_MS));
+    db.prepare('UPDATE records_customer_notes SET created_at = ?, updated_at = ? WHERE id = ?').run(ownAt, ownAt, own.id);
     const written = [
       { id: DEMO_NOTES.older, hoursAgo: 74, content: 'Goal set: a first half marathon in the spring.\nPrefers morning sessions before work.' },
       { id: DEMO_NOTES.recent, hoursAgo: 2, content: 'Knee felt fine on the hill repeats.\nKeep this week’s long run at an easy pace.\nCheck in on sleep next session.' },
@@ -109,6 +146,40 @@ export const seedClientRecords: SeedStep = {
     const assignments = records('form_assignments');
     assignments.insert(DEMO.trainerId, { form_id: DEMO_FORMS.health.id, customer_id: CASEY, completed: true });
     assignments.insert(DEMO.trainerId, { form_id: DEMO_FORMS.goals.id, customer_id: CASEY, completed: false });
+    forms.insert(
+      DEMO.trainerId,
+      {
+        title: DEMO_FORMS.lifestyle.title,
+        description: 'Please answer **every question** before your first session.\n\n- Questions marked * must be answered\n- Read *Week 1* below first',
+        editable: 1,
+        trainer_user_id: DEMO.owner.userId,
+        files: [DEMO_LIBRARY.week1.id],
+      },
+      { id: DEMO_FORMS.lifestyle.id },
+    );
+    assignments.insert(DEMO.trainerId, { form_id: DEMO_FORMS.lifestyle.id, customer_id: CASEY, completed: false });
+    const questions = records('form_questions');
+    DEMO_LIFESTYLE_QUESTIONS.forEach((q, i) => {
+      const values = 'values' in q ? q.values.map((value, order) => ({ value, display_order: order })) : [];
+      questions.insert(
+        DEMO.trainerId,
+        { form_id: DEMO_FORMS.lifestyle.id, title: q.title, type: q.type, is_mandatory: 'is_mandatory' in q ? q.is_mandatory : false, value_type: 'value_type' in q ? q.value_type : null, values, display_order: i },
+        { id: q.id },
+      );
+    });
+
+    const parq = records('parq_answers');
+    for (const [questionId, answer] of Object.entries(DEMO_PARQ_ANSWERS)) parq.insert(DEMO.trainerId, { customer_id: CASEY, question_id: Number(questionId), ...answer });
+
+    // Her tracker is linked; today (in her zone and in UTC, should they differ) and the week before have figures.
+    records('tracker_links').insert(DEMO.trainerId, { user_id: DEMO.client.userId });
+    const days = records('tracker_days');
+    const todays = new Set([zoneDay(new Date(now), 'Europe/London'), utcNow(new Date(now)).slice(0, 10)]);
+    for (const today of todays) days.insert(DEMO.trainerId, { user_id: DEMO.client.userId, date: today, summary: { ...DEMO_TRACKER_TODAY } });
+    const latest = [...todays].sort()[0]!;
+    for (let back = 1; back <= 7; back++) {
+      days.insert(DEMO.trainerId, { user_id: DEMO.client.userId, date: addDays(latest, -back), summary: { caloriesOut: 1500 + back * 90, steps: 6000 + back * 700, floors: back + 3, distance: 4.2 + back * 0.5 } });
+    }
 
     const files = records('files');
     const shared = { trainer_user_id: DEMO.owner.userId, customer_ids: [CASEY] };

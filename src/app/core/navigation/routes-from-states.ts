@@ -25,7 +25,7 @@ export function routesFromStates(states: StateDef[]): Routes {
         path: variant.join('/'),
         loadComponent: state.loadComponent,
         data: { [STATE_DATA_KEY]: state },
-        canActivate: [navigationGuard],
+        canActivate: state.canEnter ? [navigationGuard, state.canEnter] : [navigationGuard],
         canDeactivate: [leaveGuard],
       });
     }

@@ -2,6 +2,7 @@
 // found by its name; its URL template and declared parameters come from its table entry, and the
 // router configuration is built from all tables under the abstract shell state `app`.
 import { Type } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
 
 export interface StateDef {
   /** Full state name, such as "app.trainer_home". */
@@ -25,6 +26,8 @@ export interface StateDef {
   /** Title shown by a placeholder screen until the feature lands. */
   title?: string;
   loadComponent: () => Promise<Type<unknown>>;
+  /** Reads the screen needs before it shows: false (or a failure) keeps the app where it was. */
+  canEnter?: CanActivateFn;
 }
 
 export interface ParsedUrl {

@@ -25,4 +25,19 @@ describe('RingCount', () => {
     count.moveTo(0);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('counts up from 0 to a large figure within the time given, ending on the figure itself', () => {
+    const count = new RingCount();
+    count.countUp(10500, 2000);
+    vi.advanceTimersByTime(1000);
+    expect(count.value()).toBe(5250);
+    vi.advanceTimersByTime(1000);
+    expect(count.value()).toBe(10500);
+    expect(vi.getTimerCount()).toBe(0);
+    count.countUp(7.96, 2000, 2);
+    vi.advanceTimersByTime(10);
+    expect(count.value()).toBe(0.04);
+    vi.advanceTimersByTime(2000);
+    expect(count.value()).toBe(7.96);
+  });
 });
