@@ -212,3 +212,13 @@ export async function todayTitle(page: Page): Promise<string> {
   const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
   return `${day}${suffix} ${MONTHS[month]} ${year}`;
 }
+
+/** Opens a side-menu entry once the menu has slid open, and waits until it has closed again. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  const menu = page.locator('ion-menu.side-menu');
+  await activePage(page).locator('ion-menu-button').click();
+  await menu.locator('.side-menu-entry').first().waitFor({ state: 'visible' });
+  await expect.poll(() => menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
+  await menu.locator(`.side-menu-entry[data-entry="${label}"]`).click();
+  await expect.poll(() => menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
+}

@@ -5,20 +5,11 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { activePage, answerNextDialog, serverRead, signIn, useBrowser, waitForUrl } from '../support';
+import { activePage, answerNextDialog, openMenuEntry, serverRead, signIn, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
 const meal = (page: Page, title: string) => activePage(page).locator('ion-list.nutrition-meal', { has: page.locator('.meal-title', { hasText: title }) });
-const menu = (page: Page) => page.locator('ion-menu.side-menu');
-
-async function openMenuEntry(page: Page, label: string) {
-  await activePage(page).locator('ion-menu-button').click();
-  await menu(page).locator('.side-menu-entry').first().waitFor({ state: 'visible' });
-  await expect.poll(() => menu(page).evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
-  await menu(page).locator(`.side-menu-entry[data-entry="${label}"]`).click();
-  await expect.poll(() => menu(page).evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
-}
 
 /** Back to Today, where the menu button shows. */
 async function backHome(page: Page) {

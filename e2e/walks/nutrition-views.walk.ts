@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/testing';
-import { activePage, signIn, signOut, useBrowser, waitForUrl } from '../support';
+import { activePage, openMenuEntry, signIn, signOut, useBrowser, waitForUrl } from '../support';
 
 const walk = useBrowser();
 
@@ -72,7 +72,9 @@ it('shows Casey her plan read-only', async () => {
   const { page, appUrl } = walk;
   await signIn(page, appUrl, DEMO.client.email);
   await waitForUrl(page, '/client_home');
-  await go(page, 'app.view_nutrition_plan', { nutritionPlanId: 602 });
+  await openMenuEntry(page, 'Nutrition');
+  await waitForUrl(page, '/client_nutrition');
+  await activePage(page).locator('ion-item.plan-row', { hasText: 'Balanced Fat Loss' }).click();
   const viewer = activePage(page);
   await viewer.locator('ion-title', { hasText: 'Balanced Fat Loss' }).waitFor();
   await viewer.locator('.meal-title', { hasText: 'Breakfast' }).waitFor();
