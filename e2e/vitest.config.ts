@@ -8,6 +8,8 @@ const SETUP = ['e2e/global-setup.ts'];
 // changes records other walks read: conversations, purchases, logged days, bookings) runs on a
 // server of its own: each project runs its own setup.
 const OWN_SERVER = [
+  // Casey's tracker link is rewritten by the deep-link walk's tracker sign-up on the shared server.
+  'e2e/walks/client-tracker.walk.ts',
   'e2e/walks/session-sync.walk.ts',
   'e2e/walks/workout-editor.walk.ts',
   'e2e/walks/workout-lists.walk.ts',
