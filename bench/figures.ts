@@ -15,6 +15,11 @@ export interface Figure {
   samples?: number[];
   /** The baseline's own samples, taken beside the value's: a ratio that moved with the machine shows it in both. */
   baselineSamples?: number[];
+  /**
+   * The goal, as the highest ratio of value to baseline that meets it (the lowest, for a figure
+   * where higher is better). The runner prints whether this run met it.
+   */
+  target?: number;
 }
 
 export function writeFigures(name: string, figures: Figure[], extra: Record<string, unknown> = {}): void {

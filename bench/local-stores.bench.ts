@@ -95,6 +95,7 @@ function figure(what: string, service: string, result: { store: number[]; bare: 
     baseline: perSecond(median(result.bare)),
     baselineLabel: 'the same JSON fetched and parsed, plus a bare batched INSERT of the same rows',
     higherIsBetter: true,
+    target: 0.75,
     samples: result.store.map(perSecond),
     baselineSamples: result.bare.map(perSecond),
   };

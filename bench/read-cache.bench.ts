@@ -58,6 +58,7 @@ it('offline cached read against a bare indexed SELECT', async () => {
       baseline: toMicro(median(bare)),
       baselineLabel: 'bare indexed SELECT of the row',
       higherIsBetter: false,
+      target: 2,
       detail: planText,
       samples: app.map(toMicro),
       baselineSamples: bare.map(toMicro),

@@ -52,7 +52,10 @@ function figureLine(f) {
   const slower = f.higherIsBetter ? f.baseline / f.value : ratio;
   const [worse, better] = f.unit === 'kB' ? ['larger', 'smaller'] : ['slower', 'faster'];
   const how = slower >= 1 ? `${number(slower, 1)}x ${worse}` : `${number(1 / slower, 1)}x ${better}`;
-  return `${f.label}: ${amount(f.value, f.unit)} | ${f.baselineLabel}: ${amount(f.baseline, f.unit)} | ratio ${number(ratio, 2)} (${how})`;
+  const line = `${f.label}: ${amount(f.value, f.unit)} | ${f.baselineLabel}: ${amount(f.baseline, f.unit)} | ratio ${number(ratio, 2)} (${how})`;
+  if (f.target === undefined) return line;
+  const met = f.higherIsBetter ? ratio >= f.target : ratio <= f.target;
+  return `${line} | target ${f.higherIsBetter ? '>=' : '<='} ${number(f.target, 2)}: ${met ? 'met' : 'MISSED'}`;
 }
 
 function printFigures(name) {
@@ -80,6 +83,7 @@ function bundleFigure(app, baseline) {
     baseline: baseline.initialGzip / 1000,
     baselineLabel: `blank Ionic app (${baseline.initial.length} files, ${kB(baseline.initialRaw)} raw)`,
     higherIsBetter: false,
+    target: 1.45,
   };
   fs.writeFileSync(path.join(RESULTS, 'bundle.json'), JSON.stringify({ figures: [figure], app, baseline, checks }, null, 2));
   console.log(figureLine(figure));

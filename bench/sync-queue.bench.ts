@@ -114,6 +114,7 @@ it('sends 500 queued sessions in one sync run, against the same completions sent
       baseline: perSecond(median(bare)),
       baselineLabel: 'the same completion requests sent directly, one after another',
       higherIsBetter: true,
+      target: 0.7,
       samples: run.map(perSecond),
       baselineSamples: bare.map(perSecond),
     },
