@@ -19,7 +19,7 @@ import { PackageBalanceLogController, PackageTransfersLogController, PaymentsAct
     <package-balance-log [hidden]="tab() !== 'balance'"></package-balance-log>
     <package-transfers-log [hidden]="tab() !== 'transfers'"></package-transfers-log>
   `,
-  styles: `.report-tabs { padding: 8px 16px 0; } [hidden] { display: none !important; }`,
+  styleUrl: './report-tabs.scss',
 })
 export class TrainerPackageBalanceController {
   readonly tab = signal<'balance' | 'transfers'>('balance');
@@ -38,7 +38,7 @@ export class TrainerPackageBalanceController {
     <payments-activity-log [hidden]="tab() !== 'payments'"></payments-activity-log>
     <subscribers-log [hidden]="tab() !== 'subscribers'"></subscribers-log>
   `,
-  styles: `.report-tabs { padding: 8px 16px 0; } [hidden] { display: none !important; }`,
+  styleUrl: './report-tabs.scss',
 })
 export class TrainerPackageBillingController {
   readonly tab = signal<'payments' | 'subscribers'>('payments');
