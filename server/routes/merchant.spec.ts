@@ -77,6 +77,25 @@ describe('a period', () => {
 });
 
 describe('the balance and payouts', () => {
+  it('splits the seeded balance into available and pending alike at any hour of the day', async () => {
+    const split = async (hour: string) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(`2026-06-15T${hour}`));
+      const early = await startTestServer();
+      try {
+        const res = await fetch(`${early.url}v4/merchant/balance`, { headers: { Authorization: `Bearer ${early.tokenFor(DEMO.owner.email)}` } });
+        const { balance } = await res.json();
+        return [balance.available[0].amount, balance.pending[0].amount];
+      } finally {
+        await early.close();
+        vi.useRealTimers();
+      }
+    };
+    const [night, noon, evening] = [await split('00:30:00'), await split('12:00:00'), await split('23:30:00')];
+    expect(night).toEqual(noon);
+    expect(evening).toEqual(noon);
+  });
+
   it('pages the transactions ten at a time after the cursor', async () => {
     const first = (await get('merchant/balance/transactions')).body.transactions;
     expect(first.data).toHaveLength(10);

@@ -99,9 +99,11 @@ export const seedMerchant: SeedStep = {
       records('merchant_subscribers').insert(DEMO.trainerId, { trainer_user_id: owner, customer_id: entry.customer_id, stripe_provisioned_at: seedDayAt(today, entry.days, entry.time) });
     }
 
-    const noon = unix(seedDayAt(today, 0, '12:00:00'));
+    // From the moment of seeding, not a fixed hour of the day: which entries are already available
+    // (a week after they were made) is then the same at any time of day, and none lies ahead.
+    const seeded = Math.floor(today.getTime() / 1000);
     TRANSACTIONS.forEach(([type, amount, fee], index) => {
-      const created = noon - index * DAY - 3600;
+      const created = seeded - index * DAY - 3600;
       records('merchant_balance_transactions').insert(DEMO.trainerId, {
         trainer_user_id: owner,
         provider_id: `txn_demo${String(index + 1).padStart(3, '0')}`,
