@@ -23,6 +23,7 @@ import { seedNutritionPlans } from './seeds/nutrition-plans';
 import { seedCalendar } from './seeds/calendar';
 import { seedNotifications } from './seeds/notifications';
 import { seedFoods } from './seeds/foods';
+import { seedMerchant } from './seeds/merchant';
 
 export { DEMO };
 
@@ -59,6 +60,7 @@ export const seedSteps: readonly SeedStep[] = [
   seedCalendar,
   seedNotifications,
   seedFoods,
+  seedMerchant,
 ];
 
 export function isEmpty(db: Db): boolean {

@@ -47,7 +47,8 @@ import calendarEventTimes from './calendar-event-times';
 import calendarEvents from './calendar-events';
 import activity from './activity';
 import calendarBookings, { eventTimeRoutes as calendarOccurrenceChanges } from './calendar-bookings';
+import merchant from './merchant';
 
 export const routeGroups: readonly RouteGroup[] = [auth, users, displayUnits, customers, workouts, devices, account, customerTrainers, tourLog, domainBranding, trainerUsers, userPhoto, trainerLogo, cdn, sessions, schedule,
   customerGroups, workoutGroups, nutritionPlans, schedulerTemplates, hardware, notifications, programmes, clientMetrics, progressPhotos, exercises, videoHosts, trainerPermissions, report, clientPool, groupAssignments, quotas, exerciseHistory,
-  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents, activity, foods, calendarBookings, calendarOccurrenceChanges, parq];
+  customerNotes, forms, files, packageCredits, messages, packages, nutritionLog, calendarEventTimes, calendarEvents, activity, foods, calendarBookings, calendarOccurrenceChanges, merchant, parq];

@@ -44,7 +44,14 @@ function homeBench(user: CurrentUser | 'fails', admin = true, year = 2026) {
       { provide: ToastService, useValue: { show: (m: string) => toasts.push(m) } },
       { provide: NavigateService, useValue: nav },
       { provide: ModalService, useValue: { show: () => appResolve(undefined) } },
-      { provide: ApiClientService, useValue: { packages: { list: () => appResolve({ packages: [] }), listDeleted: () => appResolve({ packages: [] }), listAllCoupons: () => appResolve({ coupons: [] }) } } },
+      {
+        provide: ApiClientService,
+        useValue: {
+          packages: { list: () => appResolve({ packages: [] }), listDeleted: () => appResolve({ packages: [] }), listAllCoupons: () => appResolve({ coupons: [] }) },
+          // The report tabs' reads stay unanswered: only which tab is built matters here.
+          merchant: { getAnalyticsOverview: () => new Promise(() => undefined), getAnalyticsChargeChartData: () => new Promise(() => undefined), getAnalyticsCustomerChartData: () => new Promise(() => undefined) },
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(PackagesIndexController);
@@ -97,7 +104,8 @@ describe('the packages home', () => {
     h.home.selectTab(1);
     h.fixture.detectChanges();
     expect(h.fixture.nativeElement.querySelector('packages-list')).toBeNull();
-    expect(h.fixture.nativeElement.querySelector('[data-slot="package-analytics"]')).not.toBeNull();
+    expect(h.fixture.nativeElement.querySelector('package-analytics')).not.toBeNull();
+    expect(h.fixture.nativeElement.querySelector('package-billing')).toBeNull();
     h.home.refresh({ target: { complete } });
     expect([heard, complete.mock.calls.length]).toEqual([[REFRESH_PACKAGES], 2]);
   });

@@ -1,7 +1,8 @@
-// The three merchant-report tabs of the packages home are filled by their own screens: each
-// registers its element here under its name, and the home builds the one of the selected tab. An
-// unfilled slot shows an empty pane.
+// The three merchant-report tabs of the packages home, each filled by its own element under its
+// name; the home builds the one of the selected tab. An unfilled slot shows an empty pane.
 import { InjectionToken, type Type } from '@angular/core';
+import { TrainerPackageAnalyticsController } from '../reports/package-analytics';
+import { TrainerPackageBalanceController, TrainerPackageBillingController } from '../reports/package-report-tabs';
 
 export interface PackageReportSlot {
   /** The home's tab, by position: 1 analytics, 2 billing, 3 balance. */
@@ -14,8 +15,8 @@ export interface PackageReportSlot {
 export const PACKAGE_REPORT_SLOTS = new InjectionToken<readonly PackageReportSlot[]>('package report slots', {
   providedIn: 'root',
   factory: () => [
-    { tab: 1, name: 'package-analytics', component: null },
-    { tab: 2, name: 'package-billing', component: null },
-    { tab: 3, name: 'package-balance', component: null },
+    { tab: 1, name: 'package-analytics', component: TrainerPackageAnalyticsController },
+    { tab: 2, name: 'package-billing', component: TrainerPackageBillingController },
+    { tab: 3, name: 'package-balance', component: TrainerPackageBalanceController },
   ],
 });

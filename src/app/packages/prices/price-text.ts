@@ -26,26 +26,32 @@ export function findCurrency(code: unknown): Currency | false {
   return CURRENCIES.find((entry) => entry.currency === wanted) ?? false;
 }
 
-/** A code outside the table is written as its own sign ("SEK 12.00 "), so no amount reads in another currency. */
-function currencyOrCode(code: unknown): Currency {
+function groupThousands(whole: string): string {
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** An amount with two decimals and commas between thousands, without sign or code ("-1,234.50"). */
+export function figureText(majorUnits: Decimal | number | string): string {
+  const value = round(typeof majorUnits === 'object' ? majorUnits : (decimal(majorUnits) ?? ZERO), 2);
+  const [whole, fraction] = toText(value).split('.');
+  const negative = whole.startsWith('-');
+  return `${negative ? '-' : ''}${groupThousands(negative ? whole.slice(1) : whole)}.${fraction}`;
+}
+
+/** The entry of a code, or for a code outside the table the code itself as its sign. */
+export function currencyOrCode(code: unknown): Currency {
   const known = findCurrency(code);
   if (known) return known;
   const text = typeof code === 'string' ? code.trim().toUpperCase() : '';
   return { currency: text, symbol: text === '' ? '' : `${text} `, dollar: false };
 }
 
-function groupThousands(whole: string): string {
-  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 /** The sign, two decimals with commas between thousands, a blank, and the code of a dollar currency. */
 export function amountText(majorUnits: Decimal | number | string, code: unknown): string {
   const currency = currencyOrCode(code);
-  const value = round(typeof majorUnits === 'object' ? majorUnits : (decimal(majorUnits) ?? ZERO), 2);
-  const [whole, fraction] = toText(value).split('.');
-  const negative = whole.startsWith('-');
-  const digits = groupThousands(negative ? whole.slice(1) : whole);
-  return `${negative ? '-' : ''}${currency.symbol}${digits}.${fraction} ${currency.dollar ? currency.currency : ''}`;
+  const figure = figureText(majorUnits);
+  const negative = figure.startsWith('-');
+  return `${negative ? '-' : ''}${currency.symbol}${negative ? figure.slice(1) : figure} ${currency.dollar ? currency.currency : ''}`;
 }
 
 /** Minor units as the text of their major units. */
