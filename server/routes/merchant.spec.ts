@@ -77,23 +77,31 @@ describe('a period', () => {
 });
 
 describe('the balance and payouts', () => {
-  it('splits the seeded balance into available and pending alike at any hour of the day', async () => {
-    const split = async (hour: string) => {
+  it('dates no seeded charge or payout ahead, and splits the balance alike, at any hour of the day', async () => {
+    const seededAt = async (hour: string) => {
       vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(`2026-06-15T${hour}`));
+      vi.setSystemTime(new Date(`2026-06-15T${hour}Z`));
       const early = await startTestServer();
       try {
-        const res = await fetch(`${early.url}v4/merchant/balance`, { headers: { Authorization: `Bearer ${early.tokenFor(DEMO.owner.email)}` } });
-        const { balance } = await res.json();
-        return [balance.available[0].amount, balance.pending[0].amount];
+        const read = async (path: string) => (await fetch(`${early.url}v4/${path}`, { headers: { Authorization: `Bearer ${early.tokenFor(DEMO.owner.email)}` } })).json();
+        const wide = `trainer_user_id=${DEMO.owner.userId}&date_from=2026-05-01%2000:00:00&date_to=2026-06-30%2023:59:59`;
+        const { balance } = await read('merchant/balance');
+        const { charges } = await read(`merchant/charges?${wide}`);
+        const { transfers } = await read('merchant/transfers');
+        const now = Date.now() / 1000;
+        return {
+          split: [balance.available[0].amount, balance.pending[0].amount],
+          ahead: [...charges.map((c: any) => c.created), ...transfers.data.map((t: any) => t.created)].filter((created) => created > now),
+        };
       } finally {
         await early.close();
         vi.useRealTimers();
       }
     };
-    const [night, noon, evening] = [await split('00:30:00'), await split('12:00:00'), await split('23:30:00')];
-    expect(night).toEqual(noon);
-    expect(evening).toEqual(noon);
+    const [night, noon, evening] = [await seededAt('00:30:00'), await seededAt('12:00:00'), await seededAt('23:30:00')];
+    expect([night.ahead, noon.ahead, evening.ahead]).toEqual([[], [], []]);
+    expect(night.split).toEqual(noon.split);
+    expect(evening.split).toEqual(noon.split);
   });
 
   it('pages the transactions ten at a time after the cursor', async () => {

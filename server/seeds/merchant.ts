@@ -5,6 +5,7 @@ import type { SeedStep } from '../seed';
 import { DEMO } from './people';
 import { DEMO_PACKAGES } from './packages';
 import { seedDayAt } from './sessions';
+import { utcNow } from '../db';
 
 const DAY = 86400;
 
@@ -63,6 +64,12 @@ const TRANSACTIONS: [string, number, number][] = [
 
 export const DEMO_TRANSFER_FAILURE = 'The bank account was closed before the payout arrived.';
 
+/** The seed day's time, or a minute ago where that time of today is still to come: nothing is dated ahead. */
+function notAhead(text: string, now: Date): string {
+  const past = utcNow(new Date(now.getTime() - 60_000));
+  return text > past ? past : text;
+}
+
 export const seedMerchant: SeedStep = {
   name: 'merchant',
   run({ records }) {
@@ -70,7 +77,7 @@ export const seedMerchant: SeedStep = {
     const owner = DEMO.owner.userId;
     const charges = records('charges');
     CHARGES.forEach(([days, time, customer_id, package_id, amount, amount_refunded]) => {
-      charges.insert(DEMO.trainerId, { customer_id, purchase_id: null, package_id, amount, amount_refunded, currency: 'gbp', status: 'succeeded', created: seedDayAt(today, days, time), seeded: true });
+      charges.insert(DEMO.trainerId, { customer_id, purchase_id: null, package_id, amount, amount_refunded, currency: 'gbp', status: 'succeeded', created: notAhead(seedDayAt(today, days, time), today), seeded: true });
     });
 
     const purchases = records('package_purchases');
@@ -133,7 +140,7 @@ export const seedMerchant: SeedStep = {
         failure_message: '',
         destination: bank,
         ...transfer,
-        created: unix(seedDayAt(today, days as number, '06:00:00')),
+        created: unix(notAhead(seedDayAt(today, days as number, '06:00:00'), today)),
       });
     });
   },

@@ -94,6 +94,16 @@ describe('the packages home', () => {
     }
   });
 
+  it('leads back home by its own button alone, with no second back button beside it', async () => {
+    const h = homeBench(OWNER, true);
+    await settle();
+    h.fixture.detectChanges();
+    const start: HTMLElement = h.fixture.nativeElement.querySelector('ion-toolbar ion-buttons[slot="start"]');
+    expect([start.querySelectorAll('.packages-home-back').length, start.querySelectorAll('ion-back-button').length]).toEqual([1, 0]);
+    start.querySelector<HTMLElement>('.packages-home-back')!.click();
+    expect(h.calls.at(-1)).toEqual(['goHome']);
+  });
+
   it('sends the refresh down only from the Packages tab, and builds only the selected tab', async () => {
     const h = homeBench(OWNER);
     await settle();
