@@ -51,7 +51,7 @@ export class ApiCacheService {
     const key = this.cacheKey(endpoint, params);
     if (!online) {
       if (uncached) return appReject(false);
-      return extendPromise(this.#kept<T>(key).then(undefined, () => Promise.reject(false)));
+      return extendPromise(this.#kept<T>(key, false));
     }
 
     const deferred = defer<T>();
@@ -63,16 +63,23 @@ export class ApiCacheService {
       },
       (response: HttpResponse<unknown>) => {
         // No reply at all: the network is gone though the app does not count it so yet.
-        if (response?.status === -1 && !uncached) this.#kept<T>(key).then(deferred.resolve, () => deferred.reject(null));
+        if (response?.status === -1 && !uncached) this.#kept<T>(key, null).then(deferred.resolve, deferred.reject);
         else deferred.reject(response?.data ?? null);
       },
     );
     return deferred.promise;
   }
 
-  /** The body kept under key; rejects when there is none (or it cannot be read). */
-  #kept<T>(key: string): Promise<T> {
-    return this.#sql.select(KEPT_SQL, [key]).then((row) => this.#parsed(key, String(row['value'])) as T);
+  /** The body kept under key; rejects with `failure` when there is none (or it cannot be read). */
+  #kept<T>(key: string, failure: false | null): Promise<T> {
+    const fail = () => Promise.reject(failure);
+    return this.#sql.select(KEPT_SQL, [key]).then((row) => {
+      try {
+        return this.#parsed(key, String(row['value'])) as T;
+      } catch {
+        return fail();
+      }
+    }, fail);
   }
 
   /** The stored text as JSON.parse gives it: a copy of the body parsed before when the text is the same. */
