@@ -48,7 +48,9 @@ export class ApiCacheService {
     const uncached = isUncachedRead(endpoint);
     // Keyed now, with the user who asked: a reply that lands after a logout or an account switch
     // must not be filed under the next user.
-    const key = this.cacheKey(endpoint, params);
+    const user = this.#permissions.getLoggedInUserId();
+    this.#forgetBodiesOfOthers(user);
+    const key = this.#key(user, endpoint, params);
     if (!online) {
       if (uncached) return appReject(false);
       return extendPromise(this.#kept<T>(key, false));
@@ -84,12 +86,6 @@ export class ApiCacheService {
 
   /** The stored text as JSON.parse gives it: a copy of the body parsed before when the text is the same. */
   #parsed(key: string, text: string): unknown {
-    const user = this.#permissions.getLoggedInUserId();
-    const generation = this.#sql.generation();
-    if (this.#bodiesOf.user !== user || this.#bodiesOf.generation !== generation) {
-      this.#bodies.clear();
-      this.#bodiesOf = { user, generation };
-    }
     const known = this.#bodies.get(key);
     if (known && known.text === text) return copyParsed(known.body);
     const body: unknown = JSON.parse(text);
@@ -102,9 +98,21 @@ export class ApiCacheService {
     return body;
   }
 
+  /** The first read by another user, or after a logout rebuilt the database, lets the bodies held go. */
+  #forgetBodiesOfOthers(user: number | undefined): void {
+    const generation = this.#sql.generation();
+    if (this.#bodiesOf.user === user && this.#bodiesOf.generation === generation) return;
+    this.#bodies.clear();
+    this.#bodiesOf = { user, generation };
+  }
+
   /** The 32 hexadecimal digits under which the signed-in user's read of endpoint with params is kept. */
   cacheKey(endpoint: string, params?: Record<string, unknown> | null): string {
-    const text = cacheKeyText(this.#permissions.getLoggedInUserId(), endpoint, params);
+    return this.#key(this.#permissions.getLoggedInUserId(), endpoint, params);
+  }
+
+  #key(user: number | undefined, endpoint: string, params: Record<string, unknown> | null | undefined): string {
+    const text = cacheKeyText(user, endpoint, params);
     let key = this.#keys.get(text);
     if (key === undefined) {
       if (this.#keys.size >= MAX_KEYS) this.#keys.clear();
