@@ -28,6 +28,11 @@ export interface ListOptions {
   offset?: number;
   /** Only records whose field lies between the two bounds (each included, either left open). */
   range?: { field: string; from?: Scalar; to?: Scalar };
+  /**
+   * The caller puts the records in an order of its own: they come in any order. Without the order
+   * by id, SQLite reads the index of the match instead of every record of the business in id order.
+   */
+  anyOrder?: boolean;
 }
 
 interface Row {
@@ -42,14 +47,17 @@ const NAME = /^[a-z][a-z0-9_]*$/;
 const FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const RESERVED = ['id', 'trainer_id', 'created_at', 'updated_at'];
 
+/**
+ * The parsed data with the row's own fields set on it: the same keys in the same order as a copy of
+ * it with those fields added, without the copy (which costs several times the parse on a long list).
+ */
 function toRecord(row: Row): StoredRecord {
-  return {
-    ...(JSON.parse(row.data) as Record<string, unknown>),
-    id: row.id,
-    trainer_id: row.trainer_id,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
+  const record = JSON.parse(row.data) as StoredRecord;
+  record.id = row.id;
+  record.trainer_id = row.trainer_id;
+  record.created_at = row.created_at;
+  record.updated_at = row.updated_at;
+  return record;
 }
 
 function columnOf(field: string): string {
@@ -128,7 +136,7 @@ export class RecordTable {
   list(trainerId: number, match: RecordMatch = {}, options: ListOptions = {}): StoredRecord[] {
     const { sql, params } = this.#where(trainerId, match, options.range);
     const rows = this.#db
-      .prepare(`SELECT * FROM ${this.#table} WHERE ${sql} ORDER BY id LIMIT ? OFFSET ?`)
+      .prepare(`SELECT * FROM ${this.#table} WHERE ${sql}${options.anyOrder ? '' : ' ORDER BY id'} LIMIT ? OFFSET ?`)
       .all(...params, options.limit ?? -1, options.offset ?? 0) as Row[];
     return rows.map(toRecord);
   }

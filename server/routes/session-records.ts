@@ -333,6 +333,8 @@ const COMPLETION_FIELDS = ['feedback', 'date_completed', 'time_elapsed'];
 class SessionView {
   readonly #workouts = new Map<number, Json | null>();
   readonly #customers = new Map<number, Json | null>();
+  /** The clients and workouts above, by the object handed out: their JSON text once written, else null. */
+  readonly #shared = new WeakMap<object, string | null>();
 
   constructor(
     private readonly call: Call,
@@ -340,8 +342,14 @@ class SessionView {
   ) {}
 
   out(session: StoredRecord): Json {
-    const out: Json = { ...session };
-    for (const key of KEPT_ONLY) delete out[key];
+    // Copied key by key rather than spread and then deleted from: the same keys in the same order, at
+    // a fraction of the cost on a schedule of a thousand sessions.
+    const out: Json = {};
+    for (const key of Object.keys(session)) {
+      if (KEPT_ONLY.includes(key)) continue;
+      if (key === '__proto__') Object.defineProperty(out, key, { value: session[key], writable: true, enumerable: true, configurable: true });
+      else out[key] = session[key];
+    }
     out['workout_id'] = session['workout_id'] ?? null;
     out['recurring'] = isRepeating(session);
     out['workout'] = this.#workout(session['workout_id']);
@@ -352,6 +360,35 @@ class SessionView {
       if (this.full && isObject(completion['workout'])) out['workout'] = loggedWorkout(out['workout'] as Json | null, completion['workout']);
     }
     return out;
+  }
+
+  /**
+   * JSON.stringify(this.out(session)), with the client and the workout that many sessions of a
+   * schedule share written from a text made once; every other value is written as JSON.stringify
+   * writes it in place (the records hold only what JSON.parse made: no toJSON, no undefined).
+   */
+  json(session: StoredRecord): string {
+    const out = this.out(session);
+    let json = '';
+    for (const key of Object.keys(out)) {
+      const value = out[key];
+      let text: string | undefined;
+      if (typeof value === 'object' && value !== null) text = this.#shared.has(value) ? this.#written(value) : JSON.stringify(value);
+      else text = JSON.stringify(value);
+      if (text === undefined) continue;
+      json += `${json === '' ? '{' : ','}${keyText(key)}${text}`;
+    }
+    return json === '' ? '{}' : `${json}}`;
+  }
+
+  /** A shared client or workout as JSON, written once. */
+  #written(value: object): string {
+    let text = this.#shared.get(value);
+    if (typeof text !== 'string') {
+      text = JSON.stringify(value);
+      this.#shared.set(value, text);
+    }
+    return text;
   }
 
   /** One occurrence of a series, listed in the parent's place. */
@@ -368,6 +405,7 @@ class SessionView {
         const { groups: _groups, ...summary } = shown;
         shown = summary;
       }
+      if (shown) this.#shared.set(shown, null);
       this.#workouts.set(id, shown);
     }
     return this.#workouts.get(id)!;
@@ -378,19 +416,31 @@ class SessionView {
     if (!this.#customers.has(id)) {
       const customer = this.call.records('customers').get(id);
       const user = customer && isObject(customer['user']) ? customer['user'] : {};
-      this.#customers.set(
-        id,
-        customer
-          ? {
-              id: customer.id,
-              user_id: customer['user_id'] ?? null,
-              user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
-            }
-          : null,
-      );
+      const shown = customer
+        ? {
+            id: customer.id,
+            user_id: customer['user_id'] ?? null,
+            user: { first_name: user['first_name'] ?? '', last_name: user['last_name'] ?? '', photo: user['photo'] ?? '' },
+          }
+        : null;
+      if (shown) this.#shared.set(shown, null);
+      this.#customers.set(id, shown);
     }
     return this.#customers.get(id)!;
   }
+}
+
+const keyTexts = new Map<string, string>();
+
+/** A key as JSON writes it, with its colon. */
+function keyText(key: string): string {
+  let text = keyTexts.get(key);
+  if (text === undefined) {
+    text = `${JSON.stringify(key)}:`;
+    // Keys are the sessions' field names, a few dozen; a record with keys of its own does not grow this for ever.
+    if (keyTexts.size < 1000) keyTexts.set(key, text);
+  }
+  return text;
 }
 
 /** A stored session as replies carry it. */
@@ -421,18 +471,21 @@ export function scheduleEntries(call: Call, owner: RecordMatch, from: string, to
   const sessions = sessionRecords(call);
   const view = new SessionView(call, full);
   const entries: ScheduleEntry[] = [];
-  for (const session of sessions.list(owner, { range: { field: 'date', from, to } })) {
-    if (!isRepeating(session) && !isCancelled(session)) entries.push({ date: String(session['date']), id: session.id, json: JSON.stringify(view.out(session)) });
+  // Read in any order: the entries are sorted at the end on their date and id, which no two share.
+  for (const session of sessions.list(owner, { range: { field: 'date', from, to }, anyOrder: true })) {
+    if (!isRepeating(session) && !isCancelled(session)) entries.push({ date: String(session['date']), id: session.id, json: view.json(session) });
   }
-  const series = sessions.list({ ...owner, rrule: PRESENT }, { range: { field: 'date', to } }).filter((s) => isRepeating(s) && !isCancelled(s));
+  // Begun by the window's end; compared here rather than in SQL, where the bound on the date would
+  // lead SQLite to read every session of the owner up to then instead of the index of series.
+  const series = sessions.list({ ...owner, rrule: PRESENT }, { anyOrder: true }).filter((s) => begunBy(s['date'], to) && isRepeating(s) && !isCancelled(s));
   // An occurrence with a record of its own is listed as that record (when it still falls in the window), never as well.
   const ids = series.map((s) => s.id);
   const finished = new Set(
     series.length === 0
       ? []
       : [
-          ...sessions.list({ parent_session_id: ids, occurrence_date: null }, { range: { field: 'date', from, to } }),
-          ...sessions.list({ parent_session_id: ids, occurrence_date: PRESENT }, { range: { field: 'occurrence_date', from, to } }),
+          ...sessions.list({ parent_session_id: ids, occurrence_date: null }, { range: { field: 'date', from, to }, anyOrder: true }),
+          ...sessions.list({ parent_session_id: ids, occurrence_date: PRESENT }, { range: { field: 'occurrence_date', from, to }, anyOrder: true }),
         ].map((s) => `${String(s['parent_session_id'])} ${String(s['occurrence_date'] ?? s['date'])}`),
   );
   for (const session of series) {
@@ -444,6 +497,16 @@ export function scheduleEntries(call: Call, owner: RecordMatch, from: string, to
     }
   }
   return entries.sort((a, b) => compareText(a.date, b.date) || a.id - b.id);
+}
+
+/**
+ * `json_extract(data, '$.date') <= to` as SQLite has it, for a UTC text `to`: a number or a boolean
+ * (an integer there) sorts before any text, and an object or list (its JSON text, "{" or "[") after
+ * a digit; of two texts, one that has only ASCII decides in UTF-16 order as in UTF-8.
+ */
+function begunBy(date: unknown, to: string): boolean {
+  if (typeof date === 'number' || typeof date === 'boolean') return true;
+  return typeof date === 'string' && date <= to;
 }
 
 // UTC texts sort as plain strings; a locale-aware comparison would cost far more on a long schedule.

@@ -187,12 +187,42 @@ export function pathSegment(method: string, argument: string, value: unknown, ki
 
 const PLACEHOLDER = /\{([A-Za-z_][A-Za-z0-9_]*)(?::([a-z]+))?\}/g;
 
+/** A path template cut once into its literal text and its placeholders, in order. */
+interface TemplatePart {
+  text: string;
+  name?: string;
+  kind?: string;
+}
+
+const templates = new Map<string, readonly TemplatePart[]>();
+
+function templateParts(template: string): readonly TemplatePart[] {
+  let parts = templates.get(template);
+  if (parts) return parts;
+  const cut: TemplatePart[] = [];
+  let from = 0;
+  for (const match of template.matchAll(PLACEHOLDER)) {
+    cut.push({ text: template.slice(from, match.index) }, { text: '', name: match[1], kind: match[2] });
+    from = match.index + match[0].length;
+  }
+  cut.push({ text: template.slice(from) });
+  parts = cut.filter((part) => part.name !== undefined || part.text !== '');
+  templates.set(template, parts);
+  return parts;
+}
+
 export function fillPath(method: string, template: string, args: Args): string {
-  return template.replace(PLACEHOLDER, (_match, name: string, kind: string | undefined) => {
+  let path = '';
+  for (const { text, name, kind } of templateParts(template)) {
+    if (name === undefined) {
+      path += text;
+      continue;
+    }
     const segmentKind = (kind ?? 'id') as SegmentKind;
     if (!(segmentKind in EXPECTED)) throw new Error(`${method}: unknown path argument kind "${kind}"`);
-    return pathSegment(method, name, args[name], segmentKind);
-  });
+    path += pathSegment(method, name, args[name], segmentKind);
+  }
+  return path;
 }
 
 /** The caller's arguments by name, defaults filled in for those left out. */

@@ -102,9 +102,11 @@ export class ApiClientService {
     attachGroups(this, (name, line, args) => this.#call(name, line, args, CACHED));
   }
 
+  #cacheService: ApiCacheService | undefined;
+
   /** Only reached once the runtime is in. */
   get #cache(): ApiCacheService {
-    return this.#injector.get(runtime!.ApiCacheService);
+    return (this.#cacheService ??= this.#injector.get(runtime!.ApiCacheService));
   }
 
   /**

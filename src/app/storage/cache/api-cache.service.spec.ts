@@ -85,6 +85,64 @@ describe('ApiCacheService.get', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('gives each offline reader a body of its own: what one reader changes is not in the next read', async () => {
+    const { cache, network } = await setup();
+    const online = await cache.get<{ query: Record<string, unknown> }>('testing/echo', { ids: [1, 2], name: 'n' });
+    network.online = false;
+    const first = await cache.get<{ query: { ids: string[]; name?: string } }>('testing/echo', { ids: [1, 2], name: 'n' });
+    first.query.ids.push('3');
+    delete first.query.name;
+    const second = await cache.get<{ query: { ids: string[] } }>('testing/echo', { ids: [1, 2], name: 'n' });
+    expect(second).toEqual(online);
+    second.query.ids.length = 0;
+    expect(await cache.get('testing/echo', { ids: [1, 2], name: 'n' })).toEqual(online);
+  });
+
+  it('answers offline with the row as it is stored now, also after reading it before', async () => {
+    const { cache, network, sql } = await setup();
+    await cache.get('testing/echo', { p: 1 });
+    const key = cache.cacheKey('testing/echo', { p: 1 });
+    network.online = false;
+    await cache.get('testing/echo', { p: 1 });
+    await cache.get('testing/echo', { p: 1 });
+
+    // A row written since (a later online read, or one kept on a device by an older version).
+    await sql.query('UPDATE api_cache SET value = ? WHERE key = ?', ['{"__proto__":{"admin":true},"10":1,"2":[{}]}', key]);
+    for (let i = 0; i < 2; i++) {
+      const read = await cache.get<Record<string, unknown>>('testing/echo', { p: 1 });
+      expect(read).toEqual(JSON.parse('{"__proto__":{"admin":true},"10":1,"2":[{}]}'));
+      expect(Object.getOwnPropertyDescriptor(read, '__proto__')?.value).toEqual({ admin: true });
+      expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+      expect(Object.keys(read)).toEqual(['2', '10', '__proto__']);
+    }
+    await sql.query('UPDATE api_cache SET value = NULL WHERE key = ?', [key]);
+    expect(await cache.get('testing/echo', { p: 1 })).toBeNull();
+    await sql.query('UPDATE api_cache SET value = ? WHERE key = ?', ['{"cut off', key]);
+    expect(await rejection(cache.get('testing/echo', { p: 1 }))).toBe(false);
+    await sql.query('DELETE FROM api_cache WHERE key = ?', [key]);
+    expect(await rejection(cache.get('testing/echo', { p: 1 }))).toBe(false);
+  });
+
+  it('keys a read afresh for the user signed in at each call, also a read keyed before', async () => {
+    const { cache, signIn } = await setup(7);
+    expect(cache.cacheKey('customers/12', {})).toBe(md5('7|customers/12|{}|get'));
+    signIn(8);
+    expect(cache.cacheKey('customers/12', {})).toBe(md5('8|customers/12|{}|get'));
+    signIn(null);
+    expect(cache.cacheKey('customers/12', {})).toBe(md5('|customers/12|{}|get'));
+    signIn(7);
+    expect(cache.cacheKey('customers/12', {})).toBe(md5('7|customers/12|{}|get'));
+  });
+
+  it('answers nothing offline after a logout rebuilt the database, though the body was read offline before', async () => {
+    const { cache, network, sql } = await setup(7);
+    await cache.get('testing/echo', { gone: 1 });
+    network.online = false;
+    await cache.get('testing/echo', { gone: 1 });
+    await sql.rebuildDb();
+    expect(await rejection(cache.get('testing/echo', { gone: 1 }))).toBe(false);
+  });
+
   it('keeps an empty parameter set, no set and another key order apart', async () => {
     const { cache, network, rows } = await setup();
     await cache.get('testing/echo', {});

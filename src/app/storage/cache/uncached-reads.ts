@@ -5,5 +5,6 @@
 export const UNCACHED_READS: readonly string[] = ['hardware/fitbit/getauthkey', 'merchant/bank_account'];
 
 export function isUncachedRead(endpoint: string): boolean {
-  return UNCACHED_READS.includes(endpoint.split('?')[0]);
+  const query = endpoint.indexOf('?');
+  return UNCACHED_READS.includes(query < 0 ? endpoint : endpoint.slice(0, query));
 }

@@ -2,7 +2,7 @@
 // dropped and re-created at logout. Each table's definition lives beside the service that owns it;
 // this service only runs them, and runs every caller's statement, one at a time, in issue order.
 import { Injectable, Injector, inject, signal } from '@angular/core';
-import { AppPromise, Deferred, defer } from '@core/promise/app-promise';
+import { AppPromise, Deferred, defer, extendPromise } from '@core/promise/app-promise';
 import type { SqlDriver, SqlRow, SqlValue } from '@platform/sql/sql-driver';
 import { SQL_DRIVER_OPENER } from '@platform/sql/sql-driver-opener';
 import { API_CACHE_TABLE } from '@storage/cache/api-cache.schema';
@@ -54,6 +54,11 @@ const DROP_ORDER: readonly string[] = [
 
 function bindable(values: readonly SqlParam[]): SqlValue[] {
   return values.map((v) => (v === undefined ? null : typeof v === 'boolean' ? (v ? 1 : 0) : v));
+}
+
+function firstRow(rows: SqlRow[]): SqlRow {
+  if (rows.length === 0) throw { message: NO_ROWS_MESSAGE };
+  return rows[0];
 }
 
 function isNoRows(error: unknown): boolean {
@@ -156,12 +161,7 @@ export class SqlStorageService {
   }
 
   select(sql: string, values: readonly SqlParam[] = []): AppPromise<SqlRow> {
-    const deferred = defer<SqlRow>();
-    this.#whenReady(() => this.#run(sql, values)).then((rows) => {
-      if (rows.length === 0) deferred.reject({ message: NO_ROWS_MESSAGE });
-      else deferred.resolve(rows[0]);
-    }, deferred.reject);
-    return deferred.promise;
+    return extendPromise(this.#whenReady(() => this.#run(sql, values)).then(firstRow));
   }
 
   selectAll(sql: string, values: readonly SqlParam[] = []): AppPromise<SqlRow[]> {
