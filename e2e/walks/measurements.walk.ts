@@ -66,10 +66,7 @@ it('Casey records, clears and calculates her measurements', async () => {
   await signOut(page);
 });
 
-// Off for now: about every other full run the total comes out as the left side's alone (14.35), as if
-// the right side's skinfolds were not all in the set the calculation read after the gender and birth
-// date were saved; alone it passes. To be found before it is turned on again.
-it.skip('the owner calculates Robin Hale’s first body fat, giving his gender and birth date on the way', async () => {
+it('the owner calculates Robin Hale’s first body fat, giving his gender and birth date on the way', async () => {
   const { page, appUrl } = walk;
   await signIn(page, appUrl, 'owner@demo.test');
   await waitForUrl(page, '/trainer_home');
@@ -86,6 +83,8 @@ it.skip('the owner calculates Robin Hale’s first body fat, giving his gender a
   await screen.locator('ion-segment-button[value="fat"]').click();
   await fillSkinfolds(page, 'l', LEFT);
   await screen.locator('ion-button.side-right').first().click();
+  // The right side's fields are its own, not the left side's figures left standing.
+  await expect.poll(() => screen.locator('[data-key="skinfold_triceps_r"] input').inputValue()).toBe('');
   await fillSkinfolds(page, 'r', RIGHT);
   await screen.locator('ion-button.calculate').click();
 

@@ -245,6 +245,24 @@ describe('selectOnFocus', () => {
     expect(select).toHaveBeenCalledTimes(2);
   });
 
+  it('does not select, nor take the focus back, once the focus has moved on before the delay ran out', async () => {
+    const { input } = await screen();
+    vi.useFakeTimers();
+    const first = vi.spyOn(input('name'), 'select');
+    input('name').focus();
+    input('name').value = 'Front squat';
+    // The next field is focused before the first one's delayed selection has run (a busy device).
+    input('blank').focus();
+    vi.advanceTimersByTime(50);
+    expect(first).not.toHaveBeenCalled();
+    expect(document.activeElement).toBe(input('blank'));
+
+    // Focused again and left alone, it selects as before.
+    input('name').focus();
+    vi.advanceTimersByTime(10);
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
   it('selects nothing in an empty input', async () => {
     const { input } = await screen();
     vi.useFakeTimers();

@@ -9,7 +9,7 @@ const SELECT_DELAY_MS = 10;
 
 @Directive({
   selector: '[select-on-focus]',
-  host: { '(focusin)': 'focused()', style: '-webkit-touch-callout: none' },
+  host: { '(focusin)': 'focused()', '(focusout)': 'left()', style: '-webkit-touch-callout: none' },
 })
 export class SelectOnFocusDirective {
   #host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -35,5 +35,15 @@ export class SelectOnFocusDirective {
         }
       }
     }, SELECT_DELAY_MS);
+  }
+
+  /**
+   * Focus gone elsewhere before the selection was made: the selection is not made. `select()` also
+   * focuses the input, so a late one (a busy device runs timers late) would pull the focus back from
+   * the next field and what is typed there would replace this input's text.
+   */
+  left(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
   }
 }

@@ -169,6 +169,35 @@ describe('saving', () => {
   });
 });
 
+describe('the body side', () => {
+  const field = (el: HTMLElement, key: string) => el.querySelector(`[data-key="${key}"] input`) as HTMLInputElement;
+
+  it.each([
+    ['measurements', 'circ_arm', 27, 28, '28'],
+    ['fat', 'skinfold_triceps', 12, null, ''],
+  ] as const)('shows on the %s tab each side’s own %s, and what is typed after a switch goes to that side', async (tab, site, left, right, rightShown) => {
+    world.latest = { date: '2026-01-05', [`${site}_l`]: left, [`${site}_r`]: right };
+    const { screen, el, settle } = await open();
+    screen.selectTab(tab);
+    await settle();
+    expect(field(el, `${site}_l`).value).toBe(String(left));
+
+    screen.setSide('r');
+    await settle();
+    expect(field(el, `${site}_r`).value).toBe(rightShown);
+    const input = field(el, `${site}_r`);
+    input.value = '31';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    const set = () => (tab === 'fat' ? screen.fat() : screen.measurements()) as Record<string, unknown>;
+    expect([set()[`${site}_l`], set()[`${site}_r`]]).toEqual([left, 31]);
+
+    screen.setSide('l');
+    await settle();
+    expect(field(el, `${site}_l`).value).toBe(String(left));
+  });
+});
+
 describe('the history', () => {
   it('lists each side’s days with their texts, and says when a side has none', async () => {
     const { screen, el, settle } = await open();

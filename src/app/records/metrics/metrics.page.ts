@@ -111,6 +111,15 @@ function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+interface Field {
+  label: string;
+  key: MetricKey;
+}
+
+function fieldsOf(labels: readonly [string, string][], kind: 'circ' | 'skinfold', side: Side): Field[] {
+  return labels.map(([label, site]) => ({ label, key: `${kind}_${site}_${side}` as MetricKey }));
+}
+
 /** A field's text as the working set keeps it: empty as null, anything else as typed. */
 function fieldValue(text: unknown): number | string | null {
   if (text === null || text === undefined || text === '') return null;
@@ -169,9 +178,6 @@ export class MetricsController {
   /** A day handed by a programme item or a calendar entry of an earlier day; today otherwise. */
   readonly #handedDay: string | null;
 
-  readonly circLabels = CIRC_LABELS;
-  readonly skinfoldLabels = SKINFOLD_LABELS;
-
   readonly side = signal<Side>('l');
   readonly tab = signal<Tab>('measurements');
   readonly measurements = signal<MetricEntry>(emptySet(MEASUREMENT_KEYS));
@@ -194,6 +200,16 @@ export class MetricsController {
   readonly bodyWeightSystem = signal('metric');
   readonly circLabel = computed(() => (this.lengthSystem() === 'metric' ? 'cm' : 'in.'));
   readonly skinfoldLabel = computed(() => (this.lengthSystem() === 'metric' ? 'mm' : 'in.'));
+
+  /**
+   * The inputs of the current side, each with its key. The lists track the key, so a side switch
+   * makes new inputs that read the other side's values: an input fills its fields from the first
+   * value it is given and then keeps them, so one kept across the switch would go on showing the
+   * first side's figures over the other side's set. (A track on the shared labels that reads
+   * `side()` does not do it: the old items are keyed under the new side too, so all are kept.)
+   */
+  readonly circFields = computed(() => fieldsOf(CIRC_LABELS, 'circ', this.side()));
+  readonly skinfoldFields = computed(() => fieldsOf(SKINFOLD_LABELS, 'skinfold', this.side()));
 
   readonly canSave = computed(() => fieldsAcceptable(this.measurements(), this.fat(), this.side()));
   readonly sideWord = computed(() => sideName(this.side()));
