@@ -15,6 +15,8 @@ describe('occurrencesOf', () => {
     ['a window the count has run out before', series('2024-01-01 06:00:00', 'FREQ=DAILY;COUNT=10'), '2024-01-09 00:00:00', '2024-02-01 00:00:00', ['2024-01-09 06:00:00', '2024-01-10 06:00:00']],
     ['until a day', series('2024-01-01 06:00:00', 'FREQ=WEEKLY;UNTIL=20240115'), '2024-01-08 00:00:00', '2024-02-01 00:00:00', ['2024-01-08 06:00:00', '2024-01-15 06:00:00']],
     ['to its end date', series('2024-01-01 06:00:00', 'FREQ=DAILY', '2024-01-02 23:59:59'), '2023-12-01 00:00:00', '2024-02-01 00:00:00', ['2024-01-01 06:00:00', '2024-01-02 06:00:00']],
+    // Not a date and time (the server writes none such; older or hand-made data may hold one): no end.
+    ['an end date that names no moment is no end', series('2024-01-01 06:00:00', 'FREQ=DAILY', '2024-01-02'), '2024-01-01 00:00:00', '2024-01-03 23:59:59', ['2024-01-01 06:00:00', '2024-01-02 06:00:00', '2024-01-03 06:00:00']],
     ['a window before it starts', series('2024-01-01 06:00:00', 'FREQ=DAILY'), '2023-12-01 00:00:00', '2023-12-31 23:59:59', []],
     ['yearly on its day', series('2024-03-05 09:00:00', 'FREQ=YEARLY;INTERVAL=2'), '2025-01-01 00:00:00', '2028-12-31 23:59:59', ['2026-03-05 09:00:00', '2028-03-05 09:00:00']],
     ['yearly from the 29th of February keeps leap years only', series('2024-02-29 09:00:00', 'FREQ=YEARLY'), '2024-03-01 00:00:00', '2028-12-31 23:59:59', ['2028-02-29 09:00:00']],

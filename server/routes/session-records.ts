@@ -42,6 +42,7 @@ export function utcText(value: unknown): string | null {
 
 function parseUtc(text: string): number {
   const [date, time] = text.split(' ');
+  if (!date || !time) return NaN;
   const [y, mo, d] = date.split('-').map(Number);
   const [h, mi, s] = time.split(':').map(Number);
   const ms = Date.UTC(y, mo - 1, d, h, mi, s);
