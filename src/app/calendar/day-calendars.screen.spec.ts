@@ -159,9 +159,10 @@ describe('the trainer calendar', () => {
     picker.setDate(new Date(2024, 2, 5));
     const { screen } = await open(TrainerCalendarController, { trainerUserId: '102' });
     expect(screen.currentDateFormatted()).toBe('5th March 2024');
-    expect(log).toEqual(['read trainer 102', 'download trainer 102 true']);
+    expect(log).toEqual(['read trainer 102']);
     reads[0].resolve([row('stale')]);
     await flush();
+    expect(log).toEqual(['read trainer 102', 'occurrences', 'download trainer 102 true']);
     expect(handed.sessions).toHaveBeenLastCalledWith([row('stale')]);
     // 00:00 to 23:59 on a +10 phone runs from the day before to the day itself in UTC.
     expect(occurrenceQueries[0]).toEqual({ startDate: '2024-03-04', endDate: '2024-03-05', selectedUser: 102, type: 'trainer' });
@@ -170,7 +171,7 @@ describe('the trainer calendar', () => {
     reads[1].resolve([row('fresh')]);
     await flush();
     expect(handed.sessions).toHaveBeenLastCalledWith([row('fresh')]);
-    expect(log).toEqual(['read trainer 102', 'download trainer 102 true', 'occurrences', 'read trainer 102', 'occurrences']);
+    expect(log).toEqual(['read trainer 102', 'occurrences', 'download trainer 102 true', 'read trainer 102', 'occurrences']);
   });
 
   it('offline, reads the stored day only; a day left behind is dropped', async () => {
