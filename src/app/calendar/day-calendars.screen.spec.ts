@@ -174,6 +174,20 @@ describe('the trainer calendar', () => {
     expect(log).toEqual(['read trainer 102', 'occurrences', 'download trainer 102 true', 'read trainer 102', 'occurrences']);
   });
 
+  it('draws the agenda from before-enter and the day picker once in front; both go as it is left', async () => {
+    setUp(owner, { online: false });
+    const { fixture, screen, el } = await open(TrainerCalendarController);
+    expect(el.querySelector('day-schedule')).not.toBeNull();
+    expect(el.querySelector('schedule-day-picker')).toBeNull();
+    screen.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(el.querySelector('schedule-day-picker')).not.toBeNull();
+    screen.ionViewWillLeave();
+    await fixture.whenStable();
+    expect(el.querySelector('day-schedule')).toBeNull();
+    expect(el.querySelector('schedule-day-picker')).toBeNull();
+  });
+
   it('offline, reads the stored day only; a day left behind is dropped', async () => {
     const { log, reads, handed, picker } = setUp(owner, { online: false });
     const { screen } = await open(TrainerCalendarController);
