@@ -16,6 +16,7 @@ bootstrapApplication(BaselineApp, {
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       { path: 'home', loadComponent: () => import('./app/home-page').then((m) => m.HomePage) },
       { path: 'items/:count', loadComponent: () => import('./app/items-page').then((m) => m.ItemsPage) },
+      { path: 'search', loadComponent: () => import('./app/search-page').then((m) => m.SearchPage) },
     ]),
   ],
 })

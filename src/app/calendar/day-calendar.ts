@@ -1,7 +1,8 @@
 // What the three day calendars share: the day comes from the calendars' day picker, each choice of
-// day loads that day afresh, the agenda and the picker exist only while the screen is in front, and
-// a calendar chosen in the chooser replaces the screen. A load that belongs to an earlier day, or to
-// a visit of the screen that has ended, is dropped, so a late answer never lands on another calendar.
+// day loads that day afresh, the agenda exists from the screen's entrance until it is left and the
+// picker only while the screen is in front, and a calendar chosen in the chooser replaces the
+// screen. A load that belongs to an earlier day, or to a visit of the screen that has ended, is
+// dropped, so a late answer never lands on another calendar.
 import { DestroyRef, inject, signal } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import advancedFormat from 'dayjs/esm/plugin/advancedFormat';
@@ -56,6 +57,11 @@ export abstract class DayCalendarScreen {
   protected readonly analytics = inject(AnalyticsService);
 
   readonly active = signal(false);
+  /**
+   * The agenda is drawn from before-enter to before-leave, so the rows come in with the screen's
+   * entrance rather than after it; the picker and the handlers wait for `active`.
+   */
+  readonly agendaShown = signal(false);
   /** From the first before-enter on: the chooser is created once the route's ids are read. */
   readonly ready = signal(false);
   readonly currentDate = signal(this.picker.getDate());
@@ -82,6 +88,7 @@ export abstract class DayCalendarScreen {
   protected entering(): void {
     this.#left = false;
     this.ready.set(true);
+    this.agendaShown.set(true);
   }
 
   protected entered(view: string): void {
@@ -91,6 +98,7 @@ export abstract class DayCalendarScreen {
 
   ionViewWillLeave(): void {
     this.active.set(false);
+    this.agendaShown.set(false);
     this.#left = true;
     this.#load++;
   }

@@ -159,9 +159,10 @@ describe('the trainer calendar', () => {
     picker.setDate(new Date(2024, 2, 5));
     const { screen } = await open(TrainerCalendarController, { trainerUserId: '102' });
     expect(screen.currentDateFormatted()).toBe('5th March 2024');
-    expect(log).toEqual(['read trainer 102', 'download trainer 102 true']);
+    expect(log).toEqual(['read trainer 102']);
     reads[0].resolve([row('stale')]);
     await flush();
+    expect(log).toEqual(['read trainer 102', 'occurrences', 'download trainer 102 true']);
     expect(handed.sessions).toHaveBeenLastCalledWith([row('stale')]);
     // 00:00 to 23:59 on a +10 phone runs from the day before to the day itself in UTC.
     expect(occurrenceQueries[0]).toEqual({ startDate: '2024-03-04', endDate: '2024-03-05', selectedUser: 102, type: 'trainer' });
@@ -170,7 +171,21 @@ describe('the trainer calendar', () => {
     reads[1].resolve([row('fresh')]);
     await flush();
     expect(handed.sessions).toHaveBeenLastCalledWith([row('fresh')]);
-    expect(log).toEqual(['read trainer 102', 'download trainer 102 true', 'occurrences', 'read trainer 102', 'occurrences']);
+    expect(log).toEqual(['read trainer 102', 'occurrences', 'download trainer 102 true', 'read trainer 102', 'occurrences']);
+  });
+
+  it('draws the agenda from before-enter and the day picker once in front; both go as it is left', async () => {
+    setUp(owner, { online: false });
+    const { fixture, screen, el } = await open(TrainerCalendarController);
+    expect(el.querySelector('day-schedule')).not.toBeNull();
+    expect(el.querySelector('schedule-day-picker')).toBeNull();
+    screen.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(el.querySelector('schedule-day-picker')).not.toBeNull();
+    screen.ionViewWillLeave();
+    await fixture.whenStable();
+    expect(el.querySelector('day-schedule')).toBeNull();
+    expect(el.querySelector('schedule-day-picker')).toBeNull();
   });
 
   it('offline, reads the stored day only; a day left behind is dropped', async () => {

@@ -55,6 +55,28 @@ export interface Viewer {
 
 const wall = (text: string) => text.replace(' ', 'T').slice(0, 19);
 
+/**
+ * A session's wall time, kept by zone (the user's, and the device's that stands in for an unusable
+ * one), booking date and stored date: the zone conversion is by far the dearest part of a row, and
+ * the same sessions come again with each read of the day (the stored rows, then the downloaded
+ * ones) and with each visit of the calendar.
+ */
+const wallTimes = new Map<string, string>();
+const WALL_TIMES_KEPT = 2000;
+
+const deviceZone = () => Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+function sessionWall(createdAt: string | null | undefined, date: string, zone: string | null | undefined, device: string): string {
+  const key = `${zone ?? ''}|${device}|${createdAt ?? ''}|${date}`;
+  let text = wallTimes.get(key);
+  if (text === undefined) {
+    text = wall(sessionWallTime({ created_at: createdAt, date }, zone));
+    if (wallTimes.size >= WALL_TIMES_KEPT) wallTimes.clear();
+    wallTimes.set(key, text);
+  }
+  return text;
+}
+
 export function sessionCaption(session: SessionRow['data']): string {
   const workout = session.workout;
   let caption = 'Session';
@@ -67,6 +89,7 @@ export function sessionCaption(session: SessionRow['data']): string {
 }
 
 export function sessionRows(rows: readonly SessionRow[], viewer: Viewer): SessionAgendaRow[] {
+  const device = rows.length > 0 ? deviceZone() : '';
   return rows.map((row) => {
     const session = row.data;
     const caption = sessionCaption(session);
@@ -74,11 +97,11 @@ export function sessionRows(rows: readonly SessionRow[], viewer: Viewer): Sessio
     const customer = session.customer && typeof session.customer === 'object' ? session.customer : null;
     const user = customer ? (customer.user ?? (customer.first_name ? customer : null)) : null;
     const title = viewer.isTrainer && user ? `${user.first_name ?? ''} ${user.last_name ?? ''} - ${caption}` : caption;
-    const end = viewer.isTrainer && session.end ? wall(sessionWallTime({ created_at: session.created_at, date: String(session.end) }, viewer.timezone)) : null;
+    const end = viewer.isTrainer && session.end ? sessionWall(session.created_at, String(session.end), viewer.timezone, device) : null;
     return {
       ...row,
       title,
-      start: wall(sessionWallTime(session, viewer.timezone)),
+      start: sessionWall(session.created_at, String(session.date ?? ''), viewer.timezone, device),
       end,
       allDay: false,
       instanceType: SESSION_INSTANCE,

@@ -88,28 +88,34 @@ export class TrainerCalendarController extends DayCalendarScreen {
     const trainerUserId = this.trainerUserId();
     if (!this.userIsTrainer) {
       const date = localDayKey(day);
-      this.#occurrences({ startDate: date, endDate: date, selectedUser: trainerUserId ?? undefined, type: 'trainer' }, stillCurrent);
+      void this.#occurrences({ startDate: date, endDate: date, selectedUser: trainerUserId ?? undefined, type: 'trainer' }, stillCurrent);
       return;
     }
-    const handOver = (rows: SessionRow[]) => {
-      if (!stillCurrent()) return;
+    const handOver = (rows: SessionRow[]): Promise<void> | undefined => {
+      if (!stillCurrent()) return undefined;
       const selectedUser = trainerUserId ?? (this.currentUser ? this.currentUser.id : undefined);
-      this.#occurrences({ startDate: utcDate(bounds.start), endDate: utcDate(bounds.end), selectedUser, type: 'trainer' }, stillCurrent);
+      const occurrences = this.#occurrences({ startDate: utcDate(bounds.start), endDate: utcDate(bounds.end), selectedUser, type: 'trainer' }, stillCurrent);
       this.daySchedule.setSessions(rows);
+      return occurrences;
     };
-    this.#sessions.getTrainerSchedule(bounds.start, bounds.end, trainerUserId ?? undefined).then(handOver, () => handOver([]));
+    const handed = this.#sessions.getTrainerSchedule(bounds.start, bounds.end, trainerUserId ?? undefined).then(handOver, () => handOver([]));
     if (firstLoad && this.network.isOnline()) {
-      this.#sessionStore.downloadTrainerSessions(bounds.start, bounds.end, trainerUserId ?? undefined, true).then(
-        () => {
-          if (stillCurrent()) this.loadDay(day, false, stillCurrent);
-        },
-        () => undefined,
-      );
+      // Asked for once the stored day is handed over and its occurrences are in: the download's
+      // reply and its writes into the store hold the main thread for a while, and the occurrences'
+      // reply would wait behind them.
+      const download = () =>
+        this.#sessionStore.downloadTrainerSessions(bounds.start, bounds.end, trainerUserId ?? undefined, true).then(
+          () => {
+            if (stillCurrent()) this.loadDay(day, false, stillCurrent);
+          },
+          () => undefined,
+        );
+      handed.then(download, download);
     }
   }
 
-  #occurrences(query: Record<string, unknown>, stillCurrent: StillCurrent): void {
-    this.#api.calendarEventTimes.getAllFrom(query).then(
+  #occurrences(query: Record<string, unknown>, stillCurrent: StillCurrent): Promise<void> {
+    return this.#api.calendarEventTimes.getAllFrom(query).then(
       (reply: { events?: OccurrenceEntry[] }) => {
         if (stillCurrent()) this.daySchedule.setEvents(reply?.events ?? []);
       },
