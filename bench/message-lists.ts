@@ -62,6 +62,41 @@ function scrollToFirstRow({ screen, row, older, pending, startedAt }: { screen: 
   });
 }
 
+/**
+ * Runs in the page: scrolls the active screen to its end as its pages come in, until `more` (the
+ * infinite scroll, while it has pages to ask for) is gone and the last `row` sits inside the scroller;
+ * resolves with the time since `startedAt`. A list already at its end when a page came is moved by a
+ * pixel and back, as a finger on the screen would, since the next page is asked for on scrolling.
+ */
+function scrollThroughPages({ screen, row, more, loading, startedAt }: { screen: string; row: string; more: string; loading: string; startedAt: number }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let stable = 0;
+    let lastHeight = -1;
+    const deadline = performance.now() + 600_000;
+    const step = async () => {
+      if (performance.now() > deadline) return reject(new Error('the last page was never shown'));
+      const el = await (window as unknown as { __benchScroller(screen: string): Promise<HTMLElement | null> }).__benchScroller(screen);
+      const pages = document.querySelectorAll(screen);
+      const active = pages[pages.length - 1];
+      const rows = active?.querySelectorAll(row) ?? [];
+      if (el && rows.length > 0) {
+        const end = el.scrollHeight - el.clientHeight;
+        const paging = !!active.querySelector(more);
+        if (el.scrollTop < end - 1) el.scrollTop = el.scrollHeight;
+        else if (paging && !active.querySelector(loading)) el.scrollTop = end - 1;
+        const last = rows[rows.length - 1].getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        stable = !paging && atEnd && el.scrollHeight === lastHeight && last.height > 0 && last.bottom <= box.bottom + 1 ? stable + 1 : 0;
+        lastHeight = el.scrollHeight;
+        if (stable >= 3) return resolve(performance.now() - startedAt - 2 * 16);
+      }
+      requestAnimationFrame(() => void step());
+    };
+    void step();
+  });
+}
+
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 async function main() {
@@ -125,11 +160,13 @@ async function main() {
           await goApp(owner.page, 'app.notifications');
           const screen = owner.page.locator(ACTIVE_PAGE).last();
           await screen.locator('ion-item.notification-row').first().waitFor({ timeout: TIMEOUT_MS });
-          // The pages come in as the list nears its end; the end is the last page's last row.
-          while (await screen.locator('ion-infinite-scroll.infinite-scroll-enabled').count()) {
-            await owner.page.evaluate(scrollToLastRow, { screen: ACTIVE_PAGE, row: 'ion-item.notification-row', startedAt });
-          }
-          ms = await owner.page.evaluate(scrollToLastRow, { screen: ACTIVE_PAGE, row: 'ion-item.notification-row', startedAt });
+          ms = await owner.page.evaluate(scrollThroughPages, {
+            screen: ACTIVE_PAGE,
+            row: 'ion-item.notification-row',
+            more: 'ion-infinite-scroll.infinite-scroll-enabled',
+            loading: 'ion-infinite-scroll.infinite-scroll-loading',
+            startedAt,
+          });
           rows = await screen.locator('ion-item.notification-row').count();
         }, `notifications-${run + 1}`),
       );
