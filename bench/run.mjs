@@ -1,8 +1,8 @@
 // `npm run bench`: builds the app (production, and the e2e configuration that talks to the stand-in
 // server) and the blank baseline app with the same builder, then measures cold start, initial
-// JavaScript, the trainer's day calendar and the food search, the read cache, the sync queue and
-// the local stores, and prints one line per figure with its ratio to its baseline. It fails no
-// test run; it exits non-zero only when a step broke.
+// JavaScript, the long screens, the trainer's day calendar and the food search, the message lists,
+// the read cache, the sync queue and the local stores, and prints one line per figure with its
+// ratio to its baseline. It fails no test run; it exits non-zero only when a step broke.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -140,6 +140,11 @@ if (built) {
   await step('calendar and search', async () => {
     await run('calendar and search', [TSX, 'bench/calendar-search.ts', builds.e2e.dir, builds.baseline.dir]);
     printFigures('calendar-search');
+  });
+  progress('the long conversation and the notification list in Chromium');
+  await step('message lists', async () => {
+    await run('message lists', [TSX, 'bench/message-lists.ts', builds.e2e.dir, builds.baseline.dir]);
+    printFigures('message-lists');
   });
   await step('initial JavaScript', async () => bundleFigure(analyseBuild(builds.app.dir, builds.app.stats), analyseBuild(builds.baseline.dir, builds.baseline.stats)));
 }

@@ -1,8 +1,10 @@
 // One conversation: its messages newest at the bottom, older pages on request, newer ones polled in
 // every 20 seconds while the screen is shown, and the input bar that sends (the entry shows at once,
-// "Sending..." until the stored copy takes its place, with a retry mark when it failed).
+// "Sending..." until the stored copy takes its place, with a retry mark when it failed). Only the
+// messages near the screen are drawn (`MeasuredWindow`): a long conversation paged back costs no more
+// to scroll than a short one.
 import { ScreenNavButtonsComponent } from '@core/screen/screen-nav-buttons';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterNextRender, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, afterEveryRender, afterNextRender, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,6 +24,8 @@ import { readId } from '@core/ids/read-id';
 import { AutoGrowDirective } from '@core/inputs/auto-grow.directive';
 import { NavigateService } from '@core/navigation/navigate.service';
 import { RelativeTimeComponent } from '@core/relative-time/relative-time';
+import { type ListView, MeasuredWindow } from '@core/virtual-list/measured-window';
+import { VIRTUAL_MAX_BUFFER_PX } from '@core/virtual-list/virtual-list';
 import { KEYBOARD_FACILITY } from '@platform/keyboard.plugin';
 import { ApiClientService } from '@storage/api/api-client.service';
 import { AuthenticationStateService } from '@storage/auth/authentication-state.service';
@@ -34,7 +38,19 @@ export const CONVERSATION_VIEW = 'Messages - Conversation';
 export const CONVERSATION_LOADED = 'conversationLoaded';
 export const LOAD_FAILED_TEXT = 'Unable to load messages';
 
-type ScrollArea = HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
+type ScrollArea = HTMLElement & { scrollToBottom(duration?: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+
+/** A message of one line, with its time, as drawn: what a row counts for until one is measured. */
+export const MESSAGE_ROW_GUESS_PX = 66;
+/** Within this of its end, the list counts as at its end and stays there as rows come and grow. */
+const AT_END_PX = 4;
+
+/** The first drawn row at least partly on screen, and where it stood, so a change above it leaves it in place. */
+interface Anchor {
+  key: string;
+  top: number;
+  scrollTop: number;
+}
 
 @Component({
   selector: 'qrv-message-conversation',
@@ -73,6 +89,32 @@ export class MessageConversationController {
   #textAreaHeight = 0;
   #refocusOnce = false;
 
+  readonly #rows = new MeasuredWindow(MESSAGE_ROW_GUESS_PX, VIRTUAL_MAX_BUFFER_PX);
+  /** Where the list is scrolled; it opens at its end, before its scrolling element is known. */
+  readonly #view = signal<ListView>({ top: 0, height: window.innerHeight, atEnd: true });
+  /** Moves on whenever a drawn row's height differs from what it counted for. */
+  readonly #measured = signal(0);
+  readonly rowWindow = computed(
+    () => {
+      this.#measured();
+      return this.#rows.window(
+        this.thread.entries().map((e) => e.key),
+        this.#view(),
+      );
+    },
+    { equal: (a, b) => a.start === b.start && a.end === b.end && a.above === b.above && a.below === b.below },
+  );
+  readonly shownEntries = computed(() => {
+    const { start, end } = this.rowWindow();
+    return this.thread.entries().slice(start, end);
+  });
+  #scroller: HTMLElement | null = null;
+  #anchor: Anchor | null = null;
+  /** The list's scrolling height when last seen, so the list at its end follows only its own growth. */
+  #heightSeen = 0;
+  #scrollQueued = false;
+  #shown = false;
+
   constructor() {
     addIcons({ alertCircle });
     this.thread = new ConversationThread(
@@ -103,7 +145,9 @@ export class MessageConversationController {
       offShow();
       offHide();
       this.thread.stopPolling();
+      this.#scroller?.removeEventListener('scroll', this.#scrolled);
     });
+    afterEveryRender(() => this.#drawn(), { injector: this.#injector });
   }
 
   ionViewWillEnter(): void {
@@ -118,6 +162,8 @@ export class MessageConversationController {
 
   ionViewDidEnter(): void {
     if (this.conversationId === undefined) return;
+    this.#shown = true;
+    void this.#watchScrolling();
     this.thread.startPolling();
     afterNextRender(
       () => {
@@ -133,6 +179,7 @@ export class MessageConversationController {
   }
 
   ionViewWillLeave(): void {
+    this.#shown = false;
     this.thread.stopPolling();
     void this.#keyboard.setAccessoryBarVisible(true);
   }
@@ -179,6 +226,79 @@ export class MessageConversationController {
     const layout = footerLayout(this.#textAreaHeight, this.keyboardHeight(), this.#keyboard.coversContent());
     this.footerHeight.set(layout.footerHeight);
     this.contentBottom.set(layout.contentBottom);
+  }
+
+  async #watchScrolling(): Promise<void> {
+    if (this.#scroller) return this.#readView();
+    const area = this.#host.querySelector('ion-content') as ScrollArea | null;
+    const scroller = (await area?.getScrollElement?.()) ?? null;
+    if (!scroller || this.#scroller) return;
+    this.#scroller = scroller;
+    scroller.addEventListener('scroll', this.#scrolled, { passive: true });
+    this.#readView();
+  }
+
+  /** Scroll events come faster than frames: the window follows once a frame. */
+  readonly #scrolled = () => {
+    if (this.#scrollQueued) return;
+    this.#scrollQueued = true;
+    requestAnimationFrame(() => {
+      this.#scrollQueued = false;
+      this.#readView();
+    });
+  };
+
+  #readView(): void {
+    const scroller = this.#scroller;
+    const list = this.#host.querySelector('.messages') as HTMLElement | null;
+    if (!scroller || !list || !this.#shown) return;
+    this.#anchor = this.#firstOnScreen(scroller, list);
+    this.#heightSeen = scroller.scrollHeight;
+    const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - AT_END_PX;
+    const view: ListView = { top: scroller.scrollTop - listTop, height: scroller.clientHeight, atEnd };
+    const was = this.#view();
+    if (was.atEnd !== atEnd || was.height !== view.height || (!atEnd && was.top !== view.top)) this.#view.set(view);
+  }
+
+  /**
+   * After each render: a drawn row that moved because the rows above it changed is put back where it
+   * was (unless the list was scrolled meanwhile), the list at its end stays there, and the rows just
+   * drawn are measured.
+   */
+  #drawn(): void {
+    const scroller = this.#scroller;
+    const list = this.#host.querySelector('.messages') as HTMLElement | null;
+    if (!scroller || !list || !this.#shown) return;
+    const anchor = this.#anchor;
+    if (this.#view().atEnd) {
+      // Rows that grew or came at the end leave the list where it was: it goes on to its new end.
+      if (scroller.scrollHeight !== this.#heightSeen) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight;
+    } else if (anchor && scroller.scrollTop === anchor.scrollTop) {
+      const row = list.querySelector(`[data-key="${anchor.key}"]`);
+      const moved = row ? row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.top : 0;
+      if (Math.abs(moved) >= 1) scroller.scrollTop += moved;
+    }
+    let changed = false;
+    for (const row of Array.from(list.querySelectorAll<HTMLElement>('.message-row[data-key]'))) {
+      // A row not laid out (the screen hidden) has no height to learn from.
+      if (row.offsetHeight > 0 && this.#rows.measure(row.dataset['key']!, row.offsetHeight)) changed = true;
+    }
+    this.#anchor = this.#firstOnScreen(scroller, list);
+    this.#heightSeen = scroller.scrollHeight;
+    if (changed) {
+      this.#rows.keep(this.thread.entries().map((e) => e.key));
+      this.#measured.update((n) => n + 1);
+    }
+  }
+
+  #firstOnScreen(scroller: HTMLElement, list: HTMLElement): Anchor | null {
+    const edge = scroller.getBoundingClientRect().top;
+    for (const row of Array.from(list.querySelectorAll<HTMLElement>('.message-row[data-key]'))) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > edge) return { key: row.dataset['key']!, top: box.top - edge, scrollTop: scroller.scrollTop };
+    }
+    return null;
   }
 
   #scrollToBottom(duration: number): void {

@@ -1,6 +1,7 @@
 // The conversation screen on Ionic: the other person as its title, a message's markup and line
 // breaks shown as typed, the unseen dot cleared once shown, the input bar making room for the
-// keyboard (the list too, on iOS), and an address naming no conversation leading to the inbox.
+// keyboard (the list too, on iOS), a long conversation drawn only near its newest end, and an
+// address naming no conversation leading to the inbox.
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -19,7 +20,7 @@ const MESSAGE = { id: 7, conversation_id: 901, message: '<b>hi</b>\nsee you at 7
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function open(conversationId: string, ios = false) {
+async function open(conversationId: string, ios = false, messages: object[] = [MESSAGE]) {
   const went: [string, boolean][] = [];
   let replacing = false;
   const navigate = {
@@ -49,7 +50,7 @@ async function open(conversationId: string, ios = false) {
         provide: ApiClientService,
         useValue: {
           messages: {
-            getThread: () => Promise.resolve({ data: { messages: [MESSAGE], pagination: { current_page: 1, last_page: 1 } } }),
+            getThread: () => Promise.resolve({ data: { messages, pagination: { current_page: 1, last_page: 1 } } }),
             getLatest: () => Promise.resolve({ data: { messages: [] } }),
           },
         },
@@ -97,6 +98,22 @@ describe('the conversation screen', () => {
     expect(screen.footerHeight()).toBeGreaterThanOrEqual(44);
     keyboard.hide();
     expect([screen.footerSpacing(), screen.contentBottom()]).toEqual([0, footer]);
+    screen.ionViewWillLeave();
+  });
+
+  it('draws only the newest messages of a long conversation, a spacer standing for the older ones above', async () => {
+    // The server's pages come newest first.
+    const long = Array.from({ length: 400 }, (_, i) => ({ ...MESSAGE, id: 1000 - i, message: `Message ${400 - i}` }));
+    const { el, screen } = await open('901', false, long);
+    const rows = el.querySelectorAll('.message-row');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[rows.length - 1].querySelector('.message-text')?.textContent).toBe('Message 400');
+    expect(rows[0].querySelector('.message-text')?.textContent).toBe(`Message ${400 - rows.length + 1}`);
+    const [above, below] = Array.from(el.querySelectorAll<HTMLElement>('.messages > .spacer')).map((s) => s.style.height);
+    expect(parseFloat(above)).toBeGreaterThan(0);
+    expect(below).toBe('0px');
+    expect(screen.thread.entries().length).toBe(400);
     screen.ionViewWillLeave();
   });
 

@@ -38,6 +38,15 @@ export class NotificationList {
     return !this.loading() && this.nextPage() !== null;
   }
 
+  /**
+   * A next page exists, whether or not a page is loading: what keeps the infinite scroll on. One
+   * switched off while it waits for its page forgets that wait, and the `complete()` that follows
+   * leaves it never asking again.
+   */
+  hasNextPage(): boolean {
+    return this.nextPage() !== null;
+  }
+
   loadFirst(): Promise<void> {
     this.#generation += 1;
     this.#page = 1;

@@ -1,6 +1,7 @@
 // The notification list and the settings switches on Ionic: rows with their sentence and full stop,
 // the tap's read call and target, the sheets' marks, the empty text of "Remove All" against removals
-// one by one, and the switches of each role saved whole, a refused save put back with its toast.
+// one by one, the infinite scroll kept on while a next page loads, and the switches of each role
+// saved whole, a refused save put back with its toast.
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -123,6 +124,38 @@ describe('NotificationsController', () => {
     sheets[2][1].handler!();
     expect(look()).toEqual({ rows: [], header: false, empty: 'No notifications' });
     expect(api.notifications.deleteAll).toHaveBeenCalledWith(101);
+  });
+
+  it('keeps the infinite scroll on while a next page loads, and off once the last page is in', async () => {
+    const parts = setup();
+    type Reply = Awaited<ReturnType<typeof parts.api.notifications.index>>;
+    const pages: ((reply: Reply) => void)[] = [];
+    parts.api.notifications.index.mockImplementation(() => new Promise<Reply>((resolve) => pages.push(resolve)));
+    const fixture = TestBed.createComponent(NotificationsController);
+    fixture.detectChanges();
+    const screen = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const scroll = () => (fixture.detectChanges(), (el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled);
+    const page = (ids: number[], lastPage: number) => ({ notifications: { data: ids.map((id) => ({ ...entries[0], id })), last_page: lastPage } });
+    screen.ionViewWillEnter();
+    pages[0](page([1], 3));
+    await settle();
+    expect(scroll()).toBe(false);
+    const completed = vi.fn();
+    screen.more({ target: { complete: completed } } as unknown as Event);
+    expect(screen.list.loading()).toBe(true);
+    // Switched off now, Ionic's infinite scroll would drop its wait and never ask for page 3.
+    expect(scroll()).toBe(false);
+    pages[1](page([2], 3));
+    await settle();
+    expect(completed).toHaveBeenCalled();
+    expect(scroll()).toBe(false);
+    screen.more({ target: { complete: () => undefined } } as unknown as Event);
+    pages[2](page([3], 3));
+    await settle();
+    expect(screen.list.rows().map((row) => row.notification.id)).toEqual([1, 2, 3]);
+    expect(scroll()).toBe(true);
+    expect(parts.api.notifications.index.mock.calls.map((call) => call[1])).toEqual([1, 2, 3]);
   });
 });
 
