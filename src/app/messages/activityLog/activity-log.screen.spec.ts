@@ -108,6 +108,26 @@ describe('activity-log', () => {
     expect(feed.canLoadMore()).toBe(true);
   });
 
+  it('keeps the infinite scroll on while a next page loads, so it asks again for the page after', async () => {
+    const { feed, pages, load, fixture, el, read } = setup();
+    const scrollOff = () => (fixture.detectChanges(), (el.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled);
+    pages.push(reply([session(1)], 3));
+    await load();
+    expect(scrollOff()).toBe(false);
+    let answer!: (value: {}) => void;
+    read.mockImplementationOnce(() => new Promise<{}>((resolve) => (answer = resolve)));
+    const complete = vi.fn();
+    feed.more({ target: { complete } } as unknown as Event);
+    expect(feed.loading()).toBe(true);
+    expect(scrollOff()).toBe(false);
+    answer(reply([session(2)], 3));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+    pages.push(reply([session(3)]));
+    feed.more({ target: { complete: () => undefined } } as unknown as Event);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(scrollOff()).toBe(true));
+  });
+
   it('loads nothing on scrolling while the host is not active', async () => {
     const { fixture, feed, pages, read, load } = setup();
     fixture.componentInstance.active.set(false);

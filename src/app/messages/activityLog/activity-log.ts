@@ -92,6 +92,15 @@ export class ActivityLogComponent implements OnInit {
     return this.active() !== false && !this.loading() && this.nextPage() !== null;
   }
 
+  /**
+   * What keeps the infinite scroll on: a next page exists and the host allows it, whether or not a
+   * page is loading. One switched off while it waits for its page forgets that wait, and after the
+   * `complete()` that follows it never asks again.
+   */
+  mayScrollOn(): boolean {
+    return this.active() !== false && this.nextPage() !== null;
+  }
+
   more(event: Event): void {
     const scroll = (event as unknown as InfiniteScrollEvent).target;
     if (!this.canLoadMore()) {
