@@ -98,7 +98,7 @@ import { SEARCH_RESULTS_CSS } from './search-styles';
         @if (list().loading() && list().page > 1) {
           <div class="more-gap"></div>
         }
-        <ion-infinite-scroll [threshold]="threshold" [disabled]="!list().canLoadMore()" (ionInfinite)="more($event)">
+        <ion-infinite-scroll [threshold]="threshold" [disabled]="!list().mayScrollOn()" (ionInfinite)="more($event)">
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
       </cdk-virtual-scroll-viewport>

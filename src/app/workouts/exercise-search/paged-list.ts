@@ -30,6 +30,11 @@ export class PagedList<T> {
   readonly loading = signal(false);
   readonly nextPage = signal<unknown>(null);
   readonly canLoadMore = computed(() => this.results().length > 0 && !this.loading() && this.nextPage() !== null);
+  /**
+   * What keeps the infinite scroll on: a next page exists, whether or not one is loading. One
+   * switched off while it waits for its page forgets that wait and never asks again.
+   */
+  readonly mayScrollOn = computed(() => this.results().length > 0 && this.nextPage() !== null);
   page = 1;
   #ticket = 0;
 

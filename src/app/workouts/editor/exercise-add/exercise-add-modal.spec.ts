@@ -91,8 +91,11 @@ describe('the name search', () => {
     expect(modal.list().canLoadMore()).toBe(true);
     const complete = vi.fn();
     modal.more({ target: { complete } } as unknown as Event);
+    // The infinite scroll stays on while page 2 loads; switched off, it would never ask again.
+    expect([modal.list().loading(), modal.list().mayScrollOn()]).toEqual([true, true]);
     await vi.waitFor(() => expect(complete).toHaveBeenCalled());
     expect(names(modal)).toEqual(Array.from({ length: 35 }, (_, i) => `Drill ${i + 1}`));
+    expect(modal.list().mayScrollOn()).toBe(false);
     expect(suggests().map((q) => q['current_page'])).toEqual(['1', '2']);
     expect(modal.list().canLoadMore()).toBe(false);
 
