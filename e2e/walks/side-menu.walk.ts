@@ -89,7 +89,9 @@ async function everyEntryLeavable(page: Page, labels: readonly string[]) {
     await openEntry(page, label);
     await expect.poll(() => page.url()).not.toBe(before);
     await activePage(page).locator('ion-header').first().waitFor();
-    const leavable = async () => (await visible(page, 'ion-back-button')) || (await visible(page, 'ion-menu-button'));
+    // A screen that leads back its own way (the packages home goes home) carries its own back button.
+    const leavable = async () =>
+      (await visible(page, 'ion-back-button')) || (await visible(page, 'ion-menu-button')) || (await visible(page, 'ion-buttons[slot="start"] ion-button:has(ion-icon[name="arrow-back"])'));
     await expect.poll(leavable, { timeout: 3000 }).toBe(true).catch(() => stranded.push(`${label} (${new URL(page.url()).pathname})`));
   }
   expect(stranded).toEqual([]);
