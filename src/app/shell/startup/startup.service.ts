@@ -1,5 +1,7 @@
 // The run step: every start-up step in its fixed order, each started at once after the one before.
-// Later features fill in the services these steps call; the order here never changes.
+// Later features fill in the services these steps call; the order here never changes. A feature's
+// service is reached through a loader, so its code stays out of the start-up bundle: its step runs
+// once the code is in (all of them load side by side), and the steps after it wait for it.
 import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -7,11 +9,8 @@ import { QRVCONF } from '@env/qrvconf';
 import { DeviceInfoService } from '@core/device/device-info.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { SideMenuService } from '@core/side-menu-state/side-menu.service';
-import { BrandingService } from '@branding/branding.service';
-import { IosIconService } from '@branding/app-icon/ios-icon.service';
 import { AnalyticsService } from '@core/analytics/analytics.service';
 import { DeeplinkService } from '@account/deeplink/deeplink.service';
-import { DeeplinkRoutesService } from '@account/deeplink/deeplink-routes.service';
 import { ThreeDeeTouchQuickActionsService } from '@shell/quick-actions/three-dee-touch-quick-actions.service';
 import { HOME_URLS, LOGIN_URL } from '@core/navigation/navigation.guard';
 import { SqlStorageService } from '@storage/sql/sql-storage.service';
@@ -21,11 +20,10 @@ import { AuthenticationStateService } from '@storage/auth/authentication-state.s
 import { PermissionsService } from '@storage/auth/permissions.service';
 import type { CurrentUser } from '@storage/auth/current-user';
 import { loadApiRuntime } from '@storage/api/api-client.service';
-import { IntroService } from '@clients/intro.service';
 import { keyboardPlugin } from '@platform/keyboard.plugin';
 import { statusBarPlugin } from '@platform/status-bar.plugin';
 import { orientationPlugin } from '@platform/orientation.plugin';
-import type { StartupStep } from './startup-step';
+import { serviceStep, type StartupStep } from './startup-step';
 
 /** No brand to apply (a generic build before sign-in, a business without one) is not a failure. */
 function logBrandFailure(reason: unknown): void {
@@ -35,15 +33,47 @@ function logBrandFailure(reason: unknown): void {
 /** The features' steps: their services' code loads beside the first screen's, not with the app. */
 const loadFeatureSteps = () => import('./feature-steps').then((m) => m.featureSteps);
 
-/** Starts each step in order; a failing step is written to the console and the app runs on. */
-export function runSteps(steps: readonly StartupStep[]): void {
-  for (const step of steps) {
+/** The feature services the start-up steps reach, each loaded apart from the start-up bundle. */
+const loadBranding = () => import('@branding/branding.service').then((m) => m.BrandingService);
+const loadIosIcon = () => import('@branding/app-icon/ios-icon.service').then((m) => m.IosIconService);
+const loadIntro = () => import('@clients/intro.service').then((m) => m.IntroService);
+const loadDeeplinkRoutes = () => import('@account/deeplink/deeplink-routes.service').then((m) => m.DeeplinkRoutesService);
+
+/**
+ * Starts each step in order; a failing step is written to the console and the app runs on. Steps
+ * up to the first that waits for its code run at once; from there each runs once its own code is in
+ * and the one before it has run. Settles once every step has run.
+ */
+export function runSteps(steps: readonly StartupStep[]): Promise<void> {
+  const fail = (step: StartupStep) => (error: unknown) => console.error(`Start-up step ${step.name} failed`, error);
+  // Every step's code starts loading now, side by side.
+  const readies = steps.map((step) => {
+    if (!step.ready) return undefined;
     try {
-      step.run();
+      const ready = step.ready();
+      ready.catch(() => undefined);
+      return ready;
     } catch (error) {
-      console.error(`Start-up step ${step.name} failed`, error);
+      return Promise.reject(error);
     }
-  }
+  });
+  let queue: Promise<void> | undefined;
+  steps.forEach((step, i) => {
+    const ready = readies[i];
+    if (!ready && !queue) {
+      try {
+        step.run();
+      } catch (error) {
+        fail(step)(error);
+      }
+      return;
+    }
+    queue = (queue ?? Promise.resolve())
+      .then(() => ready)
+      .then(() => void step.run())
+      .catch(fail(step));
+  });
+  return queue ?? Promise.resolve();
 }
 
 @Injectable({ providedIn: 'root' })
@@ -54,13 +84,9 @@ export class StartupService {
   #device = inject(DeviceInfoService);
   #sql = inject(SqlStorageService);
   #network = inject(NetworkStateService);
-  #intro = inject(IntroService);
   #sideMenu = inject(SideMenuService);
-  #branding = inject(BrandingService);
-  #iosIcon = inject(IosIconService);
   #analytics = inject(AnalyticsService);
   #deeplink = inject(DeeplinkService);
-  #deeplinkRoutes = inject(DeeplinkRoutesService);
   #quickActions = inject(ThreeDeeTouchQuickActionsService);
   #credStore = inject(CredStoreService);
   #auth = inject(AuthenticationService);
@@ -82,25 +108,22 @@ export class StartupService {
       { name: 'SqlStorageService.initDB', run: () => void this.#sql.initDB(this.#conf.sql.db_name).catch((e) => console.error(e)) },
       { name: 'NetworkStateService.setup', run: () => this.#network.setup() },
       { name: 'featureSteps', run: () => (this.#featuresReady = this.#runFeatureSteps()) },
-      { name: 'IntroService.setup', run: () => this.#intro.setup() },
+      serviceStep('IntroService.setup', this.#injector, loadIntro, (intro) => intro.setup()),
       { name: 'SideMenuService.setup', run: () => this.#sideMenu.setup() },
-      { name: 'BrandingService.applyStyles', run: () => void this.#branding.applyStyles(true).catch(logBrandFailure) },
-      {
-        name: 'BrandingService.loginHandler',
-        run: () => {
-          if (this.#branding.isCustomApp()) return;
-          this.#auth.registerLoginSuccessEventHandler((resolve) => {
-            void this.#branding.applyStyles().catch(logBrandFailure);
-            resolve(true);
-          }, true);
-        },
-      },
-      { name: 'IosIconService.setup', run: () => this.#iosIcon.setup() },
+      serviceStep('BrandingService.applyStyles', this.#injector, loadBranding, (branding) => void branding.applyStyles(true).catch(logBrandFailure)),
+      serviceStep('BrandingService.loginHandler', this.#injector, loadBranding, (branding) => {
+        if (branding.isCustomApp()) return;
+        this.#auth.registerLoginSuccessEventHandler((resolve) => {
+          void branding.applyStyles().catch(logBrandFailure);
+          resolve(true);
+        }, true);
+      }),
+      serviceStep('IosIconService.setup', this.#injector, loadIosIcon, (iosIcon) => iosIcon.setup()),
       { name: 'AnalyticsService.setup', run: () => this.#analytics.setup() },
-      { name: 'DeeplinkService.setup', run: () => {
+      serviceStep('DeeplinkService.setup', this.#injector, loadDeeplinkRoutes, (deeplinkRoutes) => {
         this.#deeplink.setup();
-        this.#deeplinkRoutes.setup();
-      } },
+        deeplinkRoutes.setup();
+      }),
       {
         name: 'ThreeDeeTouchQuickActionsService.setup',
         run: () =>
@@ -119,8 +142,9 @@ export class StartupService {
     ];
   }
 
-  run(): void {
-    runSteps(this.steps());
+  /** Starts the steps; settles once every one has run (the features' own steps may still be loading). */
+  run(): Promise<void> {
+    return runSteps(this.steps());
   }
 
   /** Settles once the features' steps have run, or failed to load (written to the console). */
@@ -132,7 +156,7 @@ export class StartupService {
   async #runFeatureSteps(): Promise<void> {
     try {
       const [featureSteps] = await Promise.all([loadFeatureSteps(), loadApiRuntime()]);
-      runSteps(featureSteps(this.#injector));
+      await runSteps(featureSteps(this.#injector));
     } catch (error) {
       console.error('Start-up step featureSteps failed', error);
     }
