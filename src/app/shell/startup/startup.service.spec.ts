@@ -208,13 +208,18 @@ describe('StartupService', () => {
     expect(navigations).toEqual(['/login', 'go app.messages']);
   });
 
-  it('fires the login-success handlers before the first navigation when both values were stored', async () => {
+  it('fires the login-success handlers once the first screen is drawn when both values were stored, and the features\' steps after them', async () => {
     const { startup, navigations, auth, calls } = build({ stored: { token: 't', user: trainer } });
     const seen: string[] = [];
-    auth.registerLoginSuccessEventHandler(() => seen.push(`handler before ${navigations.length} navigations`));
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    auth.registerLoginSuccessEventHandler(() =>
+      seen.push(`handler after ${navigations.length} navigation, ${frames.mock.calls.length} frame, ${calls.includes('SessionStoreService.setup') ? 'with' : 'before'} the stores`),
+    );
     await started(startup, startup.run());
-    expect(seen).toEqual(['handler before 0 navigations']);
+    expect(seen).toEqual(['handler after 1 navigation, 1 frame, before the stores']);
     expect(navigations).toEqual(['/trainer_home']);
+    expect(calls).toContain('SessionStoreService.setup');
+    frames.mockRestore();
     // Push starts once, whether its step came before the restore fired the handlers or after.
     expect(calls.filter((c) => c === 'PushNotificationService.setup')).toHaveLength(1);
   });

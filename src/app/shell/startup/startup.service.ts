@@ -40,6 +40,20 @@ const loadIntro = () => import('@clients/intro.service').then((m) => m.IntroServ
 const loadDeeplinkRoutes = () => import('@account/deeplink/deeplink-routes.service').then((m) => m.DeeplinkRoutesService);
 
 /**
+ * Settles once the browser has drawn a frame of what is on screen now: the next animation frame,
+ * then the task after it. A hidden page draws no frames; it goes on after 100 ms.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const hidden = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(hidden);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/**
  * Starts each step in order; a failing step is written to the console and the app runs on. Steps
  * up to the first that waits for its code run at once; from there each runs once its own code is in
  * and the one before it has run. Settles once every step has run.
@@ -95,12 +109,15 @@ export class StartupService {
   #injector = inject(Injector);
   /** Settles once the features' steps have run (or failed to load). */
   #featuresReady: Promise<void> = Promise.resolve();
+  /** Settles once the restore has opened the first screen and, for a restored sign-in, fired the handlers. */
+  #restoreSettled!: () => void;
+  #restored = new Promise<void>((resolve) => (this.#restoreSettled = resolve));
 
   /**
    * The steps in the order they run, started at once; the navigation guard is installed with the
    * routes. The features' steps (their stores, push, messaging) run in their order once their code
-   * is in, beside the first screen's: one that finds someone signed in already starts its work then,
-   * as it does for a sign-in after it.
+   * is in and the restore has fired the sign-in's handlers: one that finds someone signed in starts
+   * its work then, as it does for a sign-in after it.
    */
   steps(): StartupStep[] {
     return [
@@ -138,7 +155,9 @@ export class StartupService {
             () => undefined,
           ),
       },
-      { name: 'restoreSignIn', run: () => this.#restoreAndOpenFirstScreen() },
+      // The keychain is opened and the first screen's code asked for at once, beside the steps' code;
+      // the sign-in is taken and the first screen opened in the step's turn.
+      { name: 'restoreSignIn', ready: () => this.#prepareRestore(), run: () => this.#restoreAndOpenFirstScreen() },
     ];
   }
 
@@ -152,10 +171,14 @@ export class StartupService {
     return this.#featuresReady;
   }
 
-  /** Loads the features' steps and the server call tables side by side, then runs the steps in their order. */
+  /**
+   * Loads the features' steps and the server call tables side by side, then runs the steps in their
+   * order once the restore is through: a restored sign-in's handlers have fired by then, so a step
+   * that finds someone signed in starts its work once, at once.
+   */
   async #runFeatureSteps(): Promise<void> {
     try {
-      const [featureSteps] = await Promise.all([loadFeatureSteps(), loadApiRuntime()]);
+      const [featureSteps] = await Promise.all([loadFeatureSteps(), loadApiRuntime(), this.#restored]);
       await runSteps(featureSteps(this.#injector));
     } catch (error) {
       console.error('Start-up step featureSteps failed', error);
@@ -180,22 +203,48 @@ export class StartupService {
   }
 
   /**
+   * Before the restore's turn: screens asked for from now wait for the start-up, the keychain is
+   * opened and the likely first screen's code asked for.
+   */
+  #prepareRestore(): Promise<void> {
+    this.#deeplink.holdForStartup();
+    return this.#credStore.setup().then(
+      () => this.#preloadFirstScreen(),
+      (error: unknown) => console.error('The keychain could not be opened', error),
+    );
+  }
+
+  /**
    * The app's one first screen: a screen asked for while the restore ran (a quick action or a link
    * that started the app) when one waits for the restored user, else the role's home, else the
    * login. One navigation only, since the router drops the first of two made back to back.
+   * A restored sign-in's screen is drawn from the stored record first; the sign-in's handlers (the
+   * downloads, the brand, the counts) start once it is on screen.
    */
   #restoreAndOpenFirstScreen(): void {
-    this.#deeplink.holdForStartup();
-    const openFirstScreen = () => {
-      if (this.#deeplink.openHeldScreen()) return;
+    const openFirstScreen = (): unknown => {
+      const held = this.#deeplink.openHeldScreen();
+      if (held) return held;
       // The first navigation goes straight to the router: it passes the guard but clears no cache.
-      if (!this.#authState.isLoggedIn()) return void this.#router.navigateByUrl(LOGIN_URL);
-      void this.#router.navigateByUrl(this.#permissions.userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client);
+      if (!this.#authState.isLoggedIn()) return this.#router.navigateByUrl(LOGIN_URL);
+      return this.#router.navigateByUrl(this.#permissions.userIsTrainer() ? HOME_URLS.trainer : HOME_URLS.client);
     };
-    void this.#credStore.setup().then(() => {
-      this.#preloadFirstScreen();
-      return this.#auth.setup().then(openFirstScreen, openFirstScreen);
-    });
+    const handlersAfterFirstDraw = async (opened: unknown) => {
+      await Promise.resolve(opened).catch(() => undefined);
+      await afterNextFrame();
+      this.#auth.fireLoginSuccessHandlers();
+    };
+    void this.#auth
+      .restore()
+      .then(
+        (signedIn) => {
+          const opened = openFirstScreen();
+          return signedIn ? handlersAfterFirstDraw(opened) : undefined;
+        },
+        () => void openFirstScreen(),
+      )
+      .catch((error: unknown) => console.error('Start-up step restoreSignIn failed', error))
+      .finally(() => this.#restoreSettled());
   }
 
   /**
