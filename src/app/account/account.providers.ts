@@ -1,6 +1,7 @@
 // What the account feature registers with the layers below and with the logout sequence: the
 // account switch the session sync asks for, and the logout's own steps (sign-in record, pending
 // screen, display units, screens and history, local database, side menu, the way to the login screen).
+// The account's own services are reached through loaders, so their code stays out of the start-up bundle.
 import { Injector, inject, type Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavigateService } from '@core/navigation/navigate.service';
@@ -8,9 +9,7 @@ import { AuthenticationService } from '@storage/auth/authentication.service';
 import { SESSION_STORE } from '@storage/session-store/session-store.lazy';
 import { ACCOUNT_UPDATER } from '@storage/session-store/account-updater';
 import { ACCOUNT_SWAPPER } from './account-swapper/account-swapper.lazy';
-import { DeeplinkService } from './deeplink/deeplink.service';
-import { provideLogoutStep } from './logout/logout-steps';
-import { UnitService } from './units/unit.service';
+import { provideLogoutStep, provideServiceLogoutStep } from './logout/logout-steps';
 
 export const ACCOUNT_PROVIDERS: Provider[] = [
   {
@@ -24,14 +23,16 @@ export const ACCOUNT_PROVIDERS: Provider[] = [
     const auth = inject(AuthenticationService);
     return () => auth.reset();
   }),
-  provideLogoutStep('deeplink.reset', () => {
-    const deeplink = inject(DeeplinkService);
-    return () => deeplink.resetState();
-  }),
-  provideLogoutStep('units.reset', () => {
-    const units = inject(UnitService);
-    return () => units.reset();
-  }),
+  provideServiceLogoutStep(
+    'deeplink.reset',
+    () => import('./deeplink/deeplink.service').then((m) => m.DeeplinkService),
+    (deeplink) => deeplink.resetState(),
+  ),
+  provideServiceLogoutStep(
+    'units.reset',
+    () => import('./units/unit.service').then((m) => m.UnitService),
+    (units) => units.reset(),
+  ),
   provideLogoutStep('screens.clearCache', () => {
     const navigate = inject(NavigateService);
     return () => navigate.clearCache();

@@ -1,11 +1,12 @@
 // Branding's step of the logout: the business's brand, logo and icon are forgotten (generic build).
-import { inject, type Provider } from '@angular/core';
-import { provideLogoutStep } from '@account/logout/logout-steps';
-import { BrandingService } from './branding.service';
+// The service's code loads when the step first runs, not with the app.
+import type { Provider } from '@angular/core';
+import { provideServiceLogoutStep } from '@account/logout/logout-steps';
 
 export const BRANDING_PROVIDERS: Provider[] = [
-  provideLogoutStep('branding.reset', () => {
-    const branding = inject(BrandingService);
-    return () => branding.reset();
-  }),
+  provideServiceLogoutStep(
+    'branding.reset',
+    () => import('./branding.service').then((m) => m.BrandingService),
+    (branding) => branding.reset(),
+  ),
 ];

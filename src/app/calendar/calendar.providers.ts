@@ -1,16 +1,16 @@
 // The calendar's steps of the logout: the agenda's kept rows are dropped, and an open day picker is
 // closed, keeping the day it shows.
 import { inject, type Provider } from '@angular/core';
-import { provideLogoutStep } from '@account/logout/logout-steps';
+import { provideLogoutStep, provideServiceLogoutStep } from '@account/logout/logout-steps';
 import { DayPickerService } from '@core/pickers/day-picker.service';
 import { ScheduleDayPickerService } from './schedule-day-picker.service';
-import { DayScheduleService } from './day-schedule/day-schedule.service';
 
 export const CALENDAR_PROVIDERS: Provider[] = [
-  provideLogoutStep('daySchedule.reset', () => {
-    const agenda = inject(DayScheduleService);
-    return () => agenda.reset();
-  }),
+  provideServiceLogoutStep(
+    'daySchedule.reset',
+    () => import('./day-schedule/day-schedule.service').then((m) => m.DayScheduleService),
+    (agenda) => agenda.reset(),
+  ),
   provideLogoutStep('dayPicker.close', () => {
     const picker = inject(DayPickerService);
     return () => {

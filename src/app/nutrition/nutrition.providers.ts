@@ -1,11 +1,12 @@
 // Nutrition's step of the logout: the held document and the remembered meal belong to the user going.
-import { inject, type Provider } from '@angular/core';
-import { provideLogoutStep } from '@account/logout/logout-steps';
-import { NutritionEditorService } from './document/nutrition-editor.service';
+// The editor's code loads when the step first runs, not with the app.
+import type { Provider } from '@angular/core';
+import { provideServiceLogoutStep } from '@account/logout/logout-steps';
 
 export const NUTRITION_PROVIDERS: Provider[] = [
-  provideLogoutStep('nutritionEditor.reset', () => {
-    const editor = inject(NutritionEditorService);
-    return () => editor.forget();
-  }),
+  provideServiceLogoutStep(
+    'nutritionEditor.reset',
+    () => import('./document/nutrition-editor.service').then((m) => m.NutritionEditorService),
+    (editor) => editor.forget(),
+  ),
 ];

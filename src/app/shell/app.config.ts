@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideAppInitializer(() => {
       // The run step starts its steps and returns at once: nothing at start-up is awaited.
-      inject(StartupService).run();
+      void inject(StartupService).run();
     }),
     // The e2e build only: read-only hooks for the browser walks.
     provideAppInitializer(() => {

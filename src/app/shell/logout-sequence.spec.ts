@@ -126,7 +126,7 @@ describe('the logout sequence, with every step the app registers', () => {
 
   it('after a rejected token hands the held account to the rebuild, which keeps its unsent sessions', async () => {
     const { helper, steps } = build();
-    helper.logoutAfterRejectedToken();
+    await helper.logoutAfterRejectedToken();
     await flush();
     expect(steps).toContain('rebuild for 7 {"rejectedToken":true}');
     expect(steps).toContain('go app.login');

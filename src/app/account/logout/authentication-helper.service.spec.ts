@@ -1,13 +1,22 @@
+import { Injectable, type Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SessionStoreService } from '@storage/session-store/session-store.service';
 import { AuthenticationHelperService } from './authentication-helper.service';
-import { provideLogoutStep, type LogoutStepName } from './logout-steps';
+import { provideLogoutStep, provideServiceLogoutStep, type LogoutStepName } from './logout-steps';
+
+@Injectable({ providedIn: 'root' })
+class HeldService {
+  resets = 0;
+  reset(): void {
+    this.resets++;
+  }
+}
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function build(registered: [LogoutStepName, () => unknown][]) {
+function build(registered: [LogoutStepName, () => unknown][], extra: Provider[] = []) {
   const steps: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -18,6 +27,7 @@ function build(registered: [LogoutStepName, () => unknown][]) {
           return run();
         }),
       ),
+      ...extra,
     ],
   });
   return { helper: TestBed.inject(AuthenticationHelperService), steps };
@@ -48,6 +58,49 @@ describe('the logout sequence', () => {
     await flush();
     expect(steps).toEqual(['push.stop', 'auth.reset', 'login.open']);
     expect(errors.mock.calls.map((call) => call[0]).sort()).toEqual(['Logout: push failed', 'Logout: sign-in reset failed']);
+    errors.mockRestore();
+  });
+
+  it("keeps the table's order when a feature's step waits for its service's code, and resolves the service through the injector", async () => {
+    let loads = 0;
+    const order: string[] = [];
+    const { helper, steps } = build([
+      ['push.stop', () => undefined],
+      ['login.open', () => undefined],
+    ], [
+      provideServiceLogoutStep(
+        'branding.reset',
+        () => {
+          loads++;
+          return new Promise<typeof HeldService>((resolve) => setTimeout(() => resolve(HeldService), 5));
+        },
+        (held) => {
+          order.push(`branding.reset after ${steps.join(',')}`);
+          held.reset();
+        },
+      ),
+    ]);
+    await helper.logout();
+    expect(order).toEqual(['branding.reset after push.stop']);
+    expect(steps).toEqual(['push.stop', 'login.open']);
+    expect(TestBed.inject(HeldService).resets).toBe(1);
+    // The next logout finds the code in and does not load it again.
+    await helper.logout();
+    expect(TestBed.inject(HeldService).resets).toBe(2);
+    expect(loads).toBe(1);
+  });
+
+  it("runs the other steps when a feature's code fails to load, logging the step under its name", async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { helper, steps } = build([
+      ['push.stop', () => undefined],
+      ['login.open', () => undefined],
+    ], [
+      provideServiceLogoutStep('branding.reset', () => Promise.reject(new Error('offline')), () => steps.push('branding.reset')),
+    ]);
+    await helper.logout();
+    expect(steps).toEqual(['push.stop', 'login.open']);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['Logout: branding failed']);
     errors.mockRestore();
   });
 });

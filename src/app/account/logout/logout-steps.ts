@@ -1,7 +1,10 @@
 // The steps of the logout sequence in their fixed order. Whatever keeps something of the signed-in
 // user registers its step here under its name (a multi-provider of LOGOUT_STEPS), from its own
 // folder; the sequence starts the registered steps in this order, none waiting for the one before.
-import { InjectionToken, type Provider } from '@angular/core';
+// A feature's step holds a loader of the service it resets, not the service: the feature's code
+// stays out of the start-up bundle and comes in when the first logout begins.
+import { InjectionToken, Injector, inject, type Provider, type Type } from '@angular/core';
+import { loadOnce } from '@core/lazy/lazy-ref';
 import type { LogoutRebuild } from '@storage/session-store/session-store.service';
 
 /** Each step's name, and what the log calls it when it fails. */
@@ -50,14 +53,54 @@ export type LogoutRun = (context: LogoutContext) => unknown;
 
 export interface LogoutStep {
   step: LogoutStepName;
-  run: LogoutRun;
+  /** The step's run: at once when its code is in, else once the code of what it resets has loaded. */
+  prepare: () => LogoutRun | Promise<LogoutRun>;
 }
+
+/** The class of the service a step resets, loaded apart from the start-up bundle. */
+export type ServiceLoader<T> = () => Promise<Type<T>>;
 
 export const LOGOUT_STEPS = new InjectionToken<readonly LogoutStep[]>('LOGOUT_STEPS');
 
-/** Registers a step; `build` runs in the injection context, so it may inject what the step resets. */
+/**
+ * Registers a step over what is in the start-up bundle anyway (the layers below, a lazy ref);
+ * `build` runs in the injection context, so it may inject what the step resets.
+ */
 export function provideLogoutStep(step: LogoutStepName, build: () => LogoutRun): Provider {
-  return { provide: LOGOUT_STEPS, multi: true, useFactory: (): LogoutStep => ({ step, run: build() }) };
+  return {
+    provide: LOGOUT_STEPS,
+    multi: true,
+    useFactory: (): LogoutStep => {
+      const run = build();
+      return { step, prepare: () => run };
+    },
+  };
+}
+
+/**
+ * Registers a step of a feature's service: `load` brings in the service's class when a logout
+ * first runs, the injector resolves it, and `run` resets it. Once loaded, later logouts reach it at once.
+ */
+export function provideServiceLogoutStep<T>(
+  step: LogoutStepName,
+  load: ServiceLoader<T>,
+  run: (service: T, context: LogoutContext) => unknown,
+): Provider {
+  return {
+    provide: LOGOUT_STEPS,
+    multi: true,
+    useFactory: (): LogoutStep => {
+      const injector = inject(Injector);
+      let ready: LogoutRun | undefined;
+      const loadRun = loadOnce(() =>
+        load().then((type) => {
+          const service = injector.get(type);
+          return (ready = (context) => run(service, context));
+        }),
+      );
+      return { step, prepare: () => ready ?? loadRun() };
+    },
+  };
 }
 
 /** The registered steps in the order of the table (steps registered under one name keep their order). */

@@ -13,6 +13,6 @@ import { AuthenticationHelperService } from '@account/logout/authentication-help
 })
 export class LogoutController {
   constructor() {
-    inject(AuthenticationHelperService).logoutAfterRejectedToken();
+    void inject(AuthenticationHelperService).logoutAfterRejectedToken();
   }
 }

@@ -62,7 +62,7 @@ const panel = (home: HomePanel['home'], order: number, component: Type<unknown>,
   loadComponent: () => Promise.resolve(component),
 });
 
-function setup<T>(screen: Type<T>, user: CurrentUser) {
+async function setup<T>(screen: Type<T>, user: CurrentUser) {
   feed = { calls: 0, next: null };
   const stats = { compute: vi.fn((_download: boolean) => Promise.resolve<TodayStatistics>({ sessionCount: 3, duration: '01:05' })) };
   const unsynced = { value: 0 };
@@ -88,6 +88,7 @@ function setup<T>(screen: Type<T>, user: CurrentUser) {
   const dayPicker = { reset: vi.fn() };
   const analytics = { trackView: vi.fn() };
   TestBed.configureTestingModule({
+    imports: [screen],
     providers: [
       provideRouter([]),
       provideIonicAngular({ mode: 'md', animated: false }),
@@ -112,6 +113,8 @@ function setup<T>(screen: Type<T>, user: CurrentUser) {
   const state = TestBed.inject(AuthenticationStateService);
   state.setToken('t');
   state.setCurrentUser(user);
+  // The trainer home draws its panels in a deferred block, whose code the test bed compiles first.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(screen);
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
@@ -127,7 +130,7 @@ function setup<T>(screen: Type<T>, user: CurrentUser) {
 
 /** Builds the screen and runs one showing, as the page stack does. */
 async function shown<T extends { ionViewWillEnter(): void; ionViewDidEnter(): void }>(screen: Type<T>, user: CurrentUser) {
-  const harness = setup(screen, user);
+  const harness = await setup(screen, user);
   await harness.render();
   harness.home.ionViewWillEnter();
   harness.home.ionViewDidEnter();
@@ -162,7 +165,7 @@ describe('the trainer home', () => {
   });
 
   it('shows dashes before the figures, the day before the screen shows, then the figures; a tile opens the calendar on today', async () => {
-    const h = setup(TrainerHomeController, { ...OWNER, merchant_is_provisioned: true });
+    const h = await setup(TrainerHomeController, { ...OWNER, merchant_is_provisioned: true });
     let answer!: (value: TodayStatistics) => void;
     h.stats.compute.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await h.render();
@@ -188,6 +191,18 @@ describe('the trainer home', () => {
     TestBed.resetTestingModule();
     const without = await shown(TrainerHomeController, { ...OWNER, permissions_active: { can_book_events: false } });
     expect(without.home.actions.map((a) => a.label)).toEqual(['Add Client', 'Book Session', 'Start Session']);
+  });
+
+  it('draws the panels once the browser is idle after the first draw, in the place kept for them', async () => {
+    const h = await setup(TrainerHomeController, OWNER);
+    h.fixture.detectChanges();
+    expect([h.el.querySelectorAll('.home-panels-placeholder').length, h.el.querySelectorAll('.test-feed').length]).toEqual([1, 0]);
+    expect(feed.calls).toBe(0);
+    // Idle here is the test bed's timer (no idle callbacks in this document).
+    await h.render();
+    expect([h.el.querySelectorAll('.home-panels-placeholder').length, h.el.querySelectorAll('.test-feed').length]).toEqual([0, 1]);
+    // The feed loads once its panel is drawn and has handed its loader over.
+    expect(feed.calls).toBe(1);
   });
 
   it('follows only the first download after it was built', async () => {
@@ -252,7 +267,7 @@ describe('both homes', () => {
     ['trainer', TrainerHomeController, OWNER, 'Trainer - Home'],
     ['client', ClientHomeController, CLIENT, 'Client - Home'],
   ] as const)('%s home: each showing reports the view and loads notifications; the first home ever opens the menu once', async (_role, screen, user, view) => {
-    const h = setup(screen as Type<TrainerHomeController | ClientHomeController>, user);
+    const h = await setup(screen as Type<TrainerHomeController | ClientHomeController>, user);
     h.sideMenu.seen = false;
     await h.render();
     for (let i = 0; i < 2; i++) {
@@ -268,7 +283,7 @@ describe('both homes', () => {
   });
 
   it('lets a failed unread-count read pass quietly: the count stays stale for the next showing', async () => {
-    const h = setup(TrainerHomeController, OWNER);
+    const h = await setup(TrainerHomeController, OWNER);
     const handled = vi.fn();
     h.notifications.load.mockImplementation(() => ({ catch: handled }) as never);
     await h.render();
@@ -279,7 +294,7 @@ describe('both homes', () => {
   });
 
   it('the unsent bar hides at 0 and opens the sync manager', async () => {
-    const h = setup(ClientHomeController, CLIENT);
+    const h = await setup(ClientHomeController, CLIENT);
     h.unsynced.value = 1;
     await h.render();
     expect(h.el.querySelector('.unsynced-bar')).toBeNull();
@@ -362,7 +377,7 @@ describe('the client home', () => {
     ['the text "true"', true, true],
     ['the text "false"', false, false],
   ])('shows the goals panel of the signed-in client for %s: %s', async (_case, body, linked) => {
-    const h = setup(ClientHomeController, CLIENT);
+    const h = await setup(ClientHomeController, CLIENT);
     h.tracker.answer = Promise.resolve(body);
     await h.render();
     h.home.ionViewDidEnter();
@@ -373,7 +388,7 @@ describe('the client home', () => {
   });
 
   it('keeps the last answer of the tracker check when a later check fails', async () => {
-    const h = setup(ClientHomeController, CLIENT);
+    const h = await setup(ClientHomeController, CLIENT);
     h.tracker.answer = Promise.resolve(true);
     await h.render();
     h.home.ionViewDidEnter();

@@ -1,8 +1,8 @@
 // The trainer's landing screen, "Today": the day's figures from the local session table, the bar of
 // unsent sessions, the package payments notice, the feed of the clients' activity and the speed dial
-// of the commonest tasks. Panels below the figures come from the home panel registry.
+// of the commonest tasks. Panels below the figures come from the home panel registry; they are drawn
+// once the browser is idle after the screen's first draw.
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -38,6 +38,7 @@ import { SessionStoreService } from '@storage/session-store/session-store.servic
 import { FeedLoader, injectNotificationsLoad, injectSideMenuOnce } from './home-screen';
 import { TodayStatisticsService } from './today-statistics';
 import { UnsyncedBarComponent } from './unsynced-bar';
+import { HomePanelsComponent } from './home-panels';
 
 export const TRAINER_HOME_VIEW = 'Trainer - Home';
 export const PAYMENTS_NOTICE_BEFORE_2019 = 'Package payments are changing. Migrate over by December 31st!';
@@ -59,7 +60,6 @@ interface RefresherEvent {
 @Component({
   selector: 'qrv-trainer-home',
   imports: [
-    NgComponentOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -76,6 +76,7 @@ interface RefresherEvent {
     NotificationIndicatorComponent,
     UnsyncedBarComponent,
     FabSpeedDialComponent,
+    HomePanelsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './trainer-home.page.html',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { StartupService } from './startup.service';
+import { StartupService, runSteps } from './startup.service';
 import { NetworkStateService } from '@core/network/network-state.service';
 import { PushNotificationService } from '@shell/push/push-notification.service';
 import { SideMenuService } from '@core/side-menu-state/side-menu.service';
@@ -107,19 +107,40 @@ function build({ customApp = false, quickActionsAvailable = true, stored = {} }:
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Until the features' steps ran and the restore opened its screen. */
-async function started(startup: StartupService): Promise<void> {
+/** Until every step and the features' steps ran, and the restore opened its screen. */
+async function started(startup: StartupService, running: Promise<void>): Promise<void> {
+  await running;
   await startup.featuresReady();
   await settle();
   await settle();
 }
 
 describe('StartupService', () => {
-  it('runs its steps in the fixed order, each started at once, and the features\' steps once their code is in', async () => {
+  it('runs its steps in the fixed order, each once its code is in, and the features\' steps together once theirs is', async () => {
     const { startup, calls } = build();
-    startup.run();
-    // Everything up to here was called synchronously, in this order.
-    expect(calls).toEqual([
+    const running = startup.run();
+    // The steps before the first one that waits for its service's code ran synchronously.
+    expect(calls).toEqual(['SqlStorageService.initDB', 'NetworkStateService.setup']);
+    await running;
+    await startup.featuresReady();
+    await settle();
+    // The features' steps ran one after the other, between two of the shell's.
+    const features = [
+      'SessionStoreService.setup',
+      'ScheduleEventStoreService.setup',
+      'WorkoutStoreService.setup',
+      'CustomerStoreService.setup',
+      'registerLoginSuccessEventHandler(high)',
+      'MessagingService.setup',
+    ];
+    const at = calls.indexOf(features[0]);
+    expect(calls.slice(at, at + features.length)).toEqual(features);
+    const shell = [...calls.slice(0, at), ...calls.slice(at + features.length)];
+    // The quick actions' handler is registered only once the plug-in answered that it is there.
+    const quickActionsHandler = shell.lastIndexOf('registerLoginSuccessEventHandler(normal)');
+    expect(quickActionsHandler).toBeGreaterThan(shell.indexOf('ThreeDeeTouchQuickActionsService.setup'));
+    shell.splice(quickActionsHandler, 1);
+    expect(shell).toEqual([
       'SqlStorageService.initDB',
       'NetworkStateService.setup',
       'IntroService.setup',
@@ -134,34 +155,21 @@ describe('StartupService', () => {
       'DeeplinkRoutesService.setup',
       'ThreeDeeTouchQuickActionsService.setup',
     ]);
-    await startup.featuresReady();
-    // The quick actions' handler is registered only once the plug-in answered that it is there.
-    expect(calls.slice(13).filter((c) => c !== 'registerLoginSuccessEventHandler(normal)')).toEqual([
-      'SessionStoreService.setup',
-      'ScheduleEventStoreService.setup',
-      'WorkoutStoreService.setup',
-      'CustomerStoreService.setup',
-      'registerLoginSuccessEventHandler(high)',
-      'MessagingService.setup',
-    ]);
-    expect(calls.slice(13).filter((c) => c === 'registerLoginSuccessEventHandler(normal)')).toHaveLength(1);
   });
 
   it('registers no brand handler in a branded build, and no quick-action handler without the plug-in', async () => {
     const { startup, calls } = build({ customApp: true, quickActionsAvailable: false });
-    startup.run();
-    await startup.featuresReady();
-    await settle();
-    expect(calls.filter((c) => c.startsWith('registerLoginSuccessEventHandler'))).toEqual([
-      'registerLoginSuccessEventHandler(normal)',
+    await started(startup, startup.run());
+    // The deep links' handler and push's: which of the two comes first depends on whose code is in first.
+    expect(calls.filter((c) => c.startsWith('registerLoginSuccessEventHandler')).sort()).toEqual([
       'registerLoginSuccessEventHandler(high)',
+      'registerLoginSuccessEventHandler(normal)',
     ]);
   });
 
   it('the push handler sets up push and resolves at once', async () => {
     const { startup, calls, handlers } = build({ customApp: true });
-    startup.run();
-    await startup.featuresReady();
+    await started(startup, startup.run());
     const resolved: unknown[] = [];
     handlers.find((h) => h.high)!.handler((v?: unknown) => resolved.push(v ?? true), () => undefined);
     expect(calls).toContain('PushNotificationService.setup');
@@ -184,31 +192,60 @@ describe('StartupService', () => {
     ['nothing stored and a quick action pressed', {}, ['app.messages', 'anyone'], ['/login']],
   ])('opens one first screen for %s', async (_name, stored, asked, expected) => {
     const { startup, navigations, deeplink } = build({ stored });
-    startup.run();
+    const running = startup.run();
     if (asked) deeplink.go(asked[0], {}, asked[1]);
-    await started(startup);
+    await started(startup, running);
     expect(navigations).toEqual(expected);
   });
 
   it('keeps a screen asked for during a start-up without sign-in for the next sign-in', async () => {
     const { startup, navigations, deeplink, auth } = build();
-    startup.run();
+    const running = startup.run();
     deeplink.go('app.messages');
-    await started(startup);
+    await started(startup, running);
     expect(deeplink.hasPendingState()).toBe(true);
     auth.fireLoginSuccessHandlers();
     expect(navigations).toEqual(['/login', 'go app.messages']);
   });
 
-  it('fires the login-success handlers before the first navigation when both values were stored', async () => {
+  it('fires the login-success handlers once the first screen is drawn when both values were stored, and the features\' steps after them', async () => {
     const { startup, navigations, auth, calls } = build({ stored: { token: 't', user: trainer } });
     const seen: string[] = [];
-    auth.registerLoginSuccessEventHandler(() => seen.push(`handler before ${navigations.length} navigations`));
-    startup.run();
-    await started(startup);
-    expect(seen).toEqual(['handler before 0 navigations']);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    auth.registerLoginSuccessEventHandler(() =>
+      seen.push(`handler after ${navigations.length} navigation, ${frames.mock.calls.length} frame, ${calls.includes('SessionStoreService.setup') ? 'with' : 'before'} the stores`),
+    );
+    await started(startup, startup.run());
+    expect(seen).toEqual(['handler after 1 navigation, 1 frame, before the stores']);
     expect(navigations).toEqual(['/trainer_home']);
+    expect(calls).toContain('SessionStoreService.setup');
+    frames.mockRestore();
     // Push starts once, whether its step came before the restore fired the handlers or after.
     expect(calls.filter((c) => c === 'PushNotificationService.setup')).toHaveLength(1);
+  });
+});
+
+describe('runSteps', () => {
+  const later = <T>(value: T, ms: number) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+  it('runs the steps in their order whichever code comes in first, and runs on past one whose code fails to load', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ran: string[] = [];
+    const loading: string[] = [];
+    const step = (name: string, ready?: () => Promise<unknown>) => ({ name, ready, run: () => ran.push(name) });
+    const done = runSteps([
+      step('first'),
+      step('slow', () => (loading.push('slow'), later(null, 20))),
+      step('fails', () => (loading.push('fails'), Promise.reject(new Error('offline')))),
+      step('quick', () => (loading.push('quick'), later(null, 1))),
+      step('last'),
+    ]);
+    // Every step's code is asked for at once; only the steps before the first that waits have run.
+    expect(loading).toEqual(['slow', 'fails', 'quick']);
+    expect(ran).toEqual(['first']);
+    await done;
+    expect(ran).toEqual(['first', 'slow', 'quick', 'last']);
+    expect(errors.mock.calls.map((call) => call[0])).toEqual(['Start-up step fails failed']);
+    errors.mockRestore();
   });
 });

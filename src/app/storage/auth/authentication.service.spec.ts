@@ -141,6 +141,16 @@ describe('the restore at start-up', () => {
     // A failed restore leaves no token behind for the next requests.
     if (!resolves) expect(state.getToken()).toBe(false);
   });
+
+  it('restore holds both stored values and fires no handler: the start-up fires them itself', async () => {
+    const { auth, state, store } = setup();
+    await store.saveToken('t');
+    await store.saveUser(record);
+    let fired = 0;
+    auth.registerLoginSuccessEventHandler(() => fired++);
+    expect(await auth.restore()).toBe(true);
+    expect([state.isLoggedIn(), state.getCurrentUser(), fired]).toEqual([true, { id: 7, type: 'trainer' }, 0]);
+  });
 });
 
 describe('the signed-in record', () => {

@@ -47,6 +47,22 @@ export class AuthenticationService {
   /** The restore at start-up: both stored values read, held, and the handlers fired. */
   setup(): AppPromise<void> {
     const done = defer<void>();
+    this.restore().then(
+      (signedIn) => {
+        if (signedIn) this.fireLoginSuccessHandlers();
+        done.resolve();
+      },
+      (error: unknown) => done.reject(error),
+    );
+    return done.promise;
+  }
+
+  /**
+   * The restore without the handlers: both stored values read and held; true when both were there.
+   * The start-up fires the handlers itself, once the first screen is drawn.
+   */
+  restore(): AppPromise<boolean> {
+    const done = defer<boolean>();
     const token = this.#credStore.getToken().then((value) => {
       this.#state.setToken(value);
       return value;
@@ -63,10 +79,7 @@ export class AuthenticationService {
       return record;
     });
     Promise.all([token, user]).then(
-      ([t, u]) => {
-        if (t && u) this.fireLoginSuccessHandlers();
-        done.resolve();
-      },
+      ([t, u]) => done.resolve(Boolean(t && u)),
       (error) => {
         // A token read without a readable record must not ride on the next requests.
         if (!this.#state.getCurrentUser()) this.#state.reset();
