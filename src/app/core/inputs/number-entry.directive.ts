@@ -9,7 +9,7 @@
 // A long workout holds hundreds of set inputs: each of these is a few listeners, where ngModel
 // would be a control, its validators and their directives.
 //   <input type="number" min="0" numberEntry="whole" [entry]="value" (entryChange)="value = $event">
-import { Directive, ElementRef, type OnChanges, type SimpleChanges, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, Input, inject, output } from '@angular/core';
 import { readDecimalEntry } from '@core/inputs/decimal-number.directive';
 import { readNumber } from '@core/inputs/number-input';
 
@@ -19,9 +19,19 @@ export type NumberEntryKind = 'whole' | 'number' | 'decimal';
   selector: 'input[numberEntry]',
   host: { '(input)': 'typed()' },
 })
-export class NumberEntryDirective implements OnChanges {
-  readonly kind = input.required<NumberEntryKind>({ alias: 'numberEntry' });
-  readonly entry = input<unknown>(null);
+export class NumberEntryDirective {
+  // Plain inputs, the value's with a setter, rather than signal inputs and ngOnChanges: a logger holds
+  // a thousand of these, and each signal and each kept change record is memory.
+  @Input({ alias: 'numberEntry', required: true }) kind!: NumberEntryKind;
+  /** The stored value; shown when it is not the one the input already stands for. */
+  @Input() set entry(value: unknown) {
+    if (this.#bound && Object.is(this.#value, value)) return;
+    this.#bound = true;
+    this.#value = value;
+    this.#show(value);
+    this.#judge();
+    this.#schedule();
+  }
   readonly entryChange = output<number | null>();
 
   readonly #input = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
@@ -30,6 +40,7 @@ export class NumberEntryDirective implements OnChanges {
   #scheduled = false;
   #editTimer: ReturnType<typeof setTimeout> | undefined;
   #left = false;
+  #bound = false;
 
   /** The value the input stands for now. */
   get value(): unknown {
@@ -49,19 +60,10 @@ export class NumberEntryDirective implements OnChanges {
     this.#judge();
   }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    const change = changes['entry'];
-    if (!change || (!change.firstChange && Object.is(this.#value, change.currentValue))) return;
-    this.#value = change.currentValue;
-    this.#show(this.#value);
-    this.#judge();
-    this.#schedule();
-  }
-
   /** What was typed, read into the value and reported. */
   typed(): void {
     const text = this.#input.value;
-    if (this.kind() === 'decimal') {
+    if (this.kind === 'decimal') {
       const value = readDecimalEntry(text);
       if (value === 'refused') this.#input.value = '';
       this.#report(value === 'refused' ? null : value);
@@ -69,7 +71,7 @@ export class NumberEntryDirective implements OnChanges {
     }
     this.#report(text === '' ? null : parseFloat(text));
     this.#schedule();
-    if (this.kind() === 'whole') this.#userEdited();
+    if (this.kind === 'whole') this.#userEdited();
   }
 
   #report(value: number | null): void {
@@ -88,7 +90,7 @@ export class NumberEntryDirective implements OnChanges {
   }
 
   #show(value: unknown): void {
-    if (this.kind() !== 'decimal') {
+    if (this.kind !== 'decimal') {
       this.#input.value = value === null || value === undefined ? '' : String(value);
       return;
     }
@@ -110,7 +112,7 @@ export class NumberEntryDirective implements OnChanges {
   }
 
   #schedule(): void {
-    if (this.kind() !== 'whole' || this.#scheduled) return;
+    if (this.kind !== 'whole' || this.#scheduled) return;
     this.#scheduled = true;
     queueMicrotask(() => {
       this.#scheduled = false;
