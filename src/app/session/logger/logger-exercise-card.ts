@@ -1,17 +1,17 @@
 // One exercise of the logger: its name and actions, a row per set with an input per column and the
 // set's tick, and its set and exercise buttons. Each card is checked on its own: a tick or a typed
-// value re-renders its card only, while what the screen changes (edit mode, the finish request, a
-// modal's or another screen's changes, counted by `revision`) re-renders every card. The screen
-// keeps the logic; the card calls it.
+// value re-renders its card only, while what the screen changes (edit mode, the finish request, the
+// number of groups, a modal's or another screen's changes, counted by `revision`) re-renders every
+// card. The screen keeps the logic; the card calls it. A set's inputs are plain number entries, not
+// form controls: a long workout holds hundreds of them.
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DecimalNumberDirective } from '@core/inputs/decimal-number.directive';
+import { NumberEntryDirective } from '@core/inputs/number-entry.directive';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
-import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
 import type { ExerciseInstance, LoggedSet, SetValueField, WorkoutExerciseGroup } from '@storage/records/workout';
 import type { SetField } from '@storage/records/set-field-types';
 import { MaxCharsDirective } from '@workouts/inputs/max-chars.directive';
@@ -51,17 +51,16 @@ export interface LoggerCardHost {
   selector: 'logger-exercise-card',
   imports: [
     FormsModule,
-    DecimalNumberDirective,
     IonButton,
     IonCard,
     IonCardContent,
     IonIcon,
     SelectOnFocusDirective,
-    WholeNumberDirective,
     MaxCharsDirective,
     MinsecFieldComponent,
     RepRangeLogFieldComponent,
     SetColDisplayNamePipe,
+    NumberEntryDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './logger-exercise-card.html',
@@ -75,4 +74,6 @@ export class LoggerExerciseCardComponent {
   readonly finishRequested = input(false);
   /** Changed by the screen whenever something outside the card's own events changed the workout. */
   readonly revision = input(0);
+  /** The number of groups: whether a card shows its group button depends on it. */
+  readonly groupCount = input(0);
 }

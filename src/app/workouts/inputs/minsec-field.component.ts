@@ -1,11 +1,11 @@
 // `minsecField`: a time in whole seconds typed as minutes and seconds. What is typed is stored at once
 // and shown as typed; half a second after the last keystroke the inputs are rewritten from the
 // stored time (0:75 becomes 1:15). In a logged set, a done value also moves the column's target.
-import { Component, DestroyRef, OnChanges, OnInit, SimpleChanges, inject, input, model, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+// A logger of a long workout shows hundreds of these: the two inputs are plain number entries, not
+// form controls.
+import { Component, DestroyRef, OnChanges, OnInit, SimpleChanges, inject, input, model, output, signal, viewChild } from '@angular/core';
+import { NumberEntryDirective } from '@core/inputs/number-entry.directive';
 import { SelectOnFocusDirective } from '@core/inputs/select-on-focus.directive';
-import { WholeNumberDirective } from '@core/inputs/whole-number.directive';
 import type { SetValue } from '../set-fields/set-field-display';
 import type { SetField } from '@storage/records/set-field-types';
 import type { LoggedSet } from '@storage/records/workout';
@@ -14,36 +14,38 @@ import { minutesAndSeconds, wholeOf } from './set-value-text';
 /** How long after the last keystroke the inputs are rewritten from the stored time. */
 export const MINSEC_REFRESH_MS = 500;
 
-const QUIET = { emitEvent: false } as const;
-
 @Component({
   selector: 'minsec-field',
-  imports: [ReactiveFormsModule, WholeNumberDirective, SelectOnFocusDirective],
+  imports: [NumberEntryDirective, SelectOnFocusDirective],
   template: `
     <input
+      #minutes
       class="minutes"
       type="number"
       inputmode="numeric"
       min="0"
       required
-      whole-number
+      numberEntry="whole"
       select-on-focus
       aria-label="Minutes"
-      [formControl]="minutes"
+      (entryChange)="edited()"
+      (blur)="minutesEntry().left()"
       [placeholder]="hintMinutes()"
       (change)="$event.stopPropagation()"
     />
     <span class="separator">:</span>
     <input
+      #seconds
       class="seconds"
       type="number"
       inputmode="numeric"
       min="0"
       required
-      whole-number
+      numberEntry="whole"
       select-on-focus
       aria-label="Seconds"
-      [formControl]="seconds"
+      (entryChange)="edited()"
+      (blur)="secondsEntry().left()"
       [placeholder]="hintSeconds()"
       (change)="$event.stopPropagation()"
     />
@@ -65,8 +67,8 @@ export class MinsecFieldComponent implements OnInit, OnChanges {
   // eslint-disable-next-line @angular-eslint/no-output-native -- the time input's attribute is named change
   readonly change = output<void>();
 
-  readonly minutes = new FormControl<number | null>(null);
-  readonly seconds = new FormControl<number | null>(null);
+  protected readonly minutesEntry = viewChild.required('minutes', { read: NumberEntryDirective });
+  protected readonly secondsEntry = viewChild.required('seconds', { read: NumberEntryDirective });
   readonly hintMinutes = signal('0');
   readonly hintSeconds = signal('00');
 
@@ -77,8 +79,6 @@ export class MinsecFieldComponent implements OnInit, OnChanges {
   #changeTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
-    this.minutes.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.#edited());
-    this.seconds.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.#edited());
     inject(DestroyRef).onDestroy(() => {
       clearTimeout(this.#refreshTimer);
       for (const timer of this.#changeTimers) clearTimeout(timer);
@@ -103,12 +103,12 @@ export class MinsecFieldComponent implements OnInit, OnChanges {
     const t = wholeOf(this.time());
     if (t !== null && t > 0) {
       const { minutes, seconds } = minutesAndSeconds(t);
-      this.minutes.setValue(minutes, QUIET);
-      this.seconds.setValue(seconds, QUIET);
+      this.minutesEntry().write(minutes);
+      this.secondsEntry().write(seconds);
     } else {
       const shown = this.set()?.isDone ? 0 : null;
-      this.minutes.setValue(shown, QUIET);
-      this.seconds.setValue(shown, QUIET);
+      this.minutesEntry().write(shown);
+      this.secondsEntry().write(shown);
     }
     this.#showHints();
   }
@@ -121,22 +121,23 @@ export class MinsecFieldComponent implements OnInit, OnChanges {
     this.hintSeconds.set(String(seconds).padStart(2, '0'));
   }
 
-  #edited(): void {
+  /** An edit of either input (a correction of its entry included). */
+  edited(): void {
     clearTimeout(this.#refreshTimer);
 
-    let minutes = wholeOf(this.minutes.value);
-    let seconds = wholeOf(this.seconds.value);
+    let minutes = wholeOf(this.minutesEntry().value);
+    let seconds = wholeOf(this.secondsEntry().value);
     if (seconds !== null && seconds > 99) {
       seconds %= 100;
-      this.seconds.setValue(seconds, QUIET);
+      this.secondsEntry().write(seconds);
     }
     if (minutes === null) {
       minutes = 0;
-      this.minutes.setValue(0, QUIET);
+      this.minutesEntry().write(0);
     }
     if (seconds === null) {
       seconds = 0;
-      this.seconds.setValue(0, QUIET);
+      this.secondsEntry().write(0);
     }
 
     const time = minutes * 60 + seconds;
