@@ -2,7 +2,7 @@
 // part loads on its own and again on every change of period; a reply of an earlier period is
 // dropped, and a failed read says so in place of its spinner.
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ReportWaitingComponent } from './report-waiting';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -13,7 +13,7 @@ import { ApiClientService } from '@storage/api/api-client.service';
 import { chargeCharts, customerChart, type ChargeChartReply, type ChartInput, type CustomerChartReply } from './chart-inputs';
 import { DateRangeService } from './date-range.service';
 import { DateRangeController } from './date-range';
-import { NewestOnly, UNABLE_TO_LOAD, reportContext, type LoadState } from './report-loads';
+import { NewestOnly, reportContext, type LoadState } from './report-loads';
 import { ReportChartComponent } from './report-chart';
 import { money } from './report-texts';
 import type { Currency } from '../prices/price-text';
@@ -43,7 +43,7 @@ export function headlineRows(overview: Overview, currency: Currency): HeadlineRo
 
 @Component({
   selector: 'merchant-headline-stats-component',
-  imports: [IonSpinner, IonList, IonItem, IonLabel, IonNote],
+  imports: [ReportWaitingComponent, IonList, IonItem, IonLabel, IonNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state() === 'ready') {
@@ -53,9 +53,7 @@ export function headlineRows(overview: Overview, currency: Currency): HeadlineRo
         }
       </ion-list>
     } @else {
-      <div class="report-waiting">
-        @if (state() === 'failed') { <span class="report-failed">{{ unable }}</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-      </div>
+      <report-waiting [failed]="state() === 'failed'"></report-waiting>
     }
   `,
   styleUrl: './reports.scss',
@@ -65,7 +63,6 @@ export class MerchantHeadlineStatsComponentController {
   readonly #range = inject(DateRangeService);
   readonly #context = reportContext();
   readonly #newest = new NewestOnly();
-  readonly unable = UNABLE_TO_LOAD;
   readonly state = signal<LoadState>('loading');
   readonly rows = signal<HeadlineRow[]>([]);
 
@@ -102,7 +99,7 @@ const EMPTY_SLOTS = (): ChartSlot[] => [
 
 @Component({
   selector: 'package-analytics',
-  imports: [IonSpinner, IonCard, IonItemDivider, IonLabel, IonNote, DateRangeController, MerchantHeadlineStatsComponentController, ReportChartComponent],
+  imports: [ReportWaitingComponent, IonCard, IonItemDivider, IonLabel, IonNote, DateRangeController, MerchantHeadlineStatsComponentController, ReportChartComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <date-range></date-range>
@@ -116,9 +113,7 @@ const EMPTY_SLOTS = (): ChartSlot[] => [
         @if (slot.state === 'ready') {
           <report-chart [chart]="slot.chart!" [currency]="currency()"></report-chart>
         } @else {
-          <div class="report-waiting">
-            @if (slot.state === 'failed') { <span class="report-failed">{{ unable }}</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-          </div>
+          <report-waiting [failed]="slot.state === 'failed'"></report-waiting>
         }
       </ion-card>
     }
@@ -130,7 +125,6 @@ export class TrainerPackageAnalyticsController {
   readonly #range = inject(DateRangeService);
   readonly #context = reportContext();
   readonly #newest = new NewestOnly();
-  readonly unable = UNABLE_TO_LOAD;
   readonly slots = signal<ChartSlot[]>(EMPTY_SLOTS());
   readonly currency = signal(this.#context.merchantCurrency());
 

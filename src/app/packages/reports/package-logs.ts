@@ -2,7 +2,7 @@
 // load once; the payments and the subscribers load for the period and again on every change of it,
 // only the newest period's reply kept. A failed read says so in place of its spinner.
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ReportWaitingComponent } from './report-waiting';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -42,13 +42,11 @@ export const LOG_ICONS = { compare_arrows: 'swap-horizontal', attach_money: 'cas
 
 @Component({
   selector: 'package-balance-log',
-  imports: [IonSpinner, IonCard, IonList, IonItem, IonLabel, IonNote, IonIcon],
+  imports: [ReportWaitingComponent, IonCard, IonList, IonItem, IonLabel, IonNote, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (balanceState() === 'loading') {
-      <div class="report-waiting">
-        @if (balanceState() === 'failed') { <span class="report-failed">Unable to load</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-      </div>
+      <report-waiting></report-waiting>
     } @else {
       <ion-card class="balance-card">
         @if (balanceState() === 'failed') {
@@ -77,9 +75,7 @@ export const LOG_ICONS = { compare_arrows: 'swap-horizontal', attach_money: 'cas
         }
       </ion-list>
     } @else {
-      <div class="report-waiting">
-        @if (state() === 'failed') { <span class="report-failed">Unable to load</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-      </div>
+      <report-waiting [failed]="state() === 'failed'"></report-waiting>
     }
   `,
   styleUrl: './reports.scss',
@@ -119,7 +115,7 @@ export class PackageBalanceLogController {
 
 @Component({
   selector: 'package-transfers-log',
-  imports: [IonSpinner, IonList, IonItem, IonLabel, IonIcon],
+  imports: [ReportWaitingComponent, IonList, IonItem, IonLabel, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state() === 'ready') {
@@ -142,9 +138,7 @@ export class PackageBalanceLogController {
         </ion-list>
       }
     } @else {
-      <div class="report-waiting">
-        @if (state() === 'failed') { <span class="report-failed">Unable to load</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-      </div>
+      <report-waiting [failed]="state() === 'failed'"></report-waiting>
     }
   `,
   styleUrl: './reports.scss',
@@ -196,7 +190,7 @@ function periodLoader<T>(read: (query: ReturnType<DateRangeService['query']>) =>
 
 @Component({
   selector: 'payments-activity-log',
-  imports: [IonSpinner, IonList, IonItem, IonLabel, IonAvatar, AvatarDirective, RelativeTimeComponent],
+  imports: [ReportWaitingComponent, IonList, IonItem, IonLabel, IonAvatar, AvatarDirective, RelativeTimeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state() === 'ready') {
@@ -219,9 +213,7 @@ function periodLoader<T>(read: (query: ReturnType<DateRangeService['query']>) =>
         </ion-list>
       }
     } @else {
-      <div class="report-waiting">
-        @if (state() === 'failed') { <span class="report-failed">Unable to load</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-      </div>
+      <report-waiting [failed]="state() === 'failed'"></report-waiting>
     }
   `,
   styleUrl: './reports.scss',
@@ -245,7 +237,7 @@ interface SubscriberEntry {
 
 @Component({
   selector: 'subscribers-log',
-  imports: [IonSpinner, IonList, IonItem, IonLabel, IonAvatar, AvatarDirective],
+  imports: [ReportWaitingComponent, IonList, IonItem, IonLabel, IonAvatar, AvatarDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (state() === 'ready') {
@@ -266,9 +258,7 @@ interface SubscriberEntry {
         </ion-list>
       }
     } @else {
-      <div class="report-waiting">
-        @if (state() === 'failed') { <span class="report-failed">Unable to load</span> } @else { <ion-spinner name="crescent" color="primary"></ion-spinner> }
-      </div>
+      <report-waiting [failed]="state() === 'failed'"></report-waiting>
     }
   `,
   styleUrl: './reports.scss',
